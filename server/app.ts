@@ -1,0 +1,73 @@
+// Builds the whole server: outside concerns first (body parsing, CORS, compression, errors),
+// then the two servers' route groups under their prefixes, then the built pages.
+import { join } from 'node:path';
+import compress from '@fastify/compress';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { installRoutes } from './account/install';
+import { type Config, readConfig } from './config';
+import type { Services } from './services';
+import { openDatabase } from './storage/db';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    services: Services;
+  }
+}
+
+export interface BuildOptions {
+  readonly config?: Partial<Config>;
+  readonly logger?: boolean;
+}
+
+export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const config: Config = { ...readConfig(), ...options.config };
+  const db = openDatabase(join(config.dataDir, 'talvio.sqlite'));
+  const services: Services = { config, db };
+
+  const app = Fastify({
+    logger: options.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
+    bodyLimit: 1024 * 1024,
+  });
+  app.decorate('services', services);
+  app.addHook('onClose', async () => db.close());
+
+  await app.register(formbody);
+  await app.register(cors, { origin: config.allowedOrigins.length ? [...config.allowedOrigins] : false });
+  await app.register(compress, { threshold: 512 });
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+  app.setErrorHandler(
+    (error: { validation?: unknown; statusCode?: number; message: string }, request, reply) => {
+      const status = error.validation ? 400 : (error.statusCode ?? 500);
+      if (status >= 500) request.log.error(error);
+      reply
+        .code(status)
+        .type('text/plain; charset=utf-8')
+        .send(status >= 500 ? 'Internal server error' : error.message);
+    },
+  );
+
+  await app.register(
+    async (account) => {
+      installRoutes(account, services);
+    },
+    { prefix: '/talvio/app' },
+  );
+
+  if (config.staticDir) {
+    await app.register(fastifyStatic, {
+      root: config.staticDir,
+      setHeaders: (res, path) => {
+        res.header(
+          'Cache-Control',
+          /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      },
+    });
+  }
+  return app;
+}

@@ -1,0 +1,141 @@
+// The one way screens talk to the two servers. Every request is a POST; answers come back as
+// typed outcomes so each screen writes its own success and failure branch without parsing.
+import { requestAddress, type ServerName, serverBase } from './settings';
+import { getItem, KEYS } from './store';
+
+export type Fields = ReadonlyArray<readonly [name: string, value: string]>;
+
+export type Failure =
+  | { readonly kind: 'network' }
+  | { readonly kind: 'status'; readonly status: number }
+  | { readonly kind: 'parse' };
+
+/** A text answer: the body exactly as sent, and whether the server declared it JSON. */
+export interface Reply {
+  readonly body: string;
+  readonly declaredJson: boolean;
+}
+
+export type Outcome<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly failure: Failure };
+
+/** Form rules: UTF-8, every value percent-encoded, space as "+", pairs in the given order. */
+export function encodeForm(fields: Fields): string {
+  return new URLSearchParams(fields.map(([name, value]) => [name, value])).toString();
+}
+
+/** The absent-key rule of a request, decided at its call site. */
+export function orNull(value: string | null): string {
+  return value ?? 'null';
+}
+
+export function orEmpty(value: string | null): string {
+  return value ?? '';
+}
+
+function send(
+  server: ServerName,
+  name: string,
+  body: XMLHttpRequestBodyInit,
+  contentType: string | null,
+  onProgress?: (percent: number) => void,
+): Promise<Outcome<Reply>> {
+  return new Promise((resolve) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', requestAddress(server, name));
+    if (contentType) xhr.setRequestHeader('Content-Type', contentType);
+    const token = server === 'account' ? getItem(KEYS.sessionToken) : null;
+    if (token) xhr.setRequestHeader('Authorization', `Bearer ${token}`);
+    if (onProgress) {
+      xhr.upload.onprogress = (event) => {
+        if (event.lengthComputable && event.total > 0)
+          onProgress(Math.round((100 * event.loaded) / event.total));
+      };
+    }
+    xhr.onload = () => {
+      if (xhr.status < 200 || xhr.status > 299) {
+        resolve({ ok: false, failure: { kind: 'status', status: xhr.status } });
+        return;
+      }
+      const type = xhr.getResponseHeader('Content-Type') ?? '';
+      resolve({
+        ok: true,
+        value: { body: xhr.responseText, declaredJson: /^application\/json\b/i.test(type) },
+      });
+    };
+    xhr.onerror = () => resolve({ ok: false, failure: { kind: 'network' } });
+    xhr.onabort = xhr.onerror;
+    xhr.send(body);
+  });
+}
+
+/** A form request whose answer is read as text: token, number, JSON array, fragment or free text. */
+export function post(server: ServerName, name: string, fields: Fields): Promise<Outcome<Reply>> {
+  return send(server, name, encodeForm(fields), 'application/x-www-form-urlencoded; charset=UTF-8');
+}
+
+/** A form request whose answer must be a JSON object; a body that does not parse is a failure. */
+export async function postJson(
+  server: ServerName,
+  name: string,
+  fields: Fields,
+): Promise<Outcome<Record<string, unknown>>> {
+  const outcome = await post(server, name, fields);
+  if (!outcome.ok) return outcome;
+  const value = parseObject(outcome.value.body);
+  return value ? { ok: true, value } : { ok: false, failure: { kind: 'parse' } };
+}
+
+export type UploadPart = readonly [name: string, value: string | Blob, fileName?: string];
+
+/** A multipart upload reporting progress as a whole percentage while the body is sent. */
+export function upload(
+  server: ServerName,
+  name: string,
+  parts: readonly UploadPart[],
+  onProgress: (percent: number) => void,
+): Promise<Outcome<Reply>> {
+  const form = new FormData();
+  for (const [field, value, fileName] of parts) {
+    if (typeof value === 'string') form.append(field, value);
+    else form.append(field, value, fileName ?? (value instanceof File ? value.name : 'blob'));
+  }
+  return send(server, name, form, null, onProgress);
+}
+
+export function pictureAddress(server: ServerName, folder: string, fileName: string): string {
+  return `${serverBase(server)}${folder}${fileName}`;
+}
+
+/** Token answers: the whole body, exact and case-sensitive, no trimming. */
+export function isToken(reply: Reply, word: string): boolean {
+  return reply.body === word;
+}
+
+/** A JSON array answer; anything not declared JSON, or not an array, is not one. */
+export function jsonArray(reply: Reply): readonly unknown[] | null {
+  if (!reply.declaredJson) return null;
+  try {
+    const value: unknown = JSON.parse(reply.body);
+    return Array.isArray(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A decimal number answer, white space around it allowed. */
+export function numberAnswer(reply: Reply): string | null {
+  const match = /^\s*(\d+)\s*$/.exec(reply.body);
+  return match?.[1] ?? null;
+}
+
+function parseObject(body: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(body);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,74 @@
+// The page manifest: every screen of both trees and the page path it is emitted at.
+// The build reads it to know which pages to emit, and the screen map reads it to build links,
+// so a screen's address is written down exactly once.
+
+export type Tree = 'fr' | 'en';
+export const TREES: readonly Tree[] = ['fr', 'en'];
+
+export interface ScreenDef {
+  /** Page path in each tree, without ".html". A screen absent from a tree falls back to the French path. */
+  readonly paths: Partial<Record<Tree, string>>;
+  /** Source folder under src/ holding `<name>.view.ts` and `<name>.ts`; screens not built yet have none. */
+  readonly entry?: string;
+}
+
+function both(path: string, entry?: string): ScreenDef {
+  return { paths: { fr: path, en: `english/${path}` }, ...(entry ? { entry } : {}) };
+}
+
+export const SCREENS = {
+  index: { paths: { fr: 'index' }, entry: 'foundation/startup/language' },
+  index2: { paths: { fr: 'index2', en: 'english/index' }, entry: 'foundation/startup/onboarding' },
+  welcome: both('welcome', 'foundation/startup/welcome'),
+  register: both('register'),
+  verification: both('verification'),
+  'forgot-password': both('forgot-password'),
+  profile: both('profile'),
+  complete_profile: both('complete_profile'),
+  home: both('home'),
+  search: both('search'),
+  'job-detail': both('job-detail'),
+  favoris: both('favoris'),
+  postes: both('postes'),
+  'interet/select-intrest': both('interet/select-intrest'),
+  formation: both('formation'),
+  event: both('event'),
+  candidature: both('candidature'),
+  'cv_modele_2/index': both('cv_modele_2/index'),
+  'super_cv/index': both('super_cv/index'),
+  'live-resume/index': both('live-resume/index'),
+  'classic-cv/index': both('classic-cv/index'),
+  lettre_m: both('lettre_m'),
+  lettre_modele_1: both('lettre_modele_1'),
+} as const satisfies Record<string, ScreenDef>;
+
+export type Screen = keyof typeof SCREENS;
+
+export function pagePath(screen: Screen, tree: Tree): string {
+  const paths: ScreenDef['paths'] = SCREENS[screen].paths;
+  return paths[tree] ?? paths.fr ?? screen;
+}
+
+export function treeOfPage(page: string): Tree {
+  return page.startsWith('english/') ? 'en' : 'fr';
+}
+
+export interface BuiltPage {
+  readonly screen: Screen;
+  readonly tree: Tree;
+  readonly path: string;
+  readonly entry: string;
+}
+
+/** Every page the build emits: each built screen in each tree it has a path in. */
+export function builtPages(): BuiltPage[] {
+  const pages: BuiltPage[] = [];
+  for (const [screen, def] of Object.entries(SCREENS) as [Screen, ScreenDef][]) {
+    if (!def.entry) continue;
+    for (const tree of TREES) {
+      const path = def.paths[tree];
+      if (path) pages.push({ screen, tree, path, entry: def.entry });
+    }
+  }
+  return pages;
+}

@@ -1,0 +1,33 @@
+// Every setting of the app, fixed at build time from APP_-prefixed variables. Unset base
+// addresses mean the pages' own origin, so a plain start needs no configuration.
+
+function text(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+// Build-time pages are rendered in Node, where import.meta.env does not exist.
+const env: ImportMetaEnv = import.meta.env ?? {};
+
+export const settings = {
+  accountBase: text(env.APP_ACCOUNT_BASE, '').replace(/\/$/, ''),
+  jobsBase: text(env.APP_JOBS_BASE, '').replace(/\/$/, ''),
+  geocoderUrl: text(env.APP_GEOCODER_URL, '/geocoder/reverse'),
+  checkoutScript: text(env.APP_CHECKOUT_SCRIPT, ''),
+  checkoutPublicKey: text(env.APP_CHECKOUT_PUBLIC_KEY, ''),
+  contactPhone: text(env.APP_CONTACT_PHONE, '+229 00 00 00 00'),
+  contactEmail: text(env.APP_CONTACT_EMAIL, 'contact@talvio.example'),
+  appVersion: '1.0',
+} as const;
+
+export type ServerName = 'account' | 'jobs';
+
+/** Where each server's requests live: base address plus the server's own path prefix. */
+export function requestAddress(server: ServerName, name: string): string {
+  return server === 'account'
+    ? `${settings.accountBase}/talvio/app/${name}`
+    : `${settings.jobsBase}/app/${name}`;
+}
+
+export function serverBase(server: ServerName): string {
+  return server === 'account' ? settings.accountBase : settings.jobsBase;
+}
