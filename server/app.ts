@@ -6,8 +6,9 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { installRoutes } from './account/install';
+import { accountRoutes } from './account/routes';
 import { type Config, readConfig } from './config';
+import { jobsRoutes } from './jobs/routes';
 import type { Services } from './services';
 import { openDatabase } from './storage/db';
 
@@ -53,9 +54,15 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
 
   await app.register(
     async (account) => {
-      installRoutes(account, services);
+      accountRoutes(account, services);
     },
     { prefix: '/talvio/app' },
+  );
+  await app.register(
+    async (jobs) => {
+      jobsRoutes(jobs, services);
+    },
+    { prefix: '/app' },
   );
 
   if (config.staticDir) {

@@ -1,0 +1,37 @@
+// The list fragments both servers send: every value escaped by the same template the app uses,
+// and links that carry only ids the server made, relative to the screen that inserts them.
+import { html, type Markup } from '../src/foundation/html';
+
+export interface Entry {
+  readonly kind: 'offer' | 'training';
+  readonly id: number;
+  readonly title: string;
+  readonly company?: string | null;
+  readonly place?: string | null;
+  /** A short line under the title: a deadline, a date, a price. */
+  readonly note?: string | null;
+  readonly tag?: string | null;
+  /** Picture address, already resolved by the route. */
+  readonly picture?: string | null;
+}
+
+export function entryHref(kind: Entry['kind'], id: number): string {
+  return `${kind === 'offer' ? 'job-detail' : 'formation'}.html?id=${Math.trunc(id)}`;
+}
+
+export function entryMarkup(e: Entry): Markup {
+  return html`<a class="entry" href="${entryHref(e.kind, e.id)}">${
+    e.picture
+      ? html`<img class="entry__pic" src="${e.picture}" alt="" loading="lazy" width="48" height="48">`
+      : ''
+  }<span class="entry__body"><span class="entry__title">${e.title}</span>${
+    e.company ? html`<span class="entry__company">${e.company}</span>` : ''
+  }${e.place || e.note ? html`<span class="entry__meta">${[e.place, e.note].filter(Boolean).join(' · ')}</span>` : ''}</span>${
+    e.tag ? html`<span class="entry__tag">${e.tag}</span>` : ''
+  }</a>`;
+}
+
+export function listFragment(entries: readonly Entry[], emptyText: string): string {
+  if (entries.length === 0) return html`<p class="entry-empty">${emptyText}</p>`.text;
+  return entries.map((e) => entryMarkup(e).text).join('');
+}
