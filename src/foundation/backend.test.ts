@@ -1,0 +1,122 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { form, testServer } from '../../server/testing';
+import { encodeForm, isToken, jsonArray, numberAnswer, orEmpty, orNull, post, postJson, upload } from './backend';
+import { KEYS, removeItem, setItem } from './store';
+import { type FakeBackend, installFakeBackend, json } from './testing/fakeBackend';
+
+const app = await testServer();
+app.post('/echo', async (request) => request.body);
+
+describe('form encoding', () => {
+  const tricky = 'a&b=c+d e é%20"<>\n;';
+
+  it('percent-encodes by the form rules, space as "+", pairs in order', () => {
+    expect(encodeForm([['b', 'x y'], ['a', '&=+']])).toBe('b=x+y&a=%26%3D%2B');
+    expect(encodeForm([['mots', 'Santé']])).toBe('mots=Sant%C3%A9');
+  });
+
+  it('reaches the real server unchanged, even with "&", "=", "+", space and "é"', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/echo',
+      payload: encodeForm([['v', tricky], ['empty', '']]),
+      headers: form({}).headers,
+    });
+    expect(res.json()).toEqual({ v: tricky, empty: '' });
+  });
+
+  it('sends an absent key as "null" or as empty, per call site', () => {
+    expect([orNull(null), orNull(''), orNull('7')]).toEqual(['null', '', '7']);
+    expect([orEmpty(null), orEmpty(''), orEmpty('7')]).toEqual(['', '', '7']);
+  });
+});
+
+describe('answer forms', () => {
+  const reply = (body: string, declaredJson = false) => ({ body, declaredJson });
+
+  it.each([
+    ['exact word', 'Success', 'Success', true],
+    ['trailing line end', 'Success\n', 'Success', false],
+    ['other case', 'success', 'Success', false],
+    ['leading space', ' Success', 'Success', false],
+  ])('token: %s', (_name, body, word, expected) => {
+    expect(isToken(reply(body), word)).toBe(expected);
+  });
+
+  it.each([
+    ['declared JSON array', '["success","Doe"]', true, ['success', 'Doe']],
+    ['array sent as text', '["success","Doe"]', false, null],
+    ['plain success text', 'success', true, null],
+    ['JSON object', '{"a":1}', true, null],
+  ])('JSON array: %s', (_name, body, declared, expected) => {
+    expect(jsonArray(reply(body, declared))).toEqual(expected);
+  });
+
+  it.each([
+    [' 42 \n', '42'],
+    ['42abc', null],
+    ['', null],
+    ['-1', null],
+  ])('number %j', (body, expected) => {
+    expect(numberAnswer(reply(body))).toBe(expected);
+  });
+});
+
+describe('requests', () => {
+  let backend: FakeBackend;
+  beforeEach(() => {
+    backend = installFakeBackend();
+  });
+  afterEach(() => {
+    backend.restore();
+    removeItem(KEYS.sessionToken);
+  });
+
+  it('posts form bodies to each server under its own prefix, with the bearer token only to the account server', async () => {
+    setItem(KEYS.sessionToken, 'tok');
+    backend.on('add_app.php', { body: 'Success' });
+    backend.on('searchEmplois.php', { body: '<a></a>' });
+    await post('account', 'add_app.php', [['id_app', '5'], ['vers', '1.0']]);
+    await post('jobs', 'searchEmplois.php', [['mots', 'x']]);
+    const [account, jobs] = backend.requests;
+    expect(account?.path).toBe('/talvio/app/add_app.php');
+    expect(account?.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=UTF-8');
+    expect(account?.headers.authorization).toBe('Bearer tok');
+    expect(account?.fields).toEqual([['id_app', '5'], ['vers', '1.0']]);
+    expect(jobs?.path).toBe('/app/searchEmplois.php');
+    expect(jobs?.headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    ['no network', { network: true as const }, { ok: false, failure: { kind: 'network' } }],
+    ['a 500', { status: 500, body: 'x' }, { ok: false, failure: { kind: 'status', status: 500 } }],
+    ['a 401', { status: 401 }, { ok: false, failure: { kind: 'status', status: 401 } }],
+    ['a 200', { body: 'ok', type: 'text/plain' }, { ok: true, value: { body: 'ok', declaredJson: false } }],
+  ])('reports %s', async (_name, answer, expected) => {
+    backend.on('x.php', answer);
+    expect(await post('account', 'x.php', [])).toEqual(expected);
+  });
+
+  it('reads a JSON object whatever its declared type, and an unparsable body as a failure', async () => {
+    backend.on('good.php', { body: '{"titre":"Dev"}', type: 'text/html' });
+    backend.on('bad.php', { body: '<html>' });
+    backend.on('list.php', json([1]));
+    expect(await postJson('jobs', 'good.php', [])).toEqual({ ok: true, value: { titre: 'Dev' } });
+    expect(await postJson('jobs', 'bad.php', [])).toEqual({ ok: false, failure: { kind: 'parse' } });
+    expect(await postJson('jobs', 'list.php', [])).toEqual({ ok: false, failure: { kind: 'parse' } });
+  });
+
+  it('uploads multipart parts and reports progress as a whole percentage', async () => {
+    backend.on('uploadFile.php', { body: 'ok' });
+    const seen: number[] = [];
+    const file = new File(['abc'], 'cv.pdf', { type: 'application/pdf' });
+    await upload('account', 'uploadFile.php', [['id_user', '3'], ['myFiles[]', file]], (p) => seen.push(p));
+    const body = backend.sent('uploadFile.php')[0]?.body;
+    expect(body).toBeInstanceOf(FormData);
+    const parts = [...(body as FormData).entries()];
+    expect(parts.map(([k]) => k)).toEqual(['id_user', 'myFiles[]']);
+    expect((parts[1]?.[1] as File).name).toBe('cv.pdf');
+    expect(seen).toEqual([100]);
+  });
+});
