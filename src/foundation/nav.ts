@@ -48,6 +48,11 @@ export function go(screen: Screen, params?: ScreenParams, tree?: Tree): void {
   window.location.href = screenAddress(screen, params, currentPage(), tree);
 }
 
+/** Moves without leaving the current screen in the history, for screens that only pass through. */
+export function passTo(screen: Screen, params?: ScreenParams, tree?: Tree): void {
+  window.location.replace(new URL(screenAddress(screen, params, currentPage(), tree), window.location.href).href);
+}
+
 export function back(): void {
   window.history.back();
 }

@@ -1,0 +1,74 @@
+// Prints, for every built page, the gzip bytes of the HTML, CSS and JS it loads, and the bytes
+// of the pictures its markup names, against the per-screen budgets.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const dist = resolve(import.meta.dirname, '..', 'dist');
+const BUDGET_CODE = 40 * 1024;
+const BUDGET_PICTURES = 60 * 1024;
+
+export interface PageWeight {
+  readonly page: string;
+  readonly html: number;
+  readonly css: number;
+  readonly js: number;
+  readonly pictures: number;
+}
+
+const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+function htmlPages(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return e.name === 'assets' ? [] : htmlPages(path);
+    return e.name.endsWith('.html') ? [path] : [];
+  });
+}
+
+/** A script and every module it imports statically, each once. */
+function moduleClosure(entry: string, seen: Set<string>): void {
+  if (seen.has(entry) || !existsSync(entry)) return;
+  seen.add(entry);
+  const code = readFileSync(entry, 'utf8');
+  for (const match of code.matchAll(/(?:import|from)\s*["'](\.{1,2}\/[^"']+\.js)["']/g)) {
+    moduleClosure(resolve(dirname(entry), match[1] ?? ''), seen);
+  }
+}
+
+export function weighPage(file: string): PageWeight {
+  const text = readFileSync(file, 'utf8');
+  const here = dirname(file);
+  const local = (ref: string) => resolve(here, ref.split(/[?#]/)[0] ?? '');
+  const attr = (re: RegExp) => [...text.matchAll(re)].map((m) => local(m[1] ?? ''));
+  const css = new Set(attr(/<link[^>]+rel="stylesheet"[^>]*href="([^"]+)"/g));
+  const js = new Set<string>();
+  for (const src of [...attr(/<script[^>]+src="([^"]+)"/g), ...attr(/<link[^>]+rel="modulepreload"[^>]*href="([^"]+)"/g)]) {
+    moduleClosure(src, js);
+  }
+  const pictures = new Set(attr(/<img[^>]+src="([^"]+)"/g).filter(existsSync));
+  const sum = (files: Set<string>, size: (f: string) => number) => [...files].reduce((n, f) => n + size(f), 0);
+  return {
+    page: relative(dist, file),
+    html: gz(file),
+    css: sum(css, gz),
+    js: sum(js, gz),
+    pictures: sum(pictures, (f) => statSync(f).size),
+  };
+}
+
+export function run(): PageWeight[] {
+  if (!existsSync(dist)) throw new Error('dist/ is missing: run `npm run build` first');
+  const rows = htmlPages(dist).sort().map(weighPage);
+  const kb = (n: number) => (n / 1024).toFixed(1).padStart(6);
+  console.log('\nPage weights (gzip KB; budget 40 KB HTML+CSS+JS, 60 KB pictures)');
+  console.log(`${'page'.padEnd(36)}  html    css     js  total  pictures`);
+  for (const r of rows) {
+    const total = r.html + r.css + r.js;
+    const flag = total > BUDGET_CODE || r.pictures > BUDGET_PICTURES ? '  OVER BUDGET' : '';
+    console.log(`${r.page.padEnd(36)}${kb(r.html)} ${kb(r.css)} ${kb(r.js)} ${kb(total)} ${kb(r.pictures)}${flag}`);
+  }
+  return rows;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) run();

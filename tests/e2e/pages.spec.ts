@@ -1,0 +1,29 @@
+// Every built page keeps scripts to our own origin: a CSP of script-src 'self' and no inline code.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { expect, test } from '@playwright/test';
+
+const dist = join(import.meta.dirname, '..', '..', 'dist');
+
+function htmlFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? (e.name === 'assets' ? [] : htmlFiles(join(dir, e.name))) : e.name.endsWith('.html') ? [join(dir, e.name)] : [],
+  );
+}
+
+test('every page carries a script-src \'self\' policy and no inline script or handler', () => {
+  const files = htmlFiles(dist);
+  expect(files.map((f) => relative(dist, f))).toEqual(
+    expect.arrayContaining(['index.html', 'index2.html', 'welcome.html', 'english/index.html', 'english/welcome.html']),
+  );
+  for (const file of files) {
+    const text = readFileSync(file, 'utf8');
+    const name = relative(dist, file);
+    const csp = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(text)?.[1] ?? '';
+    expect(csp, name).toMatch(/(^|; )script-src 'self'(;|$| )/);
+    for (const script of text.match(/<script\b[^>]*>[\s\S]*?<\/script>/g) ?? []) {
+      expect(script, `${name}: inline script`).toMatch(/^<script[^>]*\bsrc="[^"]+"[^>]*><\/script>$/);
+    }
+    expect(text, `${name}: inline handler`).not.toMatch(/\son[a-z]+="/);
+  }
+});
