@@ -42,3 +42,63 @@ export function outbox(): string[] {
     return [];
   }
 }
+
+export interface TestUser {
+  readonly id: string;
+  readonly mail: string;
+  readonly password: string;
+  readonly nom: string;
+  readonly prenom: string;
+  readonly token: string;
+}
+
+let counter = 0;
+
+/** The activation code mailed to an address: the newest outbox message naming it. */
+export function codeFor(mail: string): string | null {
+  const message = outbox()
+    .filter((m) => m.includes(mail))
+    .at(-1);
+  // Quoted-printable or base64 bodies still carry the code as five digits on their own.
+  return message ? (/(?<![\d=])(\d{5})(?!\d)/.exec(message.split(/\r?\n\r?\n/).slice(1).join('\n'))?.[1] ?? null) : null;
+}
+
+/** Registers and activates an account through the real account server. */
+export async function createUser(
+  request: import('@playwright/test').APIRequestContext,
+  names: { nom?: string; prenom?: string } = {},
+): Promise<TestUser> {
+  counter++;
+  const mail = `user${Date.now()}${process.pid}${counter}@example.com`;
+  const user = { mail, password: 'motdepasse-solide-42', nom: names.nom ?? 'Kossou', prenom: names.prenom ?? 'Aïcha' };
+  const registered = await request.post(`${baseUrl()}/talvio/app/register.php`, {
+    form: { userName: user.nom, userMail: mail, userPassword: user.password, userPrenom: user.prenom, sexe: 'Femme' },
+  });
+  const id = (await registered.text()).trim();
+  expect(id, 'register.php answers the new id').toMatch(/^\d+$/);
+  const code = await expect.poll(() => codeFor(mail)).not.toBeNull().then(() => codeFor(mail));
+  const verified = await request.post(`${baseUrl()}/talvio/app/verification.php`, { form: { id_user: id, code: code ?? '' } });
+  const answer = (await verified.json()) as string[];
+  expect(answer[0], 'verification.php accepts the mailed code').toBe('success');
+  return { ...user, id, token: answer[4] ?? '' };
+}
+
+/** Puts a user's identity in the local store as activation does, before any page script runs. */
+export async function signIn(page: Page, user: TestUser, extra: Record<string, string> = {}): Promise<void> {
+  const values = {
+    userName: user.nom,
+    userId: user.id,
+    userMail: user.mail,
+    userPrenom: user.prenom,
+    sessionToken: user.token,
+    langue: 'fr',
+    firstUse: 'yes',
+    ...extra,
+  };
+  // Once per tab: later navigations must see what the screens themselves wrote or removed.
+  await page.addInitScript((v) => {
+    if (window.sessionStorage.getItem('e2e-seeded')) return;
+    window.sessionStorage.setItem('e2e-seeded', '1');
+    for (const [k, value] of Object.entries(v)) window.localStorage.setItem(k, value);
+  }, values);
+}
