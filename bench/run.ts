@@ -1,4 +1,6 @@
 // `npm run bench`: every benchmark in turn; each prints its own figures.
+import { run as homeLoad } from './home-load';
 import { run as pages } from './pages';
 
 pages();
+await homeLoad();

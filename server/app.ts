@@ -4,11 +4,16 @@ import { join } from 'node:path';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { accountRoutes } from './account/routes';
+import { createSessions } from './auth/sessions';
 import { type Config, readConfig } from './config';
+import { createFileStore } from './files/store';
+import { geocoderRoutes } from './geocoder/routes';
 import { jobsRoutes } from './jobs/routes';
+import { createMailer } from './mail/mailer';
 import type { Services } from './services';
 import { openDatabase } from './storage/db';
 
@@ -26,16 +31,29 @@ export interface BuildOptions {
 export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
   const config: Config = { ...readConfig(), ...options.config };
   const db = openDatabase(join(config.dataDir, 'talvio.sqlite'));
-  const services: Services = { config, db };
+  const services: Services = {
+    config,
+    db,
+    mailer: createMailer({ from: config.mailFrom, smtpUrl: config.smtpUrl, dataDir: config.dataDir }),
+    sessions: createSessions(db),
+    files: createFileStore(config.dataDir),
+  };
 
   const app = Fastify({
     logger: options.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
     bodyLimit: 1024 * 1024,
   });
   app.decorate('services', services);
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    services.mailer.close();
+    db.close();
+  });
 
   await app.register(formbody);
+  // Routes that take uploads pass their own, tighter limits; these bound any other multipart body.
+  await app.register(multipart, {
+    limits: { fileSize: config.uploadMaxFileBytes, files: config.uploadMaxFiles, fields: 20, fieldSize: 64 * 1024 },
+  });
   await app.register(cors, { origin: config.allowedOrigins.length ? [...config.allowedOrigins] : false });
   await app.register(compress, { threshold: 512 });
   app.addHook('onSend', async (_request, reply) => {
@@ -64,6 +82,8 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
     },
     { prefix: '/app' },
   );
+
+  geocoderRoutes(app);
 
   if (config.staticDir) {
     await app.register(fastifyStatic, {

@@ -1,5 +1,6 @@
 // Every setting of the servers, read once from the environment, with embedded defaults.
 import { resolve } from 'node:path';
+import { ALL_KIND_EXTENSIONS } from './files/kinds';
 
 export interface Config {
   readonly host: string;
@@ -13,6 +14,29 @@ export interface Config {
   readonly allowedOrigins: readonly string[];
   /** The built pages; unset in server-only tests. */
   readonly staticDir: string | null;
+  /** Largest application file accepted, in bytes. */
+  readonly uploadMaxFileBytes: number;
+  /** Most application files accepted in one upload. */
+  readonly uploadMaxFiles: number;
+  /** Extensions of the application file kinds accepted (a subset of the known kinds). */
+  readonly uploadKinds: readonly string[];
+}
+
+function positiveInteger(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name];
+  if (!text) return fallback;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < 1) throw new Error(`${name} must be a positive whole number, got "${text}"`);
+  return value;
+}
+
+function uploadKinds(text: string | undefined): readonly string[] {
+  if (!text) return ALL_KIND_EXTENSIONS;
+  const kinds = text.split(',').map((k) => k.trim().toLowerCase()).filter(Boolean);
+  const unknown = kinds.filter((k) => !ALL_KIND_EXTENSIONS.includes(k));
+  if (unknown.length || kinds.length === 0)
+    throw new Error(`UPLOAD_KINDS must list some of ${ALL_KIND_EXTENSIONS.join(', ')}; got "${text}"`);
+  return kinds;
 }
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
@@ -31,5 +55,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
       .map((o) => o.trim())
       .filter(Boolean),
     staticDir: resolve(env.STATIC_DIR || './dist'),
+    uploadMaxFileBytes: positiveInteger(env, 'UPLOAD_MAX_FILE_BYTES', 10 * 1024 * 1024),
+    uploadMaxFiles: positiveInteger(env, 'UPLOAD_MAX_FILES', 10),
+    uploadKinds: uploadKinds(env.UPLOAD_KINDS),
   };
 }

@@ -1,8 +1,28 @@
 // The account server: every route under /talvio/app/.
+import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 import type { Services } from '../services';
+import { applicationRoutes } from './applications';
+import { counterRoutes } from './counters';
+import { favouriteRoutes } from './favourites';
+import { fileRoutes } from './files';
 import { installRoutes } from './install';
+import { photoRoutes } from './photos';
+import { signinRoutes } from './signin';
+import { signupRoutes } from './signup';
 
 export function accountRoutes(app: FastifyInstance, services: Services): void {
+  app.decorateRequest('sessionUserId', null);
   installRoutes(app, services);
+  // The guessable requests get their rate limits in a scope of their own.
+  void app.register(async (limited) => {
+    await limited.register(rateLimit, { global: false });
+    signupRoutes(limited, services);
+    signinRoutes(limited, services);
+  });
+  counterRoutes(app, services);
+  favouriteRoutes(app, services);
+  applicationRoutes(app, services);
+  fileRoutes(app, services);
+  photoRoutes(app, services);
 }

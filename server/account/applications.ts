@@ -1,0 +1,138 @@
+// postuler.php and getPoste.php: applying to an offer by e-mail to its company, and the list of
+// the user's applications.
+import type { FastifyInstance } from 'fastify';
+import { HttpError, requireUser, signedInUser } from '../auth/guard';
+import { listFragment } from '../fragments';
+import { formSchema, sendFragment, sendText } from '../http';
+import type { Services } from '../services';
+import { now } from '../storage/db';
+import { frenchDate } from './format';
+import { applicationMail } from './mails';
+import { isMailAddress } from './signup';
+import { idFrom, users } from './users';
+
+interface ApplyBody {
+  mail: string;
+  mailSociete: string;
+  titre: string;
+  entreprise: string;
+  poste: string;
+  idEmplois: string;
+  fichier_j: string;
+}
+
+interface OfferRow {
+  id: number;
+  titre: string;
+  entreprise: string;
+  mail_societe: string;
+}
+
+interface FileRow {
+  stored_name: string;
+  original_name: string;
+  mime: string;
+}
+
+interface ApplicationRow {
+  id: number;
+  title: string;
+  company: string;
+  place: string | null;
+  created_at: string;
+}
+
+/** What fichier_j carries when no file was picked. */
+const NO_FILE = 'null';
+export const NO_APPLICATIONS = "Vous n'avez encore soumis aucune candidature.";
+
+export function applicationRoutes(app: FastifyInstance, { db, mailer, sessions, files }: Services): void {
+  const accounts = users(db);
+  const offer = db.prepare<[number], OfferRow>(
+    'SELECT id, titre, entreprise, mail_societe FROM offers WHERE id = ?',
+  );
+  const ownFile = db.prepare<[string, number], FileRow>(
+    'SELECT stored_name, original_name, mime FROM files WHERE stored_name = ? AND user_id = ?',
+  );
+  const record = db.prepare(
+    `INSERT INTO applications (user_id, offer_id, titre, entreprise, poste, file, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+
+  app.post<{ Body: ApplyBody }>(
+    '/postuler.php',
+    {
+      schema: {
+        body: formSchema({
+          mail: 320,
+          mailSociete: 320,
+          titre: 1000,
+          entreprise: 1000,
+          poste: 1000,
+          idEmplois: 20,
+          fichier_j: 100,
+        }),
+      },
+    },
+    async (request, reply) => {
+      const body = request.body;
+      const user = accounts.byId(signedInUser(request, reply, sessions));
+      if (!user || user.mail.toLowerCase() !== body.mail.trim().toLowerCase())
+        throw new HttpError(403, 'Cette candidature ne part pas de votre compte.');
+      const offerId = idFrom(body.idEmplois);
+      const target = offerId === null ? undefined : offer.get(offerId);
+      if (!target) throw new HttpError(404, 'Offre introuvable.');
+      // The company's address is the one stored with the offer: a client-given address would let
+      // anyone send mail anywhere through this server.
+      if (!isMailAddress(target.mail_societe))
+        throw new HttpError(422, "Cette offre n'a pas d'adresse de contact valable.");
+      const file = body.fichier_j === NO_FILE ? null : ownFile.get(body.fichier_j, user.id);
+      if (file === undefined) throw new HttpError(404, 'Fichier joint introuvable.');
+      const path = file && files.filePath(file.stored_name);
+
+      try {
+        await mailer.send(
+          applicationMail({
+            to: target.mail_societe,
+            applicant: { name: `${user.prenom} ${user.nom}`, mail: user.mail },
+            offer: target,
+            attachment: file && path ? { filename: file.original_name, path, contentType: file.mime } : null,
+          }),
+        );
+      } catch (error) {
+        request.log.error({ err: error, offerId: target.id }, 'application mail not sent');
+        throw new HttpError(502, "L'envoi de votre candidature a échoué. Veuillez réessayer plus tard.");
+      }
+      // Recorded only once the company has it, so a failed sending leaves no application behind.
+      record.run(user.id, target.id, body.titre, body.entreprise, body.poste, file?.stored_name ?? null, now());
+      return sendText(reply, 'Votre candidature a été envoyée.');
+    },
+  );
+
+  const list = db.prepare<[number], ApplicationRow>(
+    `SELECT a.offer_id AS id, coalesce(o.titre, a.titre) AS title, coalesce(o.entreprise, a.entreprise) AS company,
+            o.lieu AS place, a.created_at
+     FROM applications a LEFT JOIN offers o ON o.id = a.offer_id
+     WHERE a.user_id = ? ORDER BY a.created_at DESC, a.id DESC`,
+  );
+  app.post(
+    '/getPoste.php',
+    {
+      schema: { body: formSchema({ idUser: 20 }) },
+      preHandler: requireUser(sessions, 'idUser', { signedOutRead: true }),
+    },
+    async (request, reply) => {
+      const user = request.sessionUserId;
+      const rows = user === null ? [] : list.all(user);
+      const entries = rows.map((r) => ({
+        kind: 'offer' as const,
+        id: r.id,
+        title: r.title,
+        company: r.company,
+        place: r.place,
+        note: `Candidature du ${frenchDate(r.created_at)}`,
+      }));
+      return sendFragment(reply, listFragment(entries, NO_APPLICATIONS));
+    },
+  );
+}

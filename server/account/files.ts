@@ -1,0 +1,108 @@
+// getFile.php and uploadFile.php: the files a user keeps for applications.
+import type { FastifyInstance } from 'fastify';
+import { HttpError, requireUser, signedInUser } from '../auth/guard';
+import { removeSaved, type SavedFile, saveFilePart } from '../files/upload';
+import { formSchema, sendFragment, sendText } from '../http';
+import type { Services } from '../services';
+import { html } from '../../src/foundation/html';
+import { now } from '../storage/db';
+import { frenchDate, frenchSize } from './format';
+
+interface FileRow {
+  stored_name: string;
+  original_name: string;
+  size: number;
+  created_at: string;
+}
+
+export const NO_FILES = 'Aucun fichier enregistré pour le moment.';
+
+/**
+ * Each entry carries its stored name in data-fichier, which the app writes to its `fichier` key
+ * when the entry is tapped; the client's file name is display text only.
+ */
+export function fileListFragment(rows: readonly FileRow[]): string {
+  if (rows.length === 0) return html`<p class="entry-empty">${NO_FILES}</p>`.text;
+  return rows
+    .map(
+      (f) =>
+        html`<button type="button" class="file-entry" data-fichier="${f.stored_name}"><span class="file-entry__name">${f.original_name}</span><span class="file-entry__meta">${frenchSize(f.size)} · ${frenchDate(f.created_at)}</span></button>`
+          .text,
+    )
+    .join('');
+}
+
+/** Multipart errors of the parser, told in the user's words. */
+function uploadError(error: unknown, limits: { maxFiles: number; maxMb: string }): Error {
+  if (error instanceof HttpError) return error;
+  const code = (error as { code?: unknown }).code;
+  if (code === 'FST_FILES_LIMIT')
+    return new HttpError(413, `Trop de fichiers : ${limits.maxFiles} au plus par envoi.`);
+  if (code === 'FST_REQ_FILE_TOO_LARGE')
+    return new HttpError(413, `Fichier trop volumineux : ${limits.maxMb} Mo au plus par fichier.`);
+  if (typeof code === 'string' && code.startsWith('FST_'))
+    return new HttpError(400, "L'envoi des fichiers est mal formé.");
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+export function fileRoutes(app: FastifyInstance, { db, sessions, files, config }: Services): void {
+  const list = db.prepare<[number], FileRow>(
+    `SELECT stored_name, original_name, size, created_at FROM files WHERE user_id = ?
+     ORDER BY created_at DESC, id DESC`,
+  );
+  app.post(
+    '/getFile.php',
+    {
+      schema: { body: formSchema({ idUser: 20 }) },
+      preHandler: requireUser(sessions, 'idUser', { signedOutRead: true }),
+    },
+    async (request, reply) => {
+      const user = request.sessionUserId;
+      return sendFragment(reply, fileListFragment(user === null ? [] : list.all(user)));
+    },
+  );
+
+  const insert = db.prepare(
+    `INSERT INTO files (user_id, stored_name, original_name, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const insertAll = db.transaction((userId: number, saved: readonly SavedFile[]) => {
+    const at = now();
+    for (const f of saved) insert.run(userId, f.storedName, f.originalName, f.mime, f.size, at);
+  });
+  const rules = { maxFileBytes: config.uploadMaxFileBytes, kinds: config.uploadKinds };
+  const limits = { maxFiles: config.uploadMaxFiles, maxMb: String(config.uploadMaxFileBytes / (1024 * 1024)) };
+  const destination = { newName: files.newName, pathOf: files.filePath };
+
+  app.post('/uploadFile.php', async (request, reply) => {
+    if (!request.isMultipart()) throw new HttpError(415, 'Envoi de fichiers attendu (multipart/form-data).');
+    const userId = signedInUser(request, reply, sessions);
+    const saved: SavedFile[] = [];
+    try {
+      let owner = false;
+      const parts = request.parts({
+        limits: { fileSize: rules.maxFileBytes, files: limits.maxFiles, fields: 1, fieldSize: 100, parts: 1 + limits.maxFiles },
+      });
+      for await (const part of parts) {
+        if (!owner) {
+          // The id comes first, so that the files are known to be the token user's before any is written.
+          if (part.type !== 'field' || part.fieldname !== 'id_user')
+            throw new HttpError(400, 'Le champ id_user doit précéder les fichiers.');
+          if (part.value !== String(userId)) throw new HttpError(403, 'Ces fichiers ne sont pas pour votre compte.');
+          owner = true;
+        } else if (part.type !== 'file' || part.fieldname !== 'myFiles[]') {
+          throw new HttpError(400, `Champ inattendu : ${part.fieldname}.`);
+        } else {
+          const file = await saveFilePart(part, destination, rules);
+          if (file) saved.push(file);
+        }
+      }
+      if (!owner) throw new HttpError(400, 'Le champ id_user manque.');
+      if (saved.length === 0) return sendText(reply, 'Aucun fichier sélectionné.');
+      insertAll(userId, saved);
+    } catch (error) {
+      await removeSaved(saved);
+      throw uploadError(error, limits);
+    }
+    return sendText(reply, `${saved.length} fichier(s) enregistré(s) avec succès`);
+  });
+}

@@ -1,0 +1,38 @@
+// The photo folder, GET /talvio/app/profile/<name>: users' photos and the default avatar, as
+// images only, whatever bytes a name might hide.
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { extensionOf } from '../files/kinds';
+import { sendText } from '../http';
+import type { Services } from '../services';
+import { DEFAULT_AVATAR } from './users';
+
+const IMAGE_TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  webp: 'image/webp',
+  gif: 'image/gif',
+};
+
+const DEFAULT_AVATAR_PATH = join(import.meta.dirname, 'assets', DEFAULT_AVATAR);
+
+export function photoRoutes(app: FastifyInstance, { files }: Services): void {
+  app.get<{ Params: { name: string } }>('/profile/:name', async (request, reply) => {
+    const { name } = request.params;
+    const type = IMAGE_TYPES[extensionOf(name)];
+    const path = name === DEFAULT_AVATAR ? DEFAULT_AVATAR_PATH : files.photoPath(name);
+    if (!type || !path) return sendText(reply, 'Photo introuvable.', 404);
+    let bytes: Buffer;
+    try {
+      bytes = await readFile(path);
+    } catch {
+      return sendText(reply, 'Photo introuvable.', 404);
+    }
+    return reply
+      .type(type)
+      .header('Content-Security-Policy', "default-src 'none'")
+      .header('Cache-Control', 'private, max-age=86400')
+      .send(bytes);
+  });
+}

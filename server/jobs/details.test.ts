@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { form, testServer } from '../testing';
+import { type Offer, storeOffer, type Training } from './repository';
+
+const app = await testServer();
+const db = app.services.db;
+
+function post(path: string, id: string) {
+  return app.inject({ method: 'POST', url: `/app/${path}`, ...form({ id }) });
+}
+
+describe('getDataDetailsEmplois.php', () => {
+  it('answers the offer record as JSON', async () => {
+    const row = db.prepare("SELECT * FROM offers WHERE content LIKE '%<table>%' LIMIT 1").get() as Offer;
+    const res = await post('getDataDetailsEmplois.php', String(row.id));
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(res.json()).toEqual({
+      id: row.id,
+      titre: row.titre,
+      entreprise: row.entreprise,
+      image: row.image,
+      type: row.type,
+      date_limite: row.date_limite,
+      lieu: row.lieu,
+      experience: row.experience,
+      aptitudes: row.aptitudes,
+      responsabilite: row.responsabilite,
+      content: row.content,
+      mailSociete: row.mail_societe,
+    });
+    expect(res.json().content).toContain('<table>');
+  });
+
+  it('answers a description without the script or handlers it was written with', async () => {
+    const id = storeOffer(db, {
+      titre: 'Gardien de nuit',
+      entreprise: 'Résidence Mawuli',
+      mail_societe: 'rh@mawuli.example',
+      categorie: 'Management',
+      content:
+        '<p onmouseover="steal()">Surveillance</p><script>document.location="https://evil.example"</script><img src=x onerror="alert(1)"><a href="javascript:alert(1)">Postuler</a><p style="position:fixed">Nuit</p>',
+    });
+    const { content } = (await post('getDataDetailsEmplois.php', String(id))).json() as { content: string };
+    expect(content).toBe('<p>Surveillance</p><a>Postuler</a><p>Nuit</p>');
+    expect(db.prepare('SELECT content FROM offers WHERE id = ?').get(id)).toEqual({ content });
+  });
+
+  it.each([
+    ['an empty id', '', 400],
+    ['the text null', 'null', 400],
+    ['letters', 'abc', 400],
+    ['zero', '0', 400],
+    ['a negative number', '-1', 400],
+    ['a decimal', '1.5', 400],
+    ['SQL', '1 OR 1=1', 400],
+    ['an unknown id', '999999', 404],
+  ])('refuses %s with %i and a JSON error', async (_name, id, status) => {
+    const res = await post('getDataDetailsEmplois.php', id);
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(res.json()).toEqual({ error: expect.any(String) });
+  });
+
+  it('refuses a body without id', async () => {
+    const res = await app.inject({ method: 'POST', url: '/app/getDataDetailsEmplois.php', ...form({}) });
+    expect(res.statusCode).toBe(400);
+    expect(res.body).toContain('id');
+  });
+});
+
+describe('getDataDetailsFormation.php', () => {
+  it('answers the training record as JSON', async () => {
+    const row = db.prepare('SELECT * FROM trainings LIMIT 1').get() as Training;
+    const res = await post('getDataDetailsFormation.php', String(row.id));
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(res.json()).toEqual({
+      id: row.id,
+      nom: row.nom,
+      cathegorie: row.cathegorie,
+      img: row.img,
+      date_formation: row.date_formation,
+      date_debut: row.date_debut,
+      date_fin: row.date_fin,
+      lieux: row.lieux,
+      desc_formation: row.desc_formation,
+      prix: row.prix,
+    });
+  });
+
+  it.each([
+    ['an empty id', '', 400],
+    ['letters', 'x1', 400],
+    ['an unknown id', '424242', 404],
+  ])('refuses %s with %i and a JSON error', async (_name, id, status) => {
+    const res = await post('getDataDetailsFormation.php', id);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ error: expect.any(String) });
+  });
+});

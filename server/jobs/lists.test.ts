@@ -1,0 +1,204 @@
+import { describe, expect, it } from 'vitest';
+import { form, testServer } from '../testing';
+import { NO_RESULT } from './lists';
+import { storeOffer } from './repository';
+
+const app = await testServer();
+const db = app.services.db;
+
+interface Link {
+  readonly kind: 'offer' | 'training';
+  readonly id: number;
+}
+
+async function post(path: string, fields: Record<string, string>) {
+  const res = await app.inject({ method: 'POST', url: `/app/${path}`, ...form(fields) });
+  expect(res.statusCode, `${path} ${JSON.stringify(fields)}`).toBe(200);
+  expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+  return res.body;
+}
+
+function links(fragment: string): Link[] {
+  return [...fragment.matchAll(/href="(job-detail|formation)\.html\?id=(\d+)"/g)].map((m) => ({
+    kind: m[1] === 'formation' ? 'training' : 'offer',
+    id: Number(m[2]),
+  }));
+}
+
+const offerById = db.prepare('SELECT * FROM offers WHERE id = ?');
+const trainingById = db.prepare('SELECT * FROM trainings WHERE id = ?');
+function offer(id: number) {
+  return offerById.get(id) as { titre: string; lieu: string; content_text: string; categorie: string; centre: string; published_at: string; entreprise: string };
+}
+function publishedAt(link: Link): string {
+  return ((link.kind === 'offer' ? offerById : trainingById).get(link.id) as { published_at: string }).published_at;
+}
+
+/** What an entry answers: the offer's centre, or "formation" for a training. */
+function interestOf(link: Link): string {
+  return link.kind === 'training' ? 'formation' : offer(link.id).centre;
+}
+
+const fold = (s: string) => s.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+const ids = (sql: string, ...params: string[]) =>
+  (db.prepare(sql).all(...params) as { id: number }[]).map((r) => r.id);
+
+describe('getDataEmplois.php', () => {
+  const everything = ['appels_offres', 'bourse', 'formation', 'offres_emplois'];
+  it.each([
+    ['never saved ("null")', 'null', everything],
+    ['saved with nothing ticked', '', everything],
+    ['only unknown values', 'sport,loisirs', everything],
+    ['job offers', 'offres_emplois', ['offres_emplois']],
+    ['grants', 'bourse', ['bourse']],
+    ['trainings', 'formation', ['formation']],
+    ['calls for tenders and grants', 'appels_offres,bourse', ['appels_offres', 'bourse']],
+    ['job offers and trainings', 'offres_emplois,formation', ['formation', 'offres_emplois']],
+    ['a known value beside an unknown one', 'bourse,sport', ['bourse']],
+  ])('recommends for %s', async (_name, centreInteret, expected) => {
+    const found = links(await post('getDataEmplois.php', { centre_interet: centreInteret }));
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.length).toBeLessThanOrEqual(10);
+    expect([...new Set(found.map(interestOf))].sort()).toEqual(expected);
+  });
+
+  it('links trainings to the training screen and offers to the offer screen', async () => {
+    const fragment = await post('getDataEmplois.php', { centre_interet: 'formation' });
+    expect(fragment).toMatch(/href="formation\.html\?id=\d+"/);
+    expect(fragment).not.toContain('job-detail.html');
+    expect(fragment).toContain('src="/admin/logique/images/formation-');
+  });
+});
+
+describe('getDataEmploisRescent.php', () => {
+  it.each([['null'], [''], ['bourse']])('lists the ten newest offers, newest first, for %j', async (centreInteret) => {
+    const found = links(await post('getDataEmploisRescent.php', { centre_interet: centreInteret }));
+    expect(found).toEqual(
+      ids('SELECT id FROM offers ORDER BY published_at DESC, id DESC LIMIT 10').map((id) => ({ kind: 'offer', id })),
+    );
+  });
+
+  it('mixes trainings in by date when trainings are among the interests', async () => {
+    const found = links(await post('getDataEmploisRescent.php', { centre_interet: 'bourse,formation' }));
+    expect(found).toHaveLength(10);
+    expect(found.some((l) => l.kind === 'training')).toBe(true);
+    const dates = found.map(publishedAt);
+    expect(dates).toEqual([...dates].sort().reverse());
+  });
+});
+
+describe('searchEmplois.php', () => {
+  const healthIds = ids("SELECT id FROM offers WHERE categorie = 'Santé'");
+  const developerIds = ids("SELECT id FROM offers WHERE titre LIKE 'Développeur%'");
+  it.each([
+    ['sante', healthIds],
+    ['SANTÉ', healthIds],
+    ['Santé', healthIds],
+    ['DEV', developerIds],
+    ['développeur', developerIds],
+    ['infirm', ids("SELECT id FROM offers WHERE titre LIKE 'Infirmier%'")],
+  ])('finds %j without regard to accents and case', async (mots, expected) => {
+    const found = links(await post('searchEmplois.php', { mots })).map((l) => l.id);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(found).toEqual(expect.arrayContaining(expected));
+  });
+
+  it.each([['infirmier cotonou'], ['comptable abidjan'], ['marketing dakar']])(
+    'answers %j with offers holding every word, the last as a prefix',
+    async (mots) => {
+      const found = links(await post('searchEmplois.php', { mots }));
+      expect(found.length).toBeGreaterThan(0);
+      const words = fold(mots).split(' ');
+      for (const { id } of found) {
+        const o = offer(id);
+        const text = fold(`${o.titre} ${o.entreprise} ${o.lieu} ${o.content_text}`);
+        for (const w of words) expect(text, `offer ${id} for ${w}`).toContain(w);
+      }
+    },
+  );
+
+  it.each([
+    ['a lone quote', '"'],
+    ['an unclosed quote', '"infirmier'],
+    ['a star', '*'],
+    ['a minus sign', '-'],
+    ['NEAR', 'NEAR(infirmier cotonou)'],
+    ['OR', 'OR'],
+    ['a column filter', 'titre:'],
+    ['brackets and carets', '^( ) {x}'],
+  ])('takes %s as text, never as query syntax', async (_name, mots) => {
+    await post('searchEmplois.php', { mots });
+  });
+
+  it.each([
+    ['OR', 'infirmier OR zzzqx', false],
+    ['a minus sign', 'infirmier -cotonou', true],
+    ['NOT', 'cotonou NOT infirmier', false],
+    ['a quoted phrase', '"diplômé infirmier"', true],
+  ])('reads %s as a word', async (_name, mots, found) => {
+    const fragment = await post('searchEmplois.php', { mots });
+    expect(fragment === `<p class="entry-empty">${NO_RESULT}</p>`).toBe(!found);
+  });
+
+  it('answers the French "no result" text when nothing matches', async () => {
+    expect(await post('searchEmplois.php', { mots: 'zzzqx' })).toBe(`<p class="entry-empty">${NO_RESULT}</p>`);
+  });
+
+  it.each([[''], ['  ']])('lists recent offers for %j', async (mots) => {
+    const found = links(await post('searchEmplois.php', { mots }));
+    expect(found.map((l) => l.id)).toEqual(ids('SELECT id FROM offers ORDER BY published_at DESC, id DESC LIMIT 30'));
+  });
+
+  it('refuses a body without mots', async () => {
+    const res = await app.inject({ method: 'POST', url: '/app/searchEmplois.php', ...form({}) });
+    expect(res.statusCode).toBe(400);
+    expect(res.body).toContain('mots');
+  });
+});
+
+describe('getEmploisCathegorie.php', () => {
+  it('lists only the health offers for "Santé", sent percent-encoded', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/app/getEmploisCathegorie.php',
+      payload: 'mots=Sant%C3%A9',
+      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    });
+    const found = links(res.body).map((l) => l.id);
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.sort()).toEqual(ids("SELECT id FROM offers WHERE categorie = 'Santé'").sort());
+  });
+
+  it.each([['Industrie'], ['Finance'], ['Education'], ['Commerce'], ['Informatique'], ['Management']])(
+    'lists only the offers of %s',
+    async (mots) => {
+      const found = links(await post('getEmploisCathegorie.php', { mots }));
+      expect(found.length).toBeGreaterThan(0);
+      for (const { id } of found) expect(offer(id).categorie).toBe(mots);
+    },
+  );
+
+  it('lists every offer, newest first, for "All"', async () => {
+    const found = links(await post('getEmploisCathegorie.php', { mots: 'All' })).map((l) => l.id);
+    expect(found).toEqual(ids('SELECT id FROM offers ORDER BY published_at DESC, id DESC'));
+  });
+
+  it.each([['Sport'], ['santé'], ['all'], ['']])('answers "no result" for the unknown category %j', async (mots) => {
+    expect(await post('getEmploisCathegorie.php', { mots })).toBe(`<p class="entry-empty">${NO_RESULT}</p>`);
+  });
+});
+
+describe('an offer published later', () => {
+  it('leads the recent list and is found by the words of its description', async () => {
+    const id = storeOffer(db, {
+      titre: 'Menuisier aluminium',
+      entreprise: 'Atelier Kossi',
+      mail_societe: 'rh@kossi.example',
+      categorie: 'Industrie',
+      content: '<p>Pose de baies vitrées à Sokodé.</p>',
+      published_at: new Date(Date.now() + 3600_000).toISOString(),
+    });
+    expect(links(await post('getDataEmploisRescent.php', { centre_interet: 'null' }))[0]).toEqual({ kind: 'offer', id });
+    expect(links(await post('searchEmplois.php', { mots: 'baies vitrees sokode' }))).toEqual([{ kind: 'offer', id }]);
+  });
+});

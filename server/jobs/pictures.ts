@@ -1,0 +1,51 @@
+// The picture folder: company logos and training pictures, fetched by plain file name.
+// Mounted at the root by the server builder, since its address lies outside /app/.
+import { readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { Services } from '../services';
+import { PICTURE_FOLDER } from './entries';
+
+/** Only picture types we can name safely; anything else in the folder is not served. */
+const TYPES: Record<string, string> = {
+  svg: 'image/svg+xml',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+  gif: 'image/gif',
+};
+
+/** A plain file name: no separator, no leading dot, so it can only name a file of the folder. */
+const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*(?:\.[A-Za-z0-9_-]+)*\.([A-Za-z0-9]+)$/;
+
+/** The folder the pictures come from: JOBS_PICTURES_DIR, else the seed's pictures. */
+export function picturesDir(env: NodeJS.ProcessEnv = process.env): string {
+  return resolve(env.JOBS_PICTURES_DIR || join(import.meta.dirname, '..', 'seed', 'images'));
+}
+
+export function jobsPictureRoute(app: FastifyInstance, _services: Services): void {
+  pictureFolderRoute(app, picturesDir());
+}
+
+export function pictureFolderRoute(app: FastifyInstance, dir: string): void {
+  app.get<{ Params: { name: string } }>(`${PICTURE_FOLDER}:name`, async (request, reply) => {
+    const { name } = request.params;
+    const match = name.length <= 120 ? FILE_NAME.exec(name) : null;
+    const type = match?.[1] ? TYPES[match[1].toLowerCase()] : undefined;
+    if (!type) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    let body: Buffer;
+    try {
+      body = await readFile(join(dir, name));
+    } catch {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    }
+    reply
+      .type(type)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'public, max-age=2592000');
+    // An SVG opened on its own is a document: it may style itself but load and run nothing.
+    if (type === 'image/svg+xml') reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
+    return reply.send(body);
+  });
+}

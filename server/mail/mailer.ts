@@ -1,0 +1,73 @@
+// Outgoing mail through nodemailer: the configured SMTP server, or, by default, an outbox folder
+// where every message lands as an .eml file that a developer (or a test) can open.
+import { randomBytes } from 'node:crypto';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { createTransport } from 'nodemailer';
+
+export interface Attachment {
+  readonly filename: string;
+  readonly path: string;
+  readonly contentType: string;
+}
+
+export interface Mail {
+  readonly to: string;
+  readonly subject: string;
+  readonly text: string;
+  readonly replyTo?: string;
+  readonly attachments?: readonly Attachment[];
+}
+
+export interface Mailer {
+  /** Resolves once the message is handed over; rejects when the transport fails. */
+  send(mail: Mail): Promise<void>;
+  close(): void;
+}
+
+export interface MailerOptions {
+  readonly from: string;
+  readonly smtpUrl: string | null;
+  /** Where the outbox folder goes when there is no SMTP server. */
+  readonly dataDir: string;
+}
+
+export function outboxDir(dataDir: string): string {
+  return join(dataDir, 'outbox');
+}
+
+function message(from: string, mail: Mail) {
+  return {
+    from,
+    to: mail.to,
+    subject: mail.subject,
+    text: mail.text,
+    ...(mail.replyTo ? { replyTo: mail.replyTo } : {}),
+    attachments: (mail.attachments ?? []).map((a) => ({ ...a })),
+  };
+}
+
+export function createMailer(options: MailerOptions): Mailer {
+  if (options.smtpUrl) {
+    const smtp = createTransport(options.smtpUrl);
+    return {
+      async send(mail) {
+        await smtp.sendMail(message(options.from, mail));
+      },
+      close: () => smtp.close(),
+    };
+  }
+  const dir = outboxDir(options.dataDir);
+  const stream = createTransport({ streamTransport: true, buffer: true, newline: 'unix' });
+  return {
+    async send(mail) {
+      const info = await stream.sendMail(message(options.from, mail));
+      if (!Buffer.isBuffer(info.message)) throw new Error('the outbox transport gave no message buffer');
+      await mkdir(dir, { recursive: true });
+      // The time first, so that a folder listing sorts messages in the order they were sent.
+      const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.eml`;
+      await writeFile(join(dir, name), info.message, { flag: 'wx' });
+    },
+    close: () => stream.close(),
+  };
+}

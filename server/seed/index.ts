@@ -1,0 +1,62 @@
+// The seed: realistic offers and trainings, loaded in one transaction on the first start
+// (when no offer exists yet), so a fresh install has something to browse.
+import { html } from '../../src/foundation/html';
+import { storeOffer, storeTraining } from '../jobs/repository';
+import type { Db } from '../storage/db';
+import { COMPANIES, type Company, logoFile, recruitingMail } from './companies';
+import { OFFERS, type SeedOffer } from './offers';
+import { TRAININGS } from './trainings';
+
+const HOUR = 3600_000;
+
+/** The employer's description of an offer, as it would type it in a back office. */
+export function describe(offer: SeedOffer, company: Company): string {
+  const mail = recruitingMail(company);
+  const [head, ...rows] = offer.table ?? [];
+  return html`<p><strong>Secteur :</strong> ${offer.categorie} · <strong>Contrat :</strong> ${offer.type}</p><h4>À propos de ${company.name}</h4><p>${company.about}</p><h4>Le poste</h4><p>${offer.intro}</p><h4>Missions principales</h4><ul>${offer.missions.map(
+    (m) => html`<li>${m}</li>`,
+  )}</ul><h4>Profil recherché</h4><p>${offer.experience}.</p><ul>${offer.aptitudes.map((a) => html`<li>${a}</li>`)}</ul>${
+    head
+      ? html`<table><thead><tr>${head.map((h) => html`<th>${h}</th>`)}</tr></thead><tbody>${rows.map(
+          (r) => html`<tr>${r.map((c) => html`<td>${c}</td>`)}</tr>`,
+        )}</tbody></table>`
+      : ''
+  }<p>Envoyez votre dossier à <a href="${`mailto:${mail}`}">${mail}</a> avant le <strong>${offer.date_limite}</strong>.</p>`.text;
+}
+
+/** Loads the seed unless offers exist; returns whether it did. */
+export function seedIfEmpty(db: Db, at: Date = new Date()): boolean {
+  const load = db.transaction(() => {
+    if (db.prepare('SELECT 1 FROM offers LIMIT 1').get()) return false;
+    OFFERS.forEach((offer, i) => {
+      const company = COMPANIES[offer.company];
+      storeOffer(db, {
+        titre: offer.titre,
+        entreprise: company.name,
+        mail_societe: recruitingMail(company),
+        image: logoFile(company),
+        type: offer.type,
+        categorie: offer.categorie,
+        centre: offer.centre ?? 'offres_emplois',
+        date_limite: offer.date_limite,
+        lieu: offer.lieu,
+        experience: offer.experience,
+        aptitudes: offer.aptitudes.join(';'),
+        responsabilite: `${offer.missions.join('. ')}.`,
+        content: describe(offer, company),
+        published_at: new Date(at.getTime() - i * 7 * HOUR).toISOString(),
+      });
+    });
+    if (!db.prepare('SELECT 1 FROM trainings LIMIT 1').get()) {
+      TRAININGS.forEach((training, i) => {
+        storeTraining(db, {
+          ...training,
+          published_at: new Date(at.getTime() - (i * 30 + 3) * HOUR).toISOString(),
+        });
+      });
+    }
+    return true;
+  });
+  // IMMEDIATE: a second process starting at the same time waits instead of seeding twice.
+  return load.immediate();
+}

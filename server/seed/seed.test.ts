@@ -1,0 +1,78 @@
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { build } from '../app';
+import { sanitizeDescription } from '../jobs/description';
+import { CATEGORIES, type Offer, type Training } from '../jobs/repository';
+import { picturesDir } from '../jobs/pictures';
+import { COMPANIES } from './companies';
+import { describe as describeOffer } from './index';
+import { OFFERS } from './offers';
+
+const dataDir = mkdtempSync(join(tmpdir(), 'talvio-seed-'));
+afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
+
+async function start() {
+  const app = await build({ config: { dataDir, staticDir: null } });
+  await app.ready();
+  return app;
+}
+
+const first = await start();
+const offers = first.services.db.prepare('SELECT * FROM offers').all() as Offer[];
+const trainings = first.services.db.prepare('SELECT * FROM trainings').all() as Training[];
+await first.close();
+
+describe('seed', () => {
+  it('loads once: a second start adds nothing', async () => {
+    const again = await start();
+    const count = again.services.db.prepare('SELECT COUNT(*) AS n FROM offers').get();
+    await again.close();
+    expect(count).toEqual({ n: offers.length });
+  });
+
+  it('spreads the offers over every category, interest and contract type', () => {
+    expect(offers.length).toBeGreaterThanOrEqual(35);
+    expect(new Set(offers.map((o) => o.categorie))).toEqual(new Set(CATEGORIES));
+    const centres = (c: string) => offers.filter((o) => o.centre === c).length;
+    expect(centres('offres_emplois')).toBeGreaterThan(offers.length / 2);
+    expect(centres('appels_offres')).toBeGreaterThanOrEqual(3);
+    expect(centres('bourse')).toBeGreaterThanOrEqual(3);
+    for (const type of ['CDI', 'CDD', 'Stage', 'Freelance'])
+      expect(offers.some((o) => o.type === type), type).toBe(true);
+    expect(offers.filter((o) => o.content.includes('<table>')).length).toBeGreaterThanOrEqual(3);
+  });
+
+  it.each(offers.map((o) => [o.titre, o] as const))('gives %s every field of the record', (_t, offer) => {
+    expect(offer.mail_societe).toMatch(/^[a-z]+@[a-z0-9-]+\.example$/);
+    expect(offer.date_limite).toMatch(/^2027-\d\d-\d\d$/);
+    for (const field of ['entreprise', 'lieu', 'experience', 'responsabilite'] as const)
+      expect(offer[field], field).not.toBe('');
+    expect(offer.aptitudes.split(';').length).toBeGreaterThan(1);
+    expect(offer.content).toMatch(/^<p>.*<ul>.*<\/p>$/);
+  });
+
+  it('stores its own descriptions whole: the sanitizer takes nothing out of them', () => {
+    for (const offer of OFFERS) {
+      const markup = describeOffer(offer, COMPANIES[offer.company]);
+      // Quotes in text need no escaping, and the sanitizer writes them plain.
+      const plainQuotes = markup.replaceAll('&#39;', "'").replaceAll('&quot;', '"');
+      expect(sanitizeDescription(markup), offer.titre).toBe(plainQuotes);
+    }
+  });
+
+  it('prices trainings in whole FCFA and dates them', () => {
+    expect(trainings.length).toBeGreaterThanOrEqual(5);
+    for (const t of trainings) {
+      expect(t.prix, t.nom).toMatch(/^[1-9]\d*$/);
+      expect(t.date_debut <= t.date_fin, t.nom).toBe(true);
+      expect(t.lieux, t.nom).not.toBe('');
+    }
+  });
+
+  it('has a small picture for every offer and training', () => {
+    const files = new Set([...offers.map((o) => o.image), ...trainings.map((t) => t.img)]);
+    for (const file of files) expect(statSync(join(picturesDir(), file)).size, file).toBeLessThan(2048);
+  });
+});

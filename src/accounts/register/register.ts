@@ -1,0 +1,84 @@
+// The registration screen: the account server answers with the new account's id, kept for the
+// verification screen. The location line is only shown; registration never waits for it.
+import '../../foundation/shell/shell.css';
+import './register.css';
+import { type Fields, isToken, numberAnswer, post } from '../../foundation/backend';
+import { currentTree } from '../../foundation/nav';
+import { openDialog, setBusy, showErrorBox, startShell } from '../../foundation/shell';
+import { KEYS, setItem } from '../../foundation/store';
+import { reverseGeocode } from '../../platform/geocoder';
+import { currentPosition } from '../../platform/position';
+import { REGISTER_TEXTS, type RegisterTexts } from './register.texts';
+import { REGISTER_IDS as IDS } from './register.view';
+
+function element<T extends HTMLElement>(id: string, type: new () => T): T {
+  const el = document.getElementById(id);
+  if (!(el instanceof type)) throw new Error(`register: #${id} is missing`);
+  return el;
+}
+
+async function showLocation(t: RegisterTexts, line: HTMLElement): Promise<void> {
+  const position = await currentPosition();
+  if (!position.ok) {
+    window.alert(t.positionError + position.reason);
+    return;
+  }
+  const answer = await reverseGeocode(position.latitude, position.longitude);
+  if (!answer.ok) console.log(`${t.log.failed}${answer.status} - ${answer.reason}`);
+  else if (answer.address === null) console.log(t.log.noResult);
+  else line.textContent = answer.displayName;
+}
+
+function fieldValue(id: string): string {
+  const el = document.getElementById(id);
+  return el instanceof HTMLInputElement || el instanceof HTMLSelectElement ? el.value : '';
+}
+
+export function startRegister(): void {
+  const t = REGISTER_TEXTS[currentTree()];
+  startShell();
+  const form = element(IDS.form, HTMLFormElement);
+  const submit = element(IDS.submit, HTMLButtonElement);
+  const loading = element(IDS.loading, HTMLButtonElement);
+
+  for (const link of document.querySelectorAll('[data-dead-link]')) {
+    link.addEventListener('click', (event) => event.preventDefault());
+  }
+
+  form.addEventListener('submit', async (event) => {
+    event.preventDefault();
+    // Enter in a field submits the form even while the button is hidden; the hidden button is
+    // the only guard against a second registration, so a hidden button means no request.
+    if (submit.hidden) return;
+    setBusy(submit, loading, true);
+    // The account server reads the fields in this order, which is not the screen's order.
+    const fields: Fields = [
+      ['userName', fieldValue(IDS.nom)],
+      ['userMail', fieldValue(IDS.mail)],
+      ['userPassword', fieldValue(IDS.password)],
+      ['userPrenom', fieldValue(IDS.prenom)],
+      ['sexe', fieldValue(IDS.sexe)],
+    ];
+    const outcome = await post('account', 'register.php', fields);
+    if (!outcome.ok) {
+      window.alert(t.networkError);
+      setBusy(submit, loading, false);
+      return;
+    }
+    const reply = outcome.value;
+    const id = numberAnswer(reply);
+    if (isToken(reply, 'erreur')) showErrorBox(IDS.error, t.errorDefault);
+    else if (id !== null) {
+      setItem(KEYS.idUser, id);
+      // The form button stays hidden: the dialog's "Verifier" is the only way on.
+      loading.hidden = true;
+      openDialog(IDS.success);
+      return;
+    } else showErrorBox(IDS.error, reply.body);
+    setBusy(submit, loading, false);
+  });
+
+  void showLocation(t, element(IDS.location, HTMLElement));
+}
+
+startRegister();

@@ -1,0 +1,224 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { html, type Markup, setMarkup } from '../html';
+import { pageContext } from '../page';
+import {
+  createProgressBar,
+  fullName,
+  isDialogOpen,
+  openDialog,
+  setBusy,
+  setSideMenuUser,
+  showErrorBox,
+  startShell,
+} from './runtime';
+import {
+  bottomShell,
+  dialog,
+  errorBox,
+  loadingButton,
+  menuHeader,
+  passwordInput,
+  preloaderCover,
+  sideMenu,
+  splashCover,
+  titledHeader,
+} from './view';
+
+let stop: (() => void) | undefined;
+afterEach(() => {
+  stop?.();
+  stop = undefined;
+  vi.useRealTimers();
+});
+
+function page(markup: Markup, options?: Parameters<typeof startShell>[0]): void {
+  setMarkup(document.body, markup);
+  stop = startShell(options);
+}
+
+const byId = (id: string) => document.getElementById(id) as HTMLElement;
+const home = pageContext('fr', 'home');
+
+describe('side menu', () => {
+  it.each([
+    [1, true],
+    [2, false],
+    [3, true],
+  ])('after %i presses of the menu button it is open: %s', (presses, open) => {
+    page(html`${menuHeader(home)}${sideMenu(home, 'home')}`);
+    const button = document.querySelector<HTMLElement>('[data-toggle="side-menu"]') as HTMLElement;
+    for (let i = 0; i < presses; i++) button.click();
+    expect(isDialogOpen('side-menu')).toBe(open);
+    expect(button.getAttribute('aria-expanded')).toBe(String(open));
+  });
+
+  it('a second start does not bind twice', () => {
+    page(html`${menuHeader(home)}${sideMenu(home, 'home')}`);
+    startShell();
+    document.querySelector<HTMLElement>('[data-toggle="side-menu"]')?.click();
+    expect(isDialogOpen('side-menu')).toBe(true);
+  });
+
+  it('the grid of the profile bottom bar opens it; sign-out closes it and runs the screen action', () => {
+    const onSignOut = vi.fn();
+    const profile = pageContext('en', 'english/profile');
+    page(html`${titledHeader(profile, 'Profile', { menuButton: true })}${sideMenu(profile, 'profile')}${bottomShell(profile, 'profile')}`, {
+      onSignOut,
+    });
+    document.querySelector<HTMLElement>('.bottom-bar [data-toggle="side-menu"]')?.click();
+    expect(isDialogOpen('side-menu')).toBe(true);
+    byId('side-menu-sign-out').click();
+    expect(onSignOut).toHaveBeenCalledOnce();
+    expect(isDialogOpen('side-menu')).toBe(false);
+  });
+
+  it('shows the user: name as text, photo in place of the icon, icon back without one', () => {
+    page(sideMenu(home, 'home'));
+    setSideMenuUser({ name: fullName('Ada', '<b>Lovelace</b>'), photo: 'https://example.test/p.png' });
+    expect(byId('side-menu-name').textContent).toBe('Ada <b>Lovelace</b>');
+    const photo = byId('side-menu-photo') as HTMLImageElement;
+    expect([photo.hidden, photo.getAttribute('src')]).toEqual([false, 'https://example.test/p.png']);
+    setSideMenuUser({ photo: null });
+    expect([photo.hidden, photo.hasAttribute('src')]).toEqual([true, false]);
+  });
+
+  it.each([
+    ['Ada', 'Lovelace', 'Ada Lovelace'],
+    [null, 'Lovelace', ' Lovelace'],
+    ['Ada', null, 'Ada '],
+  ])('full name of %s and %s', (given, family, expected) => {
+    expect(fullName(given, family)).toBe(expected);
+  });
+});
+
+describe('dialogs', () => {
+  const body = html`<p id="inside">Hello</p>`;
+
+  it('closes on a tap outside but not on a tap inside', () => {
+    page(dialog({ id: 'd', title: 'T', body }));
+    openDialog('d');
+    byId('inside').click();
+    expect(isDialogOpen('d')).toBe(true);
+    document.querySelector<HTMLElement>('.dialog')?.click();
+    expect(isDialogOpen('d')).toBe(true);
+    byId('d').click();
+    expect(isDialogOpen('d')).toBe(false);
+  });
+
+  it.each([
+    ['the close button', () => document.querySelector<HTMLElement>('[data-close]')?.click()],
+    ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
+  ])('closes on %s', (_how, act) => {
+    page(dialog({ id: 'd', title: 'T', body }));
+    openDialog('d');
+    act();
+    expect(isDialogOpen('d')).toBe(false);
+  });
+
+  it('one that is not closable stays open on a tap outside and on Escape', () => {
+    page(dialog({ id: 'd', label: 'Wait', body, closable: false }));
+    openDialog('d');
+    byId('d').click();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(isDialogOpen('d')).toBe(true);
+  });
+
+  it('the sign-in button opens the sign-in dialog when the screen has one', () => {
+    page(html`${menuHeader(home)}${dialog({ id: 'sign-in-dialog', title: 'S', body })}`);
+    byId('sign-in-button').click();
+    expect(isDialogOpen('sign-in-dialog')).toBe(true);
+  });
+
+  it('the grid opens the tools panel, whose CV button swaps it for the CV models dialog', () => {
+    page(bottomShell(home, 'home'));
+    document.querySelector<HTMLElement>('.bottom-bar [data-open="tools-panel"]')?.click();
+    expect(isDialogOpen('tools-panel')).toBe(true);
+    document.querySelector<HTMLElement>('.tool[data-open="cv-models-dialog"]')?.click();
+    expect([isDialogOpen('tools-panel'), isDialogOpen('cv-models-dialog')]).toEqual([false, true]);
+  });
+});
+
+describe('error box', () => {
+  it('shows the message as text', () => {
+    page(errorBox('e', 'Default'));
+    showErrorBox('e', '<i>server says</i>');
+    expect(byId('e').hidden).toBe(false);
+    expect(byId('e').querySelector('i')).toBeNull();
+    expect(byId('e').textContent).toContain('<i>server says</i>');
+  });
+
+  it('once closed by the user, a later failure shows nothing', () => {
+    page(errorBox('e', 'Default'));
+    showErrorBox('e');
+    document.querySelector<HTMLElement>('[data-error-close]')?.click();
+    showErrorBox('e', 'Again');
+    expect(document.getElementById('e')).toBeNull();
+    expect(document.body.textContent).not.toContain('Again');
+  });
+});
+
+describe('form pieces', () => {
+  it('busy swaps the action button for the loading button and back', () => {
+    page(html`<button id="go">Go</button>${loadingButton('wait')}`);
+    const [go, wait] = [byId('go'), byId('wait')];
+    expect([go.hidden, wait.hidden, wait.textContent]).toEqual([false, true, 'Loading...']);
+    setBusy(go, wait, true);
+    expect([go.hidden, wait.hidden]).toEqual([true, false]);
+    setBusy(go, wait, false);
+    expect([go.hidden, wait.hidden]).toEqual([false, true]);
+  });
+
+  it('the eye shows and hides the password', () => {
+    page(passwordInput({ id: 'pw', name: 'mdp', placeholder: 'Mot de passe' }));
+    const input = byId('pw') as HTMLInputElement;
+    const eye = document.querySelector<HTMLElement>('[data-password-toggle]') as HTMLElement;
+    expect(input.type).toBe('password');
+    eye.click();
+    expect([input.type, eye.getAttribute('aria-pressed')]).toEqual(['text', 'true']);
+    eye.click();
+    expect([input.type, eye.getAttribute('aria-pressed')]).toEqual(['password', 'false']);
+  });
+
+  it.each([
+    [0, '0%'],
+    [42.4, '42%'],
+    [99.5, '100%'],
+    [140, '100%'],
+    [-3, '0%'],
+    [Number.NaN, '0%'],
+  ])('progress bar set to %s shows %s', (percent, label) => {
+    page(html`<div id="host"></div>`);
+    const bar = createProgressBar(byId('host'));
+    bar.set(percent);
+    expect(byId('host').querySelector('.progress__label')?.textContent).toBe(label);
+    expect(byId('host').querySelector('.progress__bar')?.getAttribute('style')).toContain(`width: ${label}`);
+  });
+
+  it('a new progress bar on the same holder replaces the old one, and remove takes it away', () => {
+    page(html`<div id="host"></div>`);
+    createProgressBar(byId('host')).set(80);
+    const second = createProgressBar(byId('host'));
+    expect(byId('host').querySelectorAll('.progress').length).toBe(1);
+    expect(byId('host').textContent).toBe('0%');
+    second.remove();
+    expect(byId('host').querySelector('.progress')).toBeNull();
+  });
+});
+
+describe('covers', () => {
+  it.each([
+    ['splash', splashCover(home), 2000, 2000],
+    ['preloader', preloaderCover(), 300, 300],
+  ])('the %s cover fades after the page has loaded, then goes', (_kind, cover, delay, fade) => {
+    vi.useFakeTimers();
+    page(cover);
+    const el = document.querySelector('.cover') as HTMLElement;
+    vi.advanceTimersByTime(delay - 1);
+    expect(el.classList.contains('is-fading')).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(el.classList.contains('is-fading')).toBe(true);
+    vi.advanceTimersByTime(fade);
+    expect(el.isConnected).toBe(false);
+  });
+});

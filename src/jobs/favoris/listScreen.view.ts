@@ -1,0 +1,36 @@
+// The list screens (favourites, applications, events): a titled header, one card holding one
+// list that shows six loading dots until the account server's fragment arrives, the bottom bar.
+import { html, type Markup } from '../../foundation/html';
+import type { PageContext, PageView } from '../../foundation/page';
+import { bottomShell, preloaderCover, titledHeader } from '../../foundation/shell';
+import { LIST_SCREEN_TEXTS } from './listScreen.texts';
+
+export type ListScreen = 'favoris' | 'postes' | 'event';
+
+export const LIST_SCREEN_IDS = {
+  list: 'list-screen-list',
+  entries: 'list-screen-entries',
+  dots: 'list-screen-dots',
+} as const;
+
+const DOTS = 6;
+
+export function listScreenView(ctx: PageContext, screen: ListScreen, title: string): PageView {
+  const t = LIST_SCREEN_TEXTS[ctx.tree];
+  const dots: Markup[] = Array.from({ length: DOTS }, () => html`<span class="loading-dots__dot"></span>`);
+  return {
+    title,
+    bodyClass: `list-screen list-screen--${screen}`,
+    body: html`${preloaderCover()}
+${titledHeader(ctx, title)}
+<main class="list-screen__main">
+<section class="list-card" aria-label="${title}">
+<div class="list-card__list entry-list" id="${LIST_SCREEN_IDS.list}">
+<div id="${LIST_SCREEN_IDS.entries}"></div>
+<div class="loading-dots" id="${LIST_SCREEN_IDS.dots}" role="status" aria-label="${t.loading}">${dots}</div>
+</div>
+</section>
+</main>
+${bottomShell(ctx, screen)}`,
+  };
+}

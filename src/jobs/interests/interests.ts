@@ -1,0 +1,45 @@
+// The interests screen: stores the ticked interests under `favoris` and goes on to home. It
+// never shows what was saved before, so saving replaces it with exactly what is ticked now.
+import './interests.css';
+import { go } from '../../foundation/nav';
+import { KEYS, setItem } from '../../foundation/store';
+import { INTEREST_INPUT, INTERESTS_IDS } from './interests.view';
+
+const FADE_MS = 400;
+
+function pills(): HTMLInputElement[] {
+  return [...document.querySelectorAll<HTMLInputElement>(`input[name="${INTEREST_INPUT}"]`)];
+}
+
+/** The ticked values in page order, joined as the home screen sends them. */
+export function tickedInterests(): string {
+  return pills()
+    .filter((pill) => pill.checked)
+    .map((pill) => pill.value)
+    .join(',');
+}
+
+function untickAll(): void {
+  for (const pill of pills()) pill.checked = false;
+}
+
+function hideLoader(): void {
+  const loader = document.getElementById(INTERESTS_IDS.loader);
+  if (!loader) return;
+  loader.classList.add('is-done');
+  window.setTimeout(() => loader.remove(), FADE_MS);
+}
+
+// Browsers restore ticks on back navigation and from the page cache; the screen starts unticked.
+untickAll();
+window.addEventListener('pageshow', (event) => {
+  if (event.persisted) untickAll();
+});
+
+if (document.readyState === 'complete') hideLoader();
+else window.addEventListener('load', hideLoader, { once: true });
+
+document.getElementById(INTERESTS_IDS.save)?.addEventListener('click', () => {
+  setItem(KEYS.favoris, tickedInterests());
+  go('home');
+});

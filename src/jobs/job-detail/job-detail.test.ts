@@ -1,0 +1,378 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageContext } from '../../foundation/page';
+import type { Tree } from '../../foundation/pages';
+import { type FakeAnswer, type FakeBackend, installFakeBackend, json } from '../../foundation/testing/fakeBackend';
+import { JOB_DETAIL_TEXTS } from './job-detail.texts';
+import { JOB_DETAIL_IDS as ID, view } from './job-detail.view';
+
+const RECORD = {
+  id: 7,
+  titre: 'Comptable senior',
+  entreprise: 'Banque du Golfe',
+  image: 'golfe.png',
+  type: 'CDI',
+  date_limite: '2030-06-30',
+  lieu: 'Cotonou',
+  experience: '5 ans en cabinet',
+  aptitudes: 'Rigueur;Excel;;Anglais;',
+  responsabilite: 'Tenir la comptabilité générale',
+  content: '<p>Rejoignez <strong>notre équipe</strong>.</p>',
+  mailSociete: 'rh@golfe.example',
+};
+
+const FILES =
+  '<ul><li class="file" data-fichier="aa11.pdf"><span>diplome.pdf</span></li><li class="file" data-fichier="bb22.pdf"><span>attestation.pdf</span></li></ul>';
+
+let backend: FakeBackend;
+let alerts: string[];
+
+async function openDetail(options: { tree?: Tree; search?: string; store?: Record<string, string> } = {}) {
+  const tree = options.tree ?? 'fr';
+  const page = tree === 'en' ? 'english/job-detail' : 'job-detail';
+  history.replaceState(null, '', `/${page}.html${options.search ?? '?id=7'}`);
+  document.documentElement.dataset.page = page;
+  document.body.innerHTML = view(pageContext(tree, page)).body.text;
+  for (const [k, v] of Object.entries(options.store ?? {})) localStorage.setItem(k, v);
+  vi.resetModules();
+  await import('./job-detail');
+  await backend.settle();
+}
+
+const byId = (id: string) => document.getElementById(id) as HTMLElement;
+const visible = (id: string) => {
+  const el = document.getElementById(id);
+  return el !== null && !el.hidden && !el.closest('[hidden]');
+};
+const tap = async (id: string) => {
+  byId(id).click();
+  await backend.settle();
+};
+const isOpen = (id: string) => byId(id).classList.contains('is-open');
+
+beforeEach(() => {
+  localStorage.clear();
+  alerts = [];
+  vi.spyOn(window, 'alert').mockImplementation((text?: unknown) => {
+    alerts.push(String(text));
+  });
+  backend = installFakeBackend();
+  backend.on('getDataDetailsEmplois.php', json(RECORD));
+  backend.on('getFile.php', { body: FILES });
+  backend.on('postuler.php', { body: 'ok' });
+  backend.on('add_favoris.php', { body: 'Success' });
+});
+afterEach(() => {
+  backend.restore();
+  vi.restoreAllMocks();
+});
+
+describe('load requests', () => {
+  it.each([
+    ['an id and a signed-in user', '?id=7', { userId: '42' }, '7', '42'],
+    ['no id and no user', '', {}, '', 'null'],
+    ['an empty id', '?id=', { userId: '' }, '', ''],
+  ])('with %s: detail id and file-list user as the request index says', async (_c, search, store, id, user) => {
+    await openDetail({ search, store });
+    expect(backend.sent('getDataDetailsEmplois.php').map((r) => r.fields)).toEqual([[['id', id]]]);
+    expect(backend.sent('getFile.php').map((r) => r.fields)).toEqual([[['idUser', user]]]);
+  });
+
+  it('reads the record as JSON whatever content type the jobs server declares', async () => {
+    backend.on('getDataDetailsEmplois.php', { body: JSON.stringify(RECORD), type: 'text/html' });
+    await openDetail();
+    expect(byId(ID.title).textContent).toBe(RECORD.titre);
+  });
+});
+
+describe('the offer record', () => {
+  it.each(['fr', 'en'] as const)('(%s) fills every place as text and stores the hand-over keys', async (tree) => {
+    backend.on('getDataDetailsEmplois.php', json({ ...RECORD, entreprise: '<b>Golfe</b>' }));
+    await openDetail({ tree });
+    expect(byId(ID.company).textContent).toBe('<b>Golfe</b>');
+    expect(byId(ID.company).querySelector('b')).toBeNull();
+    expect(
+      [ID.title, ID.deadline, ID.place, ID.experience, ID.responsibility].map((id) => byId(id).textContent),
+    ).toEqual([RECORD.titre, RECORD.date_limite, RECORD.lieu, RECORD.experience, RECORD.responsabilite]);
+    expect([...document.querySelectorAll('.offer-tag')].map((el) => el.textContent)).toEqual([
+      'CDI',
+      'Talvio',
+      'Talvio Devs & Consulting',
+    ]);
+    const picture = byId(ID.picture) as HTMLImageElement;
+    expect(picture.getAttribute('src')).toBe('/admin/logique/images/golfe.png');
+    expect(picture.hidden).toBe(false);
+    expect(byId(ID.description).querySelector('strong')?.textContent).toBe('notre équipe');
+    expect(
+      ['titreEmplois', 'entrepriseEmplois', 'mailSociete', 'posteEmplois'].map((k) => localStorage.getItem(k)),
+    ).toEqual([RECORD.titre, '<b>Golfe</b>', RECORD.mailSociete, RECORD.titre]);
+    expect(document.body.textContent).toContain(JOB_DETAIL_TEXTS[tree].description);
+  });
+
+  it.each([
+    ['entries with empty ones between and after', 'Rigueur;Excel;;Anglais;', ['Rigueur', 'Excel', 'Anglais']],
+    ['one entry', 'Excel', ['Excel']],
+    ['blank entries only', ' ; ;', []],
+    ['an empty field', '', []],
+    ['no field at all', undefined, []],
+  ])('aptitudes with %s make the check list', async (_c, aptitudes, items) => {
+    backend.on('getDataDetailsEmplois.php', json({ ...RECORD, aptitudes }));
+    await openDetail();
+    expect([...byId(ID.aptitudes).querySelectorAll('li')].map((li) => li.textContent)).toEqual(items);
+    expect(byId(ID.title).textContent).toBe(RECORD.titre);
+  });
+
+  it('sanitizes the description and wraps and styles every table', async () => {
+    const content =
+      '<p>Intro</p><script>window.__x = 1</script><img src="x" onerror="window.__x = 2"><a href="javascript:alert(1)">lien</a>' +
+      '<table><tr><td>1</td></tr></table><div><table><tr><td>2</td></tr></table></div><table><tr><td>3</td></tr></table>';
+    backend.on('getDataDetailsEmplois.php', json({ ...RECORD, content }));
+    await openDetail();
+    const host = byId(ID.description);
+    expect(host.querySelector('script'), 'no script element').toBeNull();
+    expect(host.querySelector('[onerror]'), 'no handler attribute').toBeNull();
+    expect(host.querySelector('a')?.getAttribute('href') ?? '', 'no script link').not.toContain('javascript:');
+    const tables = [...host.querySelectorAll('table')];
+    expect(tables).toHaveLength(3);
+    for (const table of tables) {
+      expect(table.classList.contains('offer-table')).toBe(true);
+      expect(table.parentElement?.classList.contains('offer-table-scroll')).toBe(true);
+    }
+    expect(host.querySelectorAll('.offer-table-scroll')).toHaveLength(3);
+  });
+
+  it.each([
+    ['an error status', { status: 404, body: '{"error":"no offer"}', type: 'application/json' }],
+    ['a body that is not JSON', { body: '<html>oops</html>' }],
+    ['a JSON array', json(['success'])],
+    ['no network', { network: true } as const],
+  ] satisfies [string, FakeAnswer][])('a failed record (%s) reports nothing and keeps the last offer stored', async (_c, answer) => {
+    backend.on('getDataDetailsEmplois.php', answer);
+    await openDetail({ store: { titreEmplois: 'Ancienne offre', mailSociete: 'old@x.example' } });
+    expect(alerts).toEqual([]);
+    expect(byId(ID.title).textContent).toBe('');
+    expect(byId(ID.aptitudes).children).toHaveLength(0);
+    expect(visible(ID.error)).toBe(false);
+    expect([localStorage.getItem('titreEmplois'), localStorage.getItem('mailSociete')]).toEqual([
+      'Ancienne offre',
+      'old@x.example',
+    ]);
+  });
+});
+
+describe('the apply button', () => {
+  it.each([
+    ['absent', undefined, ID.invitePanel, ID.applyPanel],
+    ['"yes"', 'yes', ID.applyPanel, ID.invitePanel],
+    ['present but empty', '', ID.applyPanel, ID.invitePanel],
+  ])('with profile_completion %s opens the right panel only', async (_c, flag, opened, closed) => {
+    await openDetail({ store: flag === undefined ? {} : { profile_completion: flag } });
+    await tap(ID.apply);
+    expect(isOpen(opened)).toBe(true);
+    expect(isOpen(closed)).toBe(false);
+  });
+
+  it.each(['fr', 'en'] as const)('(%s) the invitation leads to complete_profile of the same tree', async (tree) => {
+    await openDetail({ tree });
+    const link = byId(ID.invitePanel).querySelector('a');
+    expect(link?.getAttribute('href')).toBe('complete_profile.html');
+    expect(link?.textContent).toBe(JOB_DETAIL_TEXTS[tree].invite.button);
+  });
+});
+
+describe('the file list', () => {
+  it('is put at the top of the list and the spinner goes', async () => {
+    await openDetail();
+    const list = byId(ID.filesList);
+    expect(list.firstElementChild?.querySelectorAll('[data-fichier]')).toHaveLength(2);
+    expect(visible(ID.filesSpinner)).toBe(false);
+  });
+
+  it.each([
+    ['an error status', { status: 403 }],
+    ['no network', { network: true } as const],
+  ] satisfies [string, FakeAnswer][])('a failed list (%s) hides the spinner and reveals the error box', async (_c, answer) => {
+    backend.on('getFile.php', answer);
+    await openDetail({ store: { profile_completion: 'yes' } });
+    expect(visible(ID.filesSpinner)).toBe(false);
+    expect(visible(ID.error)).toBe(true);
+  });
+
+  it('a tap on an entry picks its stored file name, marks it alone, and the application sends it', async () => {
+    await openDetail({ store: { profile_completion: 'yes' } });
+    const [first, second] = [...document.querySelectorAll<HTMLElement>('[data-fichier]')];
+    (first?.querySelector('span') as HTMLElement).click();
+    (second?.querySelector('span') as HTMLElement).click();
+    expect(localStorage.getItem('fichier')).toBe('bb22.pdf');
+    expect([first?.classList.contains('is-picked'), second?.classList.contains('is-picked')]).toEqual([false, true]);
+    expect([first?.getAttribute('aria-pressed'), second?.getAttribute('aria-pressed')]).toEqual(['false', 'true']);
+    await tap(ID.submit);
+    expect(backend.sent('postuler.php')[0]?.fields.at(-1)).toEqual(['fichier_j', 'bb22.pdf']);
+  });
+
+  it('radio entries report the pick as checked, and a tap on a link entry does not leave the screen', async () => {
+    backend.on('getFile.php', {
+      body: '<a href="files/aa11.pdf" role="radio" data-fichier="aa11.pdf">diplome.pdf</a>',
+    });
+    await openDetail();
+    const entry = document.querySelector<HTMLElement>('[data-fichier]') as HTMLElement;
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    entry.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(entry.getAttribute('aria-checked')).toBe('true');
+    expect(localStorage.getItem('fichier')).toBe('aa11.pdf');
+  });
+
+  it('shows the file picked earlier as picked', async () => {
+    await openDetail({ store: { fichier: 'aa11.pdf' } });
+    expect([...document.querySelectorAll('.is-picked')].map((el) => el.getAttribute('data-fichier'))).toEqual([
+      'aa11.pdf',
+    ]);
+  });
+});
+
+describe('the application', () => {
+  it.each([
+    [
+      'every key stored',
+      '?id=7',
+      { userMail: 'awa@example.com', fichier: 'cc33.pdf' },
+      [
+        ['mail', 'awa@example.com'],
+        ['mailSociete', RECORD.mailSociete],
+        ['titre', RECORD.titre],
+        ['entreprise', RECORD.entreprise],
+        ['poste', RECORD.titre],
+        ['idEmplois', '7'],
+        ['fichier_j', 'cc33.pdf'],
+      ],
+    ],
+    [
+      'no id, no user, no file and a failed record',
+      '',
+      {},
+      ['mail', 'mailSociete', 'titre', 'entreprise', 'poste', 'idEmplois', 'fichier_j'].map((k) => [k, 'null']),
+    ],
+  ])('with %s sends the fields in order', async (_c, search, store, fields) => {
+    if (search === '') backend.on('getDataDetailsEmplois.php', { status: 400 });
+    await openDetail({ search, store: { profile_completion: 'yes', ...store } });
+    await tap(ID.submit);
+    expect(backend.sent('postuler.php').map((r) => r.fields)).toEqual([fields]);
+  });
+
+  it('reads the store when it is sent', async () => {
+    await openDetail({ store: { profile_completion: 'yes' } });
+    localStorage.setItem('userMail', 'later@example.com');
+    await tap(ID.submit);
+    expect(backend.sent('postuler.php')[0]?.fields[0]).toEqual(['mail', 'later@example.com']);
+  });
+
+  it('shows the loading button while it runs', async () => {
+    let answer: (a: FakeAnswer) => void = () => {};
+    backend.on('postuler.php', () => new Promise<FakeAnswer>((r) => (answer = r)));
+    await openDetail({ store: { profile_completion: 'yes' } });
+    byId(ID.submit).click();
+    await Promise.resolve();
+    expect([visible(ID.submit), visible(ID.submitLoading)]).toEqual([false, true]);
+    expect((byId(ID.submitLoading) as HTMLButtonElement).disabled).toBe(true);
+    answer({ body: '' });
+    await backend.settle();
+    expect(visible(ID.success)).toBe(true);
+  });
+
+  it.each([
+    ['an empty answer', { body: '' }],
+    ['any text', { body: 'erreur' }],
+  ] satisfies [string, FakeAnswer][])('%s counts as success and the button stays hidden', async (_c, answer) => {
+    backend.on('postuler.php', answer);
+    await openDetail({ store: { profile_completion: 'yes' } });
+    await tap(ID.submit);
+    expect([visible(ID.success), visible(ID.submit), visible(ID.submitLoading), visible(ID.error)]).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it.each([
+    ['an error status', { status: 502, body: 'mail not sent' }],
+    ['no network', { network: true } as const],
+  ] satisfies [string, FakeAnswer][])('a failure (%s) reveals the error box and gives the button back', async (_c, answer) => {
+    backend.on('postuler.php', answer);
+    await openDetail({ store: { profile_completion: 'yes' } });
+    await tap(ID.submit);
+    expect([visible(ID.error), visible(ID.submit), visible(ID.submitLoading), visible(ID.success)]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+  });
+
+  it.each(['fr', 'en'] as const)('(%s) boxes carry their texts', async (tree) => {
+    await openDetail({ tree });
+    const a = JOB_DETAIL_TEXTS[tree].application;
+    expect(byId(ID.success).textContent).toBe(`${a.successTitle} ${a.successText}`);
+    expect(byId(ID.success).textContent?.split(' ').at(-1)?.endsWith('"')).toBe(true);
+    expect(byId(ID.error).textContent).toContain(a.error);
+    expect(byId(ID.error).textContent).toContain('Error!');
+  });
+});
+
+describe('the bookmark', () => {
+  it.each([
+    ['"Success"', { body: 'Success' }, ["Ajout d'emplois aux favoris avec succès"], false],
+    ['"Success" with a line end', { body: 'Success\n' }, ['une erreur est survenue'], false],
+    ['"success"', { body: 'success' }, ['une erreur est survenue'], false],
+    ['an error status', { status: 500 }, [], true],
+    ['no network', { network: true } as const, [], true],
+  ] satisfies [string, FakeAnswer, string[], boolean][])(
+    'answered %s: French alert or the error box, in both trees',
+    async (_c, answer, expected, errorBox) => {
+      for (const tree of ['fr', 'en'] as const) {
+        alerts.length = 0;
+        backend.on('add_favoris.php', answer);
+        await openDetail({ tree });
+        await tap(ID.bookmark);
+        expect(alerts, tree).toEqual(expected);
+        expect(visible(ID.error), tree).toBe(errorBox);
+      }
+    },
+  );
+
+  it('every tap sends a request and flips the toggle, which starts unmarked', async () => {
+    await openDetail({ store: { userId: '42' } });
+    const bookmark = byId(ID.bookmark);
+    expect(bookmark.getAttribute('aria-pressed')).toBe('false');
+    expect(bookmark.getAttribute('aria-label')).toBe(JOB_DETAIL_TEXTS.fr.bookmark);
+    await tap(ID.bookmark);
+    expect(bookmark.getAttribute('aria-pressed')).toBe('true');
+    await tap(ID.bookmark);
+    expect(bookmark.getAttribute('aria-pressed')).toBe('false');
+    expect(backend.sent('add_favoris.php').map((r) => r.fields)).toEqual([
+      [
+        ['idEmplois', '7'],
+        ['idUser', '42'],
+        ['nom', RECORD.titre],
+      ],
+      [
+        ['idEmplois', '7'],
+        ['idUser', '42'],
+        ['nom', RECORD.titre],
+      ],
+    ]);
+    expect(alerts).toHaveLength(2);
+  });
+
+  it('without id, user or stored title sends "null" for each', async () => {
+    backend.on('getDataDetailsEmplois.php', { network: true });
+    await openDetail({ search: '' });
+    await tap(ID.bookmark);
+    expect(backend.sent('add_favoris.php')[0]?.fields).toEqual([
+      ['idEmplois', 'null'],
+      ['idUser', 'null'],
+      ['nom', 'null'],
+    ]);
+  });
+});

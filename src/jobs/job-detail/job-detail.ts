@@ -1,0 +1,214 @@
+// One job offer: its record from the jobs server, the apply panel and the favourite toggle.
+import '../../foundation/shell/shell.css';
+import './job-detail.css';
+import DOMPurify from 'dompurify';
+import { isToken, orEmpty, orNull, pictureAddress, post, postJson } from '../../foundation/backend';
+import { setMarkup, trusted } from '../../foundation/html';
+import { currentTree } from '../../foundation/nav';
+import { queryParam } from '../../foundation/query';
+import { openDialog, setBusy, showErrorBox, startShell } from '../../foundation/shell';
+import { getItem, KEYS, setItem } from '../../foundation/store';
+import { JOB_DETAIL_TEXTS } from './job-detail.texts';
+import { JOB_DETAIL_IDS as ID } from './job-detail.view';
+
+const PICTURE_FOLDER = '/admin/logique/images/';
+const PICKED = 'is-picked';
+
+function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return document.getElementById(id) as T | null;
+}
+
+/** A record field as text: the jobs server may send numbers, and an absent field shows empty. */
+function field(record: Record<string, unknown>, name: string): string {
+  const value = record[name];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+function setText(id: string, text: string): void {
+  const el = byId(id);
+  if (el) el.textContent = text;
+}
+
+/** The abilities list field: entries joined by ";", empty entries left out. */
+function splitAptitudes(text: string): string[] {
+  return text
+    .split(';')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}
+
+/**
+ * Inserts the offer's description, which is markup written by the hiring side, after DOMPurify
+ * has removed scripts and handlers; each table then scrolls inside its own box so a wide one
+ * never widens the screen.
+ */
+function showDescription(host: HTMLElement, content: string): void {
+  setMarkup(host, trusted(DOMPurify.sanitize(content)));
+  for (const table of host.querySelectorAll('table')) {
+    table.classList.add('offer-table');
+    const box = document.createElement('div');
+    box.className = 'offer-table-scroll';
+    table.replaceWith(box);
+    box.append(table);
+  }
+}
+
+function showOffer(record: Record<string, unknown>): void {
+  const titre = field(record, 'titre');
+  const entreprise = field(record, 'entreprise');
+  setItem(KEYS.titreEmplois, titre);
+  setItem(KEYS.entrepriseEmplois, entreprise);
+  setItem(KEYS.mailSociete, field(record, 'mailSociete'));
+  setItem(KEYS.posteEmplois, titre);
+
+  setText(ID.company, entreprise);
+  setText(ID.title, titre);
+  setText(ID.type, field(record, 'type'));
+  setText(ID.deadline, field(record, 'date_limite'));
+  setText(ID.place, field(record, 'lieu'));
+  setText(ID.experience, field(record, 'experience'));
+  setText(ID.responsibility, field(record, 'responsabilite'));
+
+  const image = field(record, 'image');
+  const picture = byId<HTMLImageElement>(ID.picture);
+  if (picture && image) {
+    picture.src = pictureAddress('jobs', PICTURE_FOLDER, image);
+    picture.hidden = false;
+  }
+
+  const list = byId(ID.aptitudes);
+  list?.replaceChildren(
+    ...splitAptitudes(field(record, 'aptitudes')).map((entry) => {
+      const item = document.createElement('li');
+      item.textContent = entry;
+      return item;
+    }),
+  );
+
+  const description = byId(ID.description);
+  if (description) showDescription(description, field(record, 'content'));
+}
+
+function entriesOf(list: HTMLElement): HTMLElement[] {
+  return [...list.querySelectorAll<HTMLElement>('[data-fichier]')];
+}
+
+function markPicked(list: HTMLElement, picked: HTMLElement | null): void {
+  for (const entry of entriesOf(list)) {
+    const on = entry === picked;
+    entry.classList.toggle(PICKED, on);
+    // Radio-like entries announce a check; any other entry announces a pressed toggle.
+    entry.setAttribute(entry.getAttribute('role') === 'radio' ? 'aria-checked' : 'aria-pressed', String(on));
+  }
+}
+
+/** The server's file entries name the stored file; a tap picks that file for the application. */
+function bindFilePicking(list: HTMLElement): void {
+  list.addEventListener('click', (event) => {
+    const target = event.target;
+    const entry = target instanceof Element ? target.closest<HTMLElement>('[data-fichier]') : null;
+    if (!entry || !list.contains(entry)) return;
+    // On this screen a tap on a file picks it; following a link would leave the application.
+    event.preventDefault();
+    setItem(KEYS.fichier, entry.dataset.fichier ?? '');
+    markPicked(list, entry);
+  });
+  list.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    const target = event.target;
+    if (target instanceof HTMLElement && target.matches('[data-fichier]') && target.tagName !== 'BUTTON') {
+      event.preventDefault();
+      target.click();
+    }
+  });
+}
+
+function showFiles(fragment: string): void {
+  const host = byId(ID.filesFragment);
+  const list = byId(ID.filesList);
+  if (!host || !list) return;
+  setMarkup(host, trusted(fragment));
+  const stored = getItem(KEYS.fichier);
+  // Every entry becomes a toggle the keyboard and a screen reader can reach.
+  for (const entry of entriesOf(list)) {
+    if (!entry.matches('a[href],button,input,[tabindex]')) entry.tabIndex = 0;
+    if (entry.tagName !== 'BUTTON' && !entry.hasAttribute('role')) entry.setAttribute('role', 'button');
+  }
+  // The application sends whatever was picked last, so the list shows that file as picked.
+  markPicked(list, entriesOf(list).find((entry) => entry.dataset.fichier === stored) ?? null);
+}
+
+async function loadFiles(): Promise<void> {
+  const outcome = await post('account', 'getFile.php', [['idUser', orNull(getItem(KEYS.userId))]]);
+  const spinner = byId(ID.filesSpinner);
+  if (spinner) spinner.hidden = true;
+  if (outcome.ok) showFiles(outcome.value.body);
+  else showErrorBox(ID.error);
+}
+
+async function loadOffer(id: string | null): Promise<void> {
+  const outcome = await postJson('jobs', 'getDataDetailsEmplois.php', [['id', orEmpty(id)]]);
+  // A failed load says nothing: the places stay empty and the stored offer stays the last one.
+  if (outcome.ok) showOffer(outcome.value);
+}
+
+async function apply(id: string | null, button: HTMLElement, loading: HTMLElement): Promise<void> {
+  setBusy(button, loading, true);
+  const outcome = await post('account', 'postuler.php', [
+    ['mail', orNull(getItem(KEYS.userMail))],
+    ['mailSociete', orNull(getItem(KEYS.mailSociete))],
+    ['titre', orNull(getItem(KEYS.titreEmplois))],
+    ['entreprise', orNull(getItem(KEYS.entrepriseEmplois))],
+    ['poste', orNull(getItem(KEYS.posteEmplois))],
+    ['idEmplois', orNull(id)],
+    ['fichier_j', orNull(getItem(KEYS.fichier))],
+  ]);
+  if (outcome.ok) {
+    // Left hidden: one opening of the screen sends one application.
+    loading.hidden = true;
+    const success = byId(ID.success);
+    if (success) success.hidden = false;
+  } else {
+    setBusy(button, loading, false);
+    showErrorBox(ID.error);
+  }
+}
+
+async function addFavourite(id: string | null): Promise<void> {
+  const alerts = JOB_DETAIL_TEXTS[currentTree()].alerts;
+  const outcome = await post('account', 'add_favoris.php', [
+    ['idEmplois', orNull(id)],
+    ['idUser', orNull(getItem(KEYS.userId))],
+    ['nom', orNull(getItem(KEYS.titreEmplois))],
+  ]);
+  if (!outcome.ok) showErrorBox(ID.error);
+  else window.alert(isToken(outcome.value, 'Success') ? alerts.favouriteAdded : alerts.favouriteFailed);
+}
+
+export function startJobDetail(): void {
+  startShell();
+  const id = queryParam('id');
+  const panel = getItem(KEYS.profileCompletion) === null ? ID.invitePanel : ID.applyPanel;
+
+  byId(ID.apply)?.addEventListener('click', () => openDialog(panel));
+
+  const bookmark = byId(ID.bookmark);
+  bookmark?.addEventListener('click', () => {
+    bookmark.setAttribute('aria-pressed', String(bookmark.getAttribute('aria-pressed') !== 'true'));
+    void addFavourite(id);
+  });
+
+  const submit = byId(ID.submit);
+  const loading = byId(ID.submitLoading);
+  if (submit && loading) submit.addEventListener('click', () => void apply(id, submit, loading));
+
+  const files = byId(ID.filesList);
+  if (files) bindFilePicking(files);
+
+  void loadOffer(id);
+  void loadFiles();
+}
+
+startJobDetail();

@@ -1,0 +1,7 @@
+import type { PageContext, PageView } from '../../foundation/page';
+import { listScreenView } from '../favoris/listScreen.view';
+import { POSTES_TEXTS } from './postes.texts';
+
+export function view(ctx: PageContext): PageView {
+  return listScreenView(ctx, 'postes', POSTES_TEXTS[ctx.tree].title);
+}
