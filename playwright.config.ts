@@ -17,7 +17,13 @@ export default defineConfig({
     locale: 'fr-FR',
     launchOptions: {
       executablePath: await chromiumPath(),
-      args: ['--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      args: [
+        '--disable-quic',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
     },
   },
 });

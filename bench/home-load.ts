@@ -51,7 +51,9 @@ export async function run(): Promise<void> {
         times.push(Number(await ms.jsonValue()));
         await context.close();
       }
-      console.log(`${profile.name.padEnd(26)} ${median(times).toFixed(0).padStart(6)}   (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`);
+      console.log(
+        `${profile.name.padEnd(26)} ${median(times).toFixed(0).padStart(6)}   (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`,
+      );
     }
   } finally {
     await browser.close();

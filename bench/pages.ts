@@ -43,11 +43,15 @@ export function weighPage(file: string): PageWeight {
   const attr = (re: RegExp) => [...text.matchAll(re)].map((m) => local(m[1] ?? ''));
   const css = new Set(attr(/<link[^>]+rel="stylesheet"[^>]*href="([^"]+)"/g));
   const js = new Set<string>();
-  for (const src of [...attr(/<script[^>]+src="([^"]+)"/g), ...attr(/<link[^>]+rel="modulepreload"[^>]*href="([^"]+)"/g)]) {
+  for (const src of [
+    ...attr(/<script[^>]+src="([^"]+)"/g),
+    ...attr(/<link[^>]+rel="modulepreload"[^>]*href="([^"]+)"/g),
+  ]) {
     moduleClosure(src, js);
   }
   const pictures = new Set(attr(/<img[^>]+src="([^"]+)"/g).filter(existsSync));
-  const sum = (files: Set<string>, size: (f: string) => number) => [...files].reduce((n, f) => n + size(f), 0);
+  const sum = (files: Set<string>, size: (f: string) => number) =>
+    [...files].reduce((n, f) => n + size(f), 0);
   return {
     page: relative(dist, file),
     html: gz(file),
@@ -66,7 +70,9 @@ export function run(): PageWeight[] {
   for (const r of rows) {
     const total = r.html + r.css + r.js;
     const flag = total > BUDGET_CODE || r.pictures > BUDGET_PICTURES ? '  OVER BUDGET' : '';
-    console.log(`${r.page.padEnd(36)}${kb(r.html)} ${kb(r.css)} ${kb(r.js)} ${kb(total)} ${kb(r.pictures)}${flag}`);
+    console.log(
+      `${r.page.padEnd(36)}${kb(r.html)} ${kb(r.css)} ${kb(r.js)} ${kb(total)} ${kb(r.pictures)}${flag}`,
+    );
   }
   return rows;
 }

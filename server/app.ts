@@ -52,7 +52,12 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   await app.register(formbody);
   // Routes that take uploads pass their own, tighter limits; these bound any other multipart body.
   await app.register(multipart, {
-    limits: { fileSize: config.uploadMaxFileBytes, files: config.uploadMaxFiles, fields: 20, fieldSize: 64 * 1024 },
+    limits: {
+      fileSize: config.uploadMaxFileBytes,
+      files: config.uploadMaxFiles,
+      fields: 20,
+      fieldSize: 64 * 1024,
+    },
   });
   await app.register(cors, { origin: config.allowedOrigins.length ? [...config.allowedOrigins] : false });
   await app.register(compress, { threshold: 512 });

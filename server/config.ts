@@ -26,13 +26,17 @@ function positiveInteger(env: NodeJS.ProcessEnv, name: string, fallback: number)
   const text = env[name];
   if (!text) return fallback;
   const value = Number(text);
-  if (!Number.isSafeInteger(value) || value < 1) throw new Error(`${name} must be a positive whole number, got "${text}"`);
+  if (!Number.isSafeInteger(value) || value < 1)
+    throw new Error(`${name} must be a positive whole number, got "${text}"`);
   return value;
 }
 
 function uploadKinds(text: string | undefined): readonly string[] {
   if (!text) return ALL_KIND_EXTENSIONS;
-  const kinds = text.split(',').map((k) => k.trim().toLowerCase()).filter(Boolean);
+  const kinds = text
+    .split(',')
+    .map((k) => k.trim().toLowerCase())
+    .filter(Boolean);
   const unknown = kinds.filter((k) => !ALL_KIND_EXTENSIONS.includes(k));
   if (unknown.length || kinds.length === 0)
     throw new Error(`UPLOAD_KINDS must list some of ${ALL_KIND_EXTENSIONS.join(', ')}; got "${text}"`);

@@ -104,7 +104,15 @@ export function applicationRoutes(app: FastifyInstance, { db, mailer, sessions, 
         throw new HttpError(502, "L'envoi de votre candidature a échoué. Veuillez réessayer plus tard.");
       }
       // Recorded only once the company has it, so a failed sending leaves no application behind.
-      record.run(user.id, target.id, body.titre, body.entreprise, body.poste, file?.stored_name ?? null, now());
+      record.run(
+        user.id,
+        target.id,
+        body.titre,
+        body.entreprise,
+        body.poste,
+        file?.stored_name ?? null,
+        now(),
+      );
       return sendText(reply, 'Votre candidature a été envoyée.');
     },
   );

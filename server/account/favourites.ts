@@ -27,7 +27,12 @@ interface FavouriteRow {
 export const NO_FAVOURITES = "Vous n'avez encore aucun favori.";
 
 /** The add request for one kind of item; trainings get theirs at a path of their own. */
-export function addFavouriteRoute(app: FastifyInstance, { db, sessions }: Services, path: string, kind: FavouriteKind) {
+export function addFavouriteRoute(
+  app: FastifyInstance,
+  { db, sessions }: Services,
+  path: string,
+  kind: FavouriteKind,
+) {
   const exists = db.prepare<[number], number>(
     kind === 'offer' ? 'SELECT 1 FROM offers WHERE id = ?' : 'SELECT 1 FROM trainings WHERE id = ?',
   );

@@ -1,10 +1,10 @@
 // getFile.php and uploadFile.php: the files a user keeps for applications.
 import type { FastifyInstance } from 'fastify';
+import { html } from '../../src/foundation/html';
 import { HttpError, requireUser, signedInUser } from '../auth/guard';
 import { removeSaved, type SavedFile, saveFilePart } from '../files/upload';
 import { formSchema, sendFragment, sendText } from '../http';
 import type { Services } from '../services';
-import { html } from '../../src/foundation/html';
 import { now } from '../storage/db';
 import { frenchDate, frenchSize } from './format';
 
@@ -70,7 +70,10 @@ export function fileRoutes(app: FastifyInstance, { db, sessions, files, config }
     for (const f of saved) insert.run(userId, f.storedName, f.originalName, f.mime, f.size, at);
   });
   const rules = { maxFileBytes: config.uploadMaxFileBytes, kinds: config.uploadKinds };
-  const limits = { maxFiles: config.uploadMaxFiles, maxMb: String(config.uploadMaxFileBytes / (1024 * 1024)) };
+  const limits = {
+    maxFiles: config.uploadMaxFiles,
+    maxMb: String(config.uploadMaxFileBytes / (1024 * 1024)),
+  };
   const destination = { newName: files.newName, pathOf: files.filePath };
 
   app.post('/uploadFile.php', async (request, reply) => {
@@ -80,14 +83,21 @@ export function fileRoutes(app: FastifyInstance, { db, sessions, files, config }
     try {
       let owner = false;
       const parts = request.parts({
-        limits: { fileSize: rules.maxFileBytes, files: limits.maxFiles, fields: 1, fieldSize: 100, parts: 1 + limits.maxFiles },
+        limits: {
+          fileSize: rules.maxFileBytes,
+          files: limits.maxFiles,
+          fields: 1,
+          fieldSize: 100,
+          parts: 1 + limits.maxFiles,
+        },
       });
       for await (const part of parts) {
         if (!owner) {
           // The id comes first, so that the files are known to be the token user's before any is written.
           if (part.type !== 'field' || part.fieldname !== 'id_user')
             throw new HttpError(400, 'Le champ id_user doit précéder les fichiers.');
-          if (part.value !== String(userId)) throw new HttpError(403, 'Ces fichiers ne sont pas pour votre compte.');
+          if (part.value !== String(userId))
+            throw new HttpError(403, 'Ces fichiers ne sont pas pour votre compte.');
           owner = true;
         } else if (part.type !== 'file' || part.fieldname !== 'myFiles[]') {
           throw new HttpError(400, `Champ inattendu : ${part.fieldname}.`);

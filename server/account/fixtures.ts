@@ -56,7 +56,12 @@ export function auth(token: string | null): Record<string, string> {
 }
 
 /** A form request as the app sends it, with the session token when one is given. */
-export function post(app: FastifyInstance, url: string, fields: Record<string, string>, token: string | null = null) {
+export function post(
+  app: FastifyInstance,
+  url: string,
+  fields: Record<string, string>,
+  token: string | null = null,
+) {
   const body = form(fields);
   return app.inject({
     method: 'POST',
@@ -68,7 +73,12 @@ export function post(app: FastifyInstance, url: string, fields: Record<string, s
 
 export type Part =
   | { readonly name: string; readonly value: string }
-  | { readonly name: string; readonly filename: string; readonly type: string; readonly content: Buffer | string };
+  | {
+      readonly name: string;
+      readonly filename: string;
+      readonly type: string;
+      readonly content: Buffer | string;
+    };
 
 export function multipart(parts: readonly Part[]): { payload: Buffer; headers: Record<string, string> } {
   const boundary = `----talvio${randomBytes(8).toString('hex')}`;
@@ -83,7 +93,10 @@ export function multipart(parts: readonly Part[]): { payload: Buffer; headers: R
     chunks.push(Buffer.from('\r\n'));
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
 }
 
 export const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');

@@ -28,7 +28,11 @@ export interface ApplicationMail {
   readonly to: string;
   readonly applicant: { readonly name: string; readonly mail: string };
   readonly offer: { readonly id: number; readonly titre: string; readonly entreprise: string };
-  readonly attachment: { readonly filename: string; readonly path: string; readonly contentType: string } | null;
+  readonly attachment: {
+    readonly filename: string;
+    readonly path: string;
+    readonly contentType: string;
+  } | null;
 }
 
 export function applicationMail(a: ApplicationMail): Mail {

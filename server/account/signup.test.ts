@@ -57,7 +57,10 @@ describe('registration, activation and sign-in', { timeout: 20_000 }, () => {
     expect(refused.headers['content-type']).toMatch(/^application\/json/);
     expect(refused.json()).toEqual(['error']);
 
-    const signedIn = await post(app, 'login.php', { mail: who.userMail.toUpperCase(), mdp: who.userPassword });
+    const signedIn = await post(app, 'login.php', {
+      mail: who.userMail.toUpperCase(),
+      mdp: who.userPassword,
+    });
     const answer = signedIn.json() as string[];
     expect(answer).toHaveLength(7);
     expect(answer.slice(0, 5)).toEqual(['success', 'Houngbédji', id, who.userMail, 'avatar-default.png']);
@@ -77,7 +80,14 @@ describe('registration, activation and sign-in', { timeout: 20_000 }, () => {
     const id = await register(who);
     await verify(id, lastCode(app, who.userMail));
     expect(await register(newcomer({ userMail: who.userMail.toUpperCase() }))).toBe('erreur');
-    for (const bad of ['', 'sans-arobase', 'a@b', 'deux@@exemple.bj', 'espace @exemple.bj', 'a@exemple.bj<x>']) {
+    for (const bad of [
+      '',
+      'sans-arobase',
+      'a@b',
+      'deux@@exemple.bj',
+      'espace @exemple.bj',
+      'a@exemple.bj<x>',
+    ]) {
       expect(await register(newcomer({ userMail: bad })), bad).toBe('erreur');
     }
   });

@@ -107,7 +107,12 @@ export function signupRoutes(app: FastifyInstance, { db, mailer, sessions }: Ser
 
       try {
         await mailer.send(
-          activationMail(mail, `${body.userPrenom.trim()} ${body.userName.trim()}`, code, CODE_LIFETIME_MINUTES),
+          activationMail(
+            mail,
+            `${body.userPrenom.trim()} ${body.userName.trim()}`,
+            code,
+            CODE_LIFETIME_MINUTES,
+          ),
         );
       } catch (error) {
         request.log.error({ err: error, userId: id }, 'activation mail not sent');
@@ -135,17 +140,13 @@ export function signupRoutes(app: FastifyInstance, { db, mailer, sessions }: Ser
     return sessions.issue(userId);
   });
 
-  const limited = throttle(
-    app,
-    (minutes) => `Trop d'essais de code. Réessayez dans ${minutes} minute(s).`,
-    [
-      { limit: { max: 30, windowMs: 15 * 60_000 }, key: (r) => r.ip },
-      {
-        limit: { max: 10, windowMs: 15 * 60_000 },
-        key: (r) => (r.body as Partial<VerificationBody> | undefined)?.id_user ?? '',
-      },
-    ],
-  );
+  const limited = throttle(app, (minutes) => `Trop d'essais de code. Réessayez dans ${minutes} minute(s).`, [
+    { limit: { max: 30, windowMs: 15 * 60_000 }, key: (r) => r.ip },
+    {
+      limit: { max: 10, windowMs: 15 * 60_000 },
+      key: (r) => (r.body as Partial<VerificationBody> | undefined)?.id_user ?? '',
+    },
+  ]);
 
   app.post<{ Body: VerificationBody }>(
     '/verification.php',

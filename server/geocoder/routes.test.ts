@@ -45,7 +45,7 @@ describe('reverse geocoder stand-in', () => {
   });
 
   it('measures distances on the sphere', () => {
-    expect(Math.round(haversineKm(6.3654, 2.4183, 6.1319, 1.2228))).toBe(134);
+    expect(Math.round(haversineKm(6.3654, 2.4183, 6.1319, 1.2228))).toBe(135);
     expect(haversineKm(5, 5, 5, 5)).toBe(0);
   });
 });

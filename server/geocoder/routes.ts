@@ -3,13 +3,16 @@ import type { FastifyInstance } from 'fastify';
 import { coordinate, reverse } from './reverse';
 
 export function geocoderRoutes(app: FastifyInstance): void {
-  app.get<{ Querystring: Record<string, string | undefined> }>('/geocoder/reverse', async (request, reply) => {
-    const lat = coordinate(request.query.lat, 90);
-    const lon = coordinate(request.query.lon, 180);
-    if (lat === null || lon === null)
-      return reply
-        .code(400)
-        .send({ error: 'lat must be a number from -90 to 90 and lon a number from -180 to 180' });
-    return reply.header('Cache-Control', 'public, max-age=86400').send(reverse(lat, lon));
-  });
+  app.get<{ Querystring: Record<string, string | undefined> }>(
+    '/geocoder/reverse',
+    async (request, reply) => {
+      const lat = coordinate(request.query.lat, 90);
+      const lon = coordinate(request.query.lon, 180);
+      if (lat === null || lon === null)
+        return reply
+          .code(400)
+          .send({ error: 'lat must be a number from -90 to 90 and lon a number from -180 to 180' });
+      return reply.header('Cache-Control', 'public, max-age=86400').send(reverse(lat, lon));
+    },
+  );
 }

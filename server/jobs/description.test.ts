@@ -18,8 +18,14 @@ describe('sanitizeDescription', () => {
   it.each([
     ['paragraphs and emphasis', '<p>Un <strong>CDI</strong> à <em>Lomé</em></p><p>Second</p>'],
     ['lists', '<ul><li>Un</li><li>Deux</li></ul><ol><li>Trois</li></ol>'],
-    ['tables with spans', '<table><thead><tr><th>Lot</th></tr></thead><tbody><tr><td colspan="2">1</td></tr></tbody></table>'],
-    ['http, https and mailto links', '<a href="https://a.example">a</a><a href="http://b.example">b</a><a href="mailto:rh@c.example">c</a>'],
+    [
+      'tables with spans',
+      '<table><thead><tr><th>Lot</th></tr></thead><tbody><tr><td colspan="2">1</td></tr></tbody></table>',
+    ],
+    [
+      'http, https and mailto links',
+      '<a href="https://a.example">a</a><a href="http://b.example">b</a><a href="mailto:rh@c.example">c</a>',
+    ],
   ])('keeps %s', (_name, input) => {
     expect(sanitizeDescription(input)).toBe(input);
   });
@@ -27,12 +33,18 @@ describe('sanitizeDescription', () => {
 
 describe('descriptionText', () => {
   it('keeps words of separate blocks apart and decodes what the sanitizer escaped', () => {
-    const text = descriptionText(sanitizeDescription('<p>Dakar</p><p>Thiès &amp; Saint-Louis</p><ul><li>a&lt;b</li></ul>'));
+    const text = descriptionText(
+      sanitizeDescription('<p>Dakar</p><p>Thiès &amp; Saint-Louis</p><ul><li>a&lt;b</li></ul>'),
+    );
     expect(text).toBe('Dakar Thiès & Saint-Louis a<b');
   });
 
   it('leaves out tag and attribute names', () => {
-    const text = descriptionText(sanitizeDescription('<table><tr><td colspan="2">Salaire</td></tr></table><a href="https://x.example">site</a>'));
+    const text = descriptionText(
+      sanitizeDescription(
+        '<table><tr><td colspan="2">Salaire</td></tr></table><a href="https://x.example">site</a>',
+      ),
+    );
     expect(text).toBe('Salaire site');
   });
 });

@@ -28,10 +28,19 @@ function links(fragment: string): Link[] {
 const offerById = db.prepare('SELECT * FROM offers WHERE id = ?');
 const trainingById = db.prepare('SELECT * FROM trainings WHERE id = ?');
 function offer(id: number) {
-  return offerById.get(id) as { titre: string; lieu: string; content_text: string; categorie: string; centre: string; published_at: string; entreprise: string };
+  return offerById.get(id) as {
+    titre: string;
+    lieu: string;
+    content_text: string;
+    categorie: string;
+    centre: string;
+    published_at: string;
+    entreprise: string;
+  };
 }
 function publishedAt(link: Link): string {
-  return ((link.kind === 'offer' ? offerById : trainingById).get(link.id) as { published_at: string }).published_at;
+  return ((link.kind === 'offer' ? offerById : trainingById).get(link.id) as { published_at: string })
+    .published_at;
 }
 
 /** What an entry answers: the offer's centre, or "formation" for a training. */
@@ -71,12 +80,18 @@ describe('getDataEmplois.php', () => {
 });
 
 describe('getDataEmploisRescent.php', () => {
-  it.each([['null'], [''], ['bourse']])('lists the ten newest offers, newest first, for %j', async (centreInteret) => {
-    const found = links(await post('getDataEmploisRescent.php', { centre_interet: centreInteret }));
-    expect(found).toEqual(
-      ids('SELECT id FROM offers ORDER BY published_at DESC, id DESC LIMIT 10').map((id) => ({ kind: 'offer', id })),
-    );
-  });
+  it.each([['null'], [''], ['bourse']])(
+    'lists the ten newest offers, newest first, for %j',
+    async (centreInteret) => {
+      const found = links(await post('getDataEmploisRescent.php', { centre_interet: centreInteret }));
+      expect(found).toEqual(
+        ids('SELECT id FROM offers ORDER BY published_at DESC, id DESC LIMIT 10').map((id) => ({
+          kind: 'offer',
+          id,
+        })),
+      );
+    },
+  );
 
   it('mixes trainings in by date when trainings are among the interests', async () => {
     const found = links(await post('getDataEmploisRescent.php', { centre_interet: 'bourse,formation' }));
@@ -141,12 +156,16 @@ describe('searchEmplois.php', () => {
   });
 
   it('answers the French "no result" text when nothing matches', async () => {
-    expect(await post('searchEmplois.php', { mots: 'zzzqx' })).toBe(`<p class="entry-empty">${NO_RESULT}</p>`);
+    expect(await post('searchEmplois.php', { mots: 'zzzqx' })).toBe(
+      `<p class="entry-empty">${NO_RESULT}</p>`,
+    );
   });
 
   it.each([[''], ['  ']])('lists recent offers for %j', async (mots) => {
     const found = links(await post('searchEmplois.php', { mots }));
-    expect(found.map((l) => l.id)).toEqual(ids('SELECT id FROM offers ORDER BY published_at DESC, id DESC LIMIT 30'));
+    expect(found.map((l) => l.id)).toEqual(
+      ids('SELECT id FROM offers ORDER BY published_at DESC, id DESC LIMIT 30'),
+    );
   });
 
   it('refuses a body without mots', async () => {
@@ -183,9 +202,14 @@ describe('getEmploisCathegorie.php', () => {
     expect(found).toEqual(ids('SELECT id FROM offers ORDER BY published_at DESC, id DESC'));
   });
 
-  it.each([['Sport'], ['santé'], ['all'], ['']])('answers "no result" for the unknown category %j', async (mots) => {
-    expect(await post('getEmploisCathegorie.php', { mots })).toBe(`<p class="entry-empty">${NO_RESULT}</p>`);
-  });
+  it.each([['Sport'], ['santé'], ['all'], ['']])(
+    'answers "no result" for the unknown category %j',
+    async (mots) => {
+      expect(await post('getEmploisCathegorie.php', { mots })).toBe(
+        `<p class="entry-empty">${NO_RESULT}</p>`,
+      );
+    },
+  );
 });
 
 describe('an offer published later', () => {
@@ -198,7 +222,12 @@ describe('an offer published later', () => {
       content: '<p>Pose de baies vitrées à Sokodé.</p>',
       published_at: new Date(Date.now() + 3600_000).toISOString(),
     });
-    expect(links(await post('getDataEmploisRescent.php', { centre_interet: 'null' }))[0]).toEqual({ kind: 'offer', id });
-    expect(links(await post('searchEmplois.php', { mots: 'baies vitrees sokode' }))).toEqual([{ kind: 'offer', id }]);
+    expect(links(await post('getDataEmploisRescent.php', { centre_interet: 'null' }))[0]).toEqual({
+      kind: 'offer',
+      id,
+    });
+    expect(links(await post('searchEmplois.php', { mots: 'baies vitrees sokode' }))).toEqual([
+      { kind: 'offer', id },
+    ]);
   });
 });

@@ -26,25 +26,31 @@ export function listRoutes(app: FastifyInstance, repo: JobsRepository, pictures:
   const entriesOf = (interest: Interest, limit: number): Dated[] =>
     interest === 'formation'
       ? repo.recentTrainings(limit).map((t) => ({ entry: trainingEntry(t, pictures), at: t.published_at }))
-      : repo.offersByCentre(interest, limit).map((o) => ({ entry: offerEntry(o, pictures), at: o.published_at }));
+      : repo
+          .offersByCentre(interest, limit)
+          .map((o) => ({ entry: offerEntry(o, pictures), at: o.published_at }));
 
   const centreSchema = { schema: { body: formSchema({ centre_interet: 200 }) } };
   const motsSchema = { schema: { body: formSchema({ mots: 200 }) } };
 
   // Takes from each interest in turn, newest first, so that the interest with the most offers
   // does not crowd the others out of a short list.
-  app.post<{ Body: { centre_interet: string } }>('/getDataEmplois.php', centreSchema, async (request, reply) => {
-    const chosen = parseInterests(request.body.centre_interet);
-    const lists = (chosen.length ? chosen : EVERYTHING).map((i) => entriesOf(i, HOME_LIMIT));
-    const picked: Entry[] = [];
-    for (let round = 0; picked.length < HOME_LIMIT && lists.some((l) => round < l.length); round++) {
-      for (const list of lists) {
-        const item = list[round];
-        if (item && picked.length < HOME_LIMIT) picked.push(item.entry);
+  app.post<{ Body: { centre_interet: string } }>(
+    '/getDataEmplois.php',
+    centreSchema,
+    async (request, reply) => {
+      const chosen = parseInterests(request.body.centre_interet);
+      const lists = (chosen.length ? chosen : EVERYTHING).map((i) => entriesOf(i, HOME_LIMIT));
+      const picked: Entry[] = [];
+      for (let round = 0; picked.length < HOME_LIMIT && lists.some((l) => round < l.length); round++) {
+        for (const list of lists) {
+          const item = list[round];
+          if (item && picked.length < HOME_LIMIT) picked.push(item.entry);
+        }
       }
-    }
-    return sendFragment(reply, listFragment(picked, NO_OFFER));
-  });
+      return sendFragment(reply, listFragment(picked, NO_OFFER));
+    },
+  );
 
   app.post<{ Body: { centre_interet: string } }>(
     '/getDataEmploisRescent.php',

@@ -62,7 +62,8 @@ describe('picture folder', () => {
 describe('jobsPictureRoute', () => {
   it('serves the seed logos that the offer records name', async () => {
     const app = await testServer();
-    if (!app.hasRoute({ method: 'GET', url: '/admin/logique/images/:name' })) jobsPictureRoute(app, app.services);
+    if (!app.hasRoute({ method: 'GET', url: '/admin/logique/images/:name' }))
+      jobsPictureRoute(app, app.services);
     const { image } = app.services.db.prepare('SELECT image FROM offers LIMIT 1').get() as { image: string };
     const res = await app.inject({ method: 'GET', url: `/admin/logique/images/${image}` });
     expect(res.statusCode).toBe(200);

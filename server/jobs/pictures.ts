@@ -45,7 +45,8 @@ export function pictureFolderRoute(app: FastifyInstance, dir: string): void {
       .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', 'public, max-age=2592000');
     // An SVG opened on its own is a document: it may style itself but load and run nothing.
-    if (type === 'image/svg+xml') reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
+    if (type === 'image/svg+xml')
+      reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
     return reply.send(body);
   });
 }

@@ -9,7 +9,7 @@ describe('ftsQuery', () => {
     ['operators as words', 'a OR b NEAR c NOT d AND e', '"a" "OR" "b" "NEAR" "c" "NOT" "d" "AND" "e"*'],
     ['stars, minus signs, carets and column filters', '-x* ^y titre:z (w)', '"x" "y" "titre" "z" "w"*'],
     ['accented letters', 'Santé', '"Santé"*'],
-    ['apostrophes split words', 'd’emploi l\'offre', '"d" "emploi" "l" "offre"*'],
+    ['apostrophes split words', "d’emploi l'offre", '"d" "emploi" "l" "offre"*'],
   ])('quotes every word: %s', (_name, mots, expected) => {
     expect(ftsQuery(mots)).toBe(expected);
   });
@@ -30,7 +30,11 @@ describe('parseInterests', () => {
     ['never saved', 'null', []],
     ['saved with nothing ticked', '', []],
     ['one value', 'bourse', ['bourse']],
-    ['several values in the order given', 'offres_emplois,formation,bourse', ['offres_emplois', 'formation', 'bourse']],
+    [
+      'several values in the order given',
+      'offres_emplois,formation,bourse',
+      ['offres_emplois', 'formation', 'bourse'],
+    ],
     ['unknown values ignored', 'sport,appels_offres,null', ['appels_offres']],
     ['repeats and spaces', 'bourse, bourse ,formation', ['bourse', 'formation']],
   ])('%s', (_name, value, expected) => {

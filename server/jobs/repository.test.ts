@@ -16,7 +16,11 @@ function found(db: Db, mots: string): string[] {
     .map((o) => o.titre);
 }
 
-const base = { entreprise: 'Atelier Kossi', mail_societe: 'rh@kossi.example', categorie: 'Industrie' } as const;
+const base = {
+  entreprise: 'Atelier Kossi',
+  mail_societe: 'rh@kossi.example',
+  categorie: 'Industrie',
+} as const;
 
 describe('offer search index', () => {
   it('takes in offers stored before it existed, descriptions included once the server starts', () => {
@@ -45,7 +49,9 @@ describe('offer search index', () => {
     db.prepare('DELETE FROM offers WHERE id = ?').run(id);
     expect(found(db, 'chaudron')).toEqual([]);
     // FTS5 raises an error when the index and the offers table disagree.
-    expect(() => db.prepare("INSERT INTO offers_fts (offers_fts) VALUES ('integrity-check')").run()).not.toThrow();
+    expect(() =>
+      db.prepare("INSERT INTO offers_fts (offers_fts) VALUES ('integrity-check')").run(),
+    ).not.toThrow();
   });
 
   it('does not index markup or the text of scripts', () => {
@@ -53,7 +59,8 @@ describe('offer search index', () => {
     storeOffer(db, {
       ...base,
       titre: 'Électricien',
-      content: '<table><tr><td>Salaire</td></tr></table><script>exfiltrer()</script><a href="https://x.example">site</a>',
+      content:
+        '<table><tr><td>Salaire</td></tr></table><script>exfiltrer()</script><a href="https://x.example">site</a>',
     });
     expect(found(db, 'salaire')).toEqual(['Électricien']);
     expect(found(db, 'table')).toEqual([]);

@@ -201,8 +201,7 @@ export function jobsRepository(db: Db) {
     training: (id: number) => trainingById.get(id) as Training | undefined,
     recentOffers: (limit: number) => recentOffers.all(limit) as Offer[],
     offersByCentre: (centre: Centre, limit: number) => offersByCentre.all(centre, limit) as Offer[],
-    offersByCategory: (category: Category, limit: number) =>
-      offersByCategory.all(category, limit) as Offer[],
+    offersByCategory: (category: Category, limit: number) => offersByCategory.all(category, limit) as Offer[],
     recentTrainings: (limit: number) => recentTrainings.all(limit) as Training[],
     /** `query` must be an FTS5 expression built by ftsQuery, never user text. */
     search: (query: string, limit: number) => search.all(query, limit) as Offer[],

@@ -47,7 +47,8 @@ export const COMPANIES = {
     slug: 'coton',
     initials: 'CS',
     colour: '#8a6d3b',
-    about: "Coton Sikasso SA égrène et commercialise la fibre de coton de plus de 40 000 producteurs du sud du Mali.",
+    about:
+      'Coton Sikasso SA égrène et commercialise la fibre de coton de plus de 40 000 producteurs du sud du Mali.',
   },
   bas: {
     name: 'Banque Atlantique du Sahel',
@@ -134,7 +135,7 @@ export const COMPANIES = {
     initials: 'MP',
     colour: '#d84315',
     about:
-      "Enseigne de supermarchés de proximité, Marché Plus exploite 18 magasins à Abidjan, Bouaké et San-Pédro.",
+      'Enseigne de supermarchés de proximité, Marché Plus exploite 18 magasins à Abidjan, Bouaké et San-Pédro.',
   },
   teranga: {
     name: 'Teranga Négoce',
@@ -165,7 +166,8 @@ export const COMPANIES = {
     slug: 'lagune',
     initials: 'LT',
     colour: '#0277bd',
-    about: "Fournisseur d'accès internet par fibre et radio, Lagune Telecom raccorde 40 000 foyers et entreprises en Côte d'Ivoire.",
+    about:
+      "Fournisseur d'accès internet par fibre et radio, Lagune Telecom raccorde 40 000 foyers et entreprises en Côte d'Ivoire.",
   },
   kpodar: {
     name: 'Cabinet Kpodar & Associés',
@@ -173,7 +175,7 @@ export const COMPANIES = {
     initials: 'CK',
     colour: '#5d4037',
     about:
-      "Cabinet de conseil en organisation et en ressources humaines, Kpodar & Associés accompagne entreprises et ONG au Togo et au Bénin depuis quinze ans.",
+      'Cabinet de conseil en organisation et en ressources humaines, Kpodar & Associés accompagne entreprises et ONG au Togo et au Bénin depuis quinze ans.',
   },
   eauxplateau: {
     name: 'Société des Eaux du Plateau',

@@ -21,7 +21,8 @@ export function describe(offer: SeedOffer, company: Company): string {
           (r) => html`<tr>${r.map((c) => html`<td>${c}</td>`)}</tr>`,
         )}</tbody></table>`
       : ''
-  }<p>Envoyez votre dossier à <a href="${`mailto:${mail}`}">${mail}</a> avant le <strong>${offer.date_limite}</strong>.</p>`.text;
+  }<p>Envoyez votre dossier à <a href="${`mailto:${mail}`}">${mail}</a> avant le <strong>${offer.date_limite}</strong>.</p>`
+    .text;
 }
 
 /** Loads the seed unless offers exist; returns whether it did. */

@@ -51,7 +51,12 @@ export const OFFERS: readonly SeedOffer[] = [
     date_limite: '2027-03-01',
     lieu: 'Lomé, Togo',
     experience: '5 ans en industrie lourde, dont 2 en cimenterie',
-    aptitudes: ['Génie des procédés', 'Analyse de données de production', 'Sécurité industrielle', 'Anglais technique'],
+    aptitudes: [
+      'Génie des procédés',
+      'Analyse de données de production',
+      'Sécurité industrielle',
+      'Anglais technique',
+    ],
     missions: [
       'Optimiser la consommation thermique du four et du broyeur',
       'Piloter les essais de nouveaux ajouts cimentaires',
@@ -118,7 +123,11 @@ export const OFFERS: readonly SeedOffer[] = [
     date_limite: '2027-03-20',
     lieu: 'Pobè, Bénin',
     experience: 'Références de marchés similaires sur les trois dernières années',
-    aptitudes: ['Agrément de fournisseur', 'Certificat de conformité ISO 4064', 'Capacité de livraison sous 90 jours'],
+    aptitudes: [
+      'Agrément de fournisseur',
+      'Certificat de conformité ISO 4064',
+      'Capacité de livraison sous 90 jours',
+    ],
     missions: [
       'Livrer les compteurs et leurs raccords au magasin central',
       'Fournir les certificats d’étalonnage',
@@ -146,7 +155,8 @@ export const OFFERS: readonly SeedOffer[] = [
       'Monter et présenter les dossiers de crédit',
       'Suivre les risques et les impayés de son portefeuille',
     ],
-    intro: 'Notre agence du Plateau renforce son pôle entreprises et recrute un chargé de clientèle expérimenté.',
+    intro:
+      'Notre agence du Plateau renforce son pôle entreprises et recrute un chargé de clientèle expérimenté.',
   },
   {
     company: 'bas',
@@ -162,7 +172,8 @@ export const OFFERS: readonly SeedOffer[] = [
       'Produire les tableaux de bord mensuels des risques',
       'Participer au comité de crédit',
     ],
-    intro: 'Au sein de la direction des risques, vous contribuez à la qualité du portefeuille de la filiale ivoirienne.',
+    intro:
+      'Au sein de la direction des risques, vous contribuez à la qualité du portefeuille de la filiale ivoirienne.',
   },
   {
     company: 'mes',
@@ -254,7 +265,8 @@ export const OFFERS: readonly SeedOffer[] = [
       'Surveiller les constantes et tenir le dossier de soins',
       'Accueillir et orienter les familles',
     ],
-    intro: 'Notre service de médecine recrute deux infirmiers diplômés d’État pour ses équipes de jour et de nuit.',
+    intro:
+      'Notre service de médecine recrute deux infirmiers diplômés d’État pour ses équipes de jour et de nuit.',
   },
   {
     company: 'cocotiers',
@@ -302,7 +314,8 @@ export const OFFERS: readonly SeedOffer[] = [
       'Gérer les retraits de lots et la pharmacovigilance',
       'Encadrer les préparateurs de commandes',
     ],
-    intro: 'Aux côtés du pharmacien responsable, vous veillez à la qualité pharmaceutique de nos deux entrepôts.',
+    intro:
+      'Aux côtés du pharmacien responsable, vous veillez à la qualité pharmaceutique de nos deux entrepôts.',
   },
   {
     company: 'stefamille',
@@ -313,13 +326,18 @@ export const OFFERS: readonly SeedOffer[] = [
     date_limite: '2027-04-15',
     lieu: 'Lomé, Togo',
     experience: 'Trois marchés d’équipement biomédical au cours des cinq dernières années',
-    aptitudes: ['Distributeur agréé des fabricants', 'Service après-vente à Lomé', 'Formation des utilisateurs'],
+    aptitudes: [
+      'Distributeur agréé des fabricants',
+      'Service après-vente à Lomé',
+      'Formation des utilisateurs',
+    ],
     missions: [
       'Livrer, installer et mettre en service les automates',
       'Former le personnel du laboratoire',
       'Assurer la maintenance pendant deux ans',
     ],
-    intro: 'Le Centre Médical Sainte-Famille invite les fournisseurs qualifiés à soumettre une offre pour l’équipement de son laboratoire.',
+    intro:
+      'Le Centre Médical Sainte-Famille invite les fournisseurs qualifiés à soumettre une offre pour l’équipement de son laboratoire.',
     table: [
       ['Lot', 'Désignation', 'Quantité'],
       ['1', 'Automate d’hématologie', '1'],
@@ -341,7 +359,8 @@ export const OFFERS: readonly SeedOffer[] = [
       'Suivre avec assiduité le cursus de trois ans',
       'Effectuer un stage d’été dans un centre de santé rural',
     ],
-    intro: 'La Fondation offre vingt bourses couvrant les frais de scolarité d’élèves infirmiers issus de familles modestes.',
+    intro:
+      'La Fondation offre vingt bourses couvrant les frais de scolarité d’élèves infirmiers issus de familles modestes.',
   },
   {
     company: 'lauriers',
@@ -357,7 +376,8 @@ export const OFFERS: readonly SeedOffer[] = [
       'Préparer et corriger les devoirs et examens blancs',
       'Assurer le suivi des élèves en difficulté',
     ],
-    intro: 'Pour la rentrée d’octobre 2027, nous recrutons un professeur de mathématiques pour notre cycle secondaire.',
+    intro:
+      'Pour la rentrée d’octobre 2027, nous recrutons un professeur de mathématiques pour notre cycle secondaire.',
   },
   {
     company: 'lauriers',
@@ -400,8 +420,12 @@ export const OFFERS: readonly SeedOffer[] = [
     lieu: 'Cotonou, Bénin',
     experience: 'Élève de terminale avec une moyenne annuelle de 14 ou plus',
     aptitudes: ['Bulletins des deux dernières années', 'Attestation de revenus des parents'],
-    missions: ['Maintenir une moyenne de 12 pendant les études supérieures', 'Participer au tutorat des plus jeunes'],
-    intro: 'Cinquante bourses d’excellence accompagnent les bacheliers méritants pendant leurs trois premières années d’université.',
+    missions: [
+      'Maintenir une moyenne de 12 pendant les études supérieures',
+      'Participer au tutorat des plus jeunes',
+    ],
+    intro:
+      'Cinquante bourses d’excellence accompagnent les bacheliers méritants pendant leurs trois premières années d’université.',
     table: [
       ['Prise en charge', 'Montant annuel'],
       ['Frais d’inscription', 'Jusqu’à 400 000 FCFA'],
@@ -420,7 +444,8 @@ export const OFFERS: readonly SeedOffer[] = [
     experience: 'Licence et 2 ans d’enseignement',
     aptitudes: ['Projet professionnel', 'Lettre de recommandation'],
     missions: ['Suivre le master à distance et en présentiel', 'Mener un projet dans son établissement'],
-    intro: 'Bourse complète de master pour des enseignants du primaire et du secondaire engagés dans l’innovation pédagogique.',
+    intro:
+      'Bourse complète de master pour des enseignants du primaire et du secondaire engagés dans l’innovation pédagogique.',
   },
   {
     company: 'marcheplus',
@@ -447,7 +472,11 @@ export const OFFERS: readonly SeedOffer[] = [
     lieu: 'Abidjan, Côte d’Ivoire',
     experience: 'Débutant accepté',
     aptitudes: ['Aisance avec les chiffres', 'Amabilité', 'Ponctualité'],
-    missions: ['Enregistrer les achats et encaisser', 'Accueillir et renseigner les clients', 'Tenir sa caisse'],
+    missions: [
+      'Enregistrer les achats et encaisser',
+      'Accueillir et renseigner les clients',
+      'Tenir sa caisse',
+    ],
     intro: 'Six postes de caissiers en CDD de 6 mois sont ouverts dans nos magasins de Cocody et de Marcory.',
   },
   {
@@ -619,7 +648,8 @@ export const OFFERS: readonly SeedOffer[] = [
     experience: 'Aucune expérience exigée, baccalauréat obtenu',
     aptitudes: ['Motivation', 'Logique', 'Ordinateur personnel souhaité'],
     missions: ['Suivre un parcours intensif de six mois', 'Réaliser un projet en entreprise'],
-    intro: 'Trente bourses couvrent l’intégralité des frais d’un parcours de développeur web, dont la moitié réservée aux femmes.',
+    intro:
+      'Trente bourses couvrent l’intégralité des frais d’un parcours de développeur web, dont la moitié réservée aux femmes.',
   },
   {
     company: 'kpodar',

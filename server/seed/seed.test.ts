@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { build } from '../app';
 import { sanitizeDescription } from '../jobs/description';
-import { CATEGORIES, type Offer, type Training } from '../jobs/repository';
 import { picturesDir } from '../jobs/pictures';
+import { CATEGORIES, type Offer, type Training } from '../jobs/repository';
 import { COMPANIES } from './companies';
 import { describe as describeOffer } from './index';
 import { OFFERS } from './offers';
@@ -40,7 +40,10 @@ describe('seed', () => {
     expect(centres('appels_offres')).toBeGreaterThanOrEqual(3);
     expect(centres('bourse')).toBeGreaterThanOrEqual(3);
     for (const type of ['CDI', 'CDD', 'Stage', 'Freelance'])
-      expect(offers.some((o) => o.type === type), type).toBe(true);
+      expect(
+        offers.some((o) => o.type === type),
+        type,
+      ).toBe(true);
     expect(offers.filter((o) => o.content.includes('<table>')).length).toBeGreaterThanOrEqual(3);
   });
 

@@ -1,7 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { form, testServer } from '../../server/testing';
-import { encodeForm, isToken, jsonArray, numberAnswer, orEmpty, orNull, post, postJson, upload } from './backend';
+import {
+  encodeForm,
+  isToken,
+  jsonArray,
+  numberAnswer,
+  orEmpty,
+  orNull,
+  post,
+  postJson,
+  upload,
+} from './backend';
 import { KEYS, removeItem, setItem } from './store';
 import { type FakeBackend, installFakeBackend, json } from './testing/fakeBackend';
 
@@ -12,7 +22,12 @@ describe('form encoding', () => {
   const tricky = 'a&b=c+d e é%20"<>\n;';
 
   it('percent-encodes by the form rules, space as "+", pairs in order', () => {
-    expect(encodeForm([['b', 'x y'], ['a', '&=+']])).toBe('b=x+y&a=%26%3D%2B');
+    expect(
+      encodeForm([
+        ['b', 'x y'],
+        ['a', '&=+'],
+      ]),
+    ).toBe('b=x+y&a=%26%3D%2B');
     expect(encodeForm([['mots', 'Santé']])).toBe('mots=Sant%C3%A9');
   });
 
@@ -20,7 +35,10 @@ describe('form encoding', () => {
     const res = await app.inject({
       method: 'POST',
       url: '/echo',
-      payload: encodeForm([['v', tricky], ['empty', '']]),
+      payload: encodeForm([
+        ['v', tricky],
+        ['empty', ''],
+      ]),
       headers: form({}).headers,
     });
     expect(res.json()).toEqual({ v: tricky, empty: '' });
@@ -77,13 +95,19 @@ describe('requests', () => {
     setItem(KEYS.sessionToken, 'tok');
     backend.on('add_app.php', { body: 'Success' });
     backend.on('searchEmplois.php', { body: '<a></a>' });
-    await post('account', 'add_app.php', [['id_app', '5'], ['vers', '1.0']]);
+    await post('account', 'add_app.php', [
+      ['id_app', '5'],
+      ['vers', '1.0'],
+    ]);
     await post('jobs', 'searchEmplois.php', [['mots', 'x']]);
     const [account, jobs] = backend.requests;
     expect(account?.path).toBe('/talvio/app/add_app.php');
     expect(account?.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=UTF-8');
     expect(account?.headers.authorization).toBe('Bearer tok');
-    expect(account?.fields).toEqual([['id_app', '5'], ['vers', '1.0']]);
+    expect(account?.fields).toEqual([
+      ['id_app', '5'],
+      ['vers', '1.0'],
+    ]);
     expect(jobs?.path).toBe('/app/searchEmplois.php');
     expect(jobs?.headers.authorization).toBeUndefined();
   });
@@ -111,12 +135,20 @@ describe('requests', () => {
     backend.on('uploadFile.php', { body: 'ok' });
     const seen: number[] = [];
     const file = new File(['abc'], 'cv.pdf', { type: 'application/pdf' });
-    await upload('account', 'uploadFile.php', [['id_user', '3'], ['myFiles[]', file]], (p) => seen.push(p));
+    await upload(
+      'account',
+      'uploadFile.php',
+      [
+        ['id_user', '3'],
+        ['myFiles[]', file],
+      ],
+      (p) => seen.push(p),
+    );
     const body = backend.sent('uploadFile.php')[0]?.body;
     expect(body).toBeInstanceOf(FormData);
     const parts = [...(body as FormData).entries()];
     expect(parts.map(([k]) => k)).toEqual(['id_user', 'myFiles[]']);
-    expect((parts[1]?.[1] as File).name).toBe('cv.pdf');
+    expect((parts[1] as [string, File])[1].name).toBe('cv.pdf');
     expect(seen).toEqual([100]);
   });
 });

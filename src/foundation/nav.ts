@@ -50,7 +50,9 @@ export function go(screen: Screen, params?: ScreenParams, tree?: Tree): void {
 
 /** Moves without leaving the current screen in the history, for screens that only pass through. */
 export function passTo(screen: Screen, params?: ScreenParams, tree?: Tree): void {
-  window.location.replace(new URL(screenAddress(screen, params, currentPage(), tree), window.location.href).href);
+  window.location.replace(
+    new URL(screenAddress(screen, params, currentPage(), tree), window.location.href).href,
+  );
 }
 
 export function back(): void {

@@ -16,9 +16,24 @@ const jsonResponse = (value: unknown) =>
 
 describe('geocoderAddress', () => {
   it.each([
-    ['the stand-in path, from an English page', '/geocoder/reverse', 'http://app.test/english/register.html', 'http://app.test/geocoder/reverse?lat=6.37&lon=2.39&format=json'],
-    ['a full service address', 'https://nominatim.example/reverse', 'http://app.test/register.html', 'https://nominatim.example/reverse?lat=6.37&lon=2.39&format=json'],
-    ['an address that has its own query', 'https://geo.example/reverse?zoom=10', 'http://app.test/register.html', 'https://geo.example/reverse?zoom=10&lat=6.37&lon=2.39&format=json'],
+    [
+      'the stand-in path, from an English page',
+      '/geocoder/reverse',
+      'http://app.test/english/register.html',
+      'http://app.test/geocoder/reverse?lat=6.37&lon=2.39&format=json',
+    ],
+    [
+      'a full service address',
+      'https://nominatim.example/reverse',
+      'http://app.test/register.html',
+      'https://nominatim.example/reverse?lat=6.37&lon=2.39&format=json',
+    ],
+    [
+      'an address that has its own query',
+      'https://geo.example/reverse?zoom=10',
+      'http://app.test/register.html',
+      'https://geo.example/reverse?zoom=10&lat=6.37&lon=2.39&format=json',
+    ],
   ])('%s: adds lat, lon and format=json in that order', (_case, service, from, expected) => {
     expect(geocoderAddress(6.37, 2.39, service, from)).toBe(expected);
   });
@@ -38,7 +53,11 @@ describe('reverseGeocode', () => {
       { address: { city: 'Cotonou' }, display_name: 'Cotonou, Littoral, Bénin' },
       { ok: true, address: { city: 'Cotonou' }, displayName: 'Cotonou, Littoral, Bénin' },
     ],
-    ['an answer without address', { error: 'Unable to geocode' }, { ok: true, address: null, displayName: '' }],
+    [
+      'an answer without address',
+      { error: 'Unable to geocode' },
+      { ok: true, address: null, displayName: '' },
+    ],
     [
       'an address that is not an object',
       { address: 'Cotonou', display_name: 'Cotonou' },
@@ -47,9 +66,9 @@ describe('reverseGeocode', () => {
     ['an answer that is not an object', ['Cotonou'], { ok: true, address: null, displayName: '' }],
   ])('%s', async (_case, answer, expected) => {
     const fetch = fakeFetch(() => jsonResponse(answer));
-    await expect(reverseGeocode(6.37, 2.39, { service: 'https://g.example/reverse', fetch })).resolves.toEqual(
-      expected,
-    );
+    await expect(
+      reverseGeocode(6.37, 2.39, { service: 'https://g.example/reverse', fetch }),
+    ).resolves.toEqual(expected);
     expect(fetch.asked).toEqual(['https://g.example/reverse?lat=6.37&lon=2.39&format=json']);
   });
 

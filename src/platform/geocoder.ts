@@ -51,7 +51,11 @@ export async function reverseGeocode(
   try {
     answer = await response.json();
   } catch (error) {
-    return { ok: false, status: response.status, reason: error instanceof Error ? error.message : String(error) };
+    return {
+      ok: false,
+      status: response.status,
+      reason: error instanceof Error ? error.message : String(error),
+    };
   }
   if (!isObject(answer)) return { ok: true, address: null, displayName: '' };
   return {

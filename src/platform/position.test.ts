@@ -25,7 +25,11 @@ describe('currentPosition', () => {
     const geolocation = fakeGeolocation((ok) =>
       ok({ coords: { latitude: 6.37, longitude: 2.39 } } as GeolocationPosition),
     );
-    await expect(currentPosition(geolocation)).resolves.toEqual({ ok: true, latitude: 6.37, longitude: 2.39 });
+    await expect(currentPosition(geolocation)).resolves.toEqual({
+      ok: true,
+      latitude: 6.37,
+      longitude: 2.39,
+    });
     expect(geolocation.asked).toEqual([{ enableHighAccuracy: true, timeout: 5000 }]);
   });
 

@@ -37,7 +37,10 @@ export function currentPosition(
         POSITION_OPTIONS,
       );
     } catch (error) {
-      resolve({ ok: false, reason: error instanceof Error && error.message ? error.message : NO_GEOLOCATION });
+      resolve({
+        ok: false,
+        reason: error instanceof Error && error.message ? error.message : NO_GEOLOCATION,
+      });
     }
   });
 }

@@ -12,7 +12,7 @@ export const baseUrl = (): string => {
 export const dataDir = (): string => process.env.E2E_DATA_DIR ?? '';
 
 export const test = base.extend({
-  baseURL: async ({}, use) => use(baseUrl()),
+  baseURL: async ({ browserName: _ }, use) => use(baseUrl()),
 });
 
 export { expect };
@@ -60,7 +60,14 @@ export function codeFor(mail: string): string | null {
     .filter((m) => m.includes(mail))
     .at(-1);
   // Quoted-printable or base64 bodies still carry the code as five digits on their own.
-  return message ? (/(?<![\d=])(\d{5})(?!\d)/.exec(message.split(/\r?\n\r?\n/).slice(1).join('\n'))?.[1] ?? null) : null;
+  return message
+    ? (/(?<![\d=])(\d{5})(?!\d)/.exec(
+        message
+          .split(/\r?\n\r?\n/)
+          .slice(1)
+          .join('\n'),
+      )?.[1] ?? null)
+    : null;
 }
 
 /** Registers and activates an account through the real account server. */
@@ -70,14 +77,30 @@ export async function createUser(
 ): Promise<TestUser> {
   counter++;
   const mail = `user${Date.now()}${process.pid}${counter}@example.com`;
-  const user = { mail, password: 'motdepasse-solide-42', nom: names.nom ?? 'Kossou', prenom: names.prenom ?? 'Aïcha' };
+  const user = {
+    mail,
+    password: 'motdepasse-solide-42',
+    nom: names.nom ?? 'Kossou',
+    prenom: names.prenom ?? 'Aïcha',
+  };
   const registered = await request.post(`${baseUrl()}/talvio/app/register.php`, {
-    form: { userName: user.nom, userMail: mail, userPassword: user.password, userPrenom: user.prenom, sexe: 'Femme' },
+    form: {
+      userName: user.nom,
+      userMail: mail,
+      userPassword: user.password,
+      userPrenom: user.prenom,
+      sexe: 'Femme',
+    },
   });
   const id = (await registered.text()).trim();
   expect(id, 'register.php answers the new id').toMatch(/^\d+$/);
-  const code = await expect.poll(() => codeFor(mail)).not.toBeNull().then(() => codeFor(mail));
-  const verified = await request.post(`${baseUrl()}/talvio/app/verification.php`, { form: { id_user: id, code: code ?? '' } });
+  const code = await expect
+    .poll(() => codeFor(mail))
+    .not.toBeNull()
+    .then(() => codeFor(mail));
+  const verified = await request.post(`${baseUrl()}/talvio/app/verification.php`, {
+    form: { id_user: id, code: code ?? '' },
+  });
   const answer = (await verified.json()) as string[];
   expect(answer[0], 'verification.php accepts the mailed code').toBe('success');
   return { ...user, id, token: answer[4] ?? '' };

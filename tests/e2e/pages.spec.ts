@@ -7,14 +7,26 @@ const dist = join(import.meta.dirname, '..', '..', 'dist');
 
 function htmlFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? (e.name === 'assets' ? [] : htmlFiles(join(dir, e.name))) : e.name.endsWith('.html') ? [join(dir, e.name)] : [],
+    e.isDirectory()
+      ? e.name === 'assets'
+        ? []
+        : htmlFiles(join(dir, e.name))
+      : e.name.endsWith('.html')
+        ? [join(dir, e.name)]
+        : [],
   );
 }
 
-test('every page carries a script-src \'self\' policy and no inline script or handler', () => {
+test("every page carries a script-src 'self' policy and no inline script or handler", () => {
   const files = htmlFiles(dist);
   expect(files.map((f) => relative(dist, f))).toEqual(
-    expect.arrayContaining(['index.html', 'index2.html', 'welcome.html', 'english/index.html', 'english/welcome.html']),
+    expect.arrayContaining([
+      'index.html',
+      'index2.html',
+      'welcome.html',
+      'english/index.html',
+      'english/welcome.html',
+    ]),
   );
   for (const file of files) {
     const text = readFileSync(file, 'utf8');

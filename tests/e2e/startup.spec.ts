@@ -26,7 +26,9 @@ test.describe('language screen', () => {
     page,
   }) => {
     await page.goto('/index.html');
-    await expect(page.getByText('Choisissez votre langue et plongez dans une expérience personnalisée.')).toBeVisible();
+    await expect(
+      page.getByText('Choisissez votre langue et plongez dans une expérience personnalisée.'),
+    ).toBeVisible();
     await page.getByRole('button', { name: 'COMMENCER' }).click();
     await expect(page).toHaveURL(/\/index2\.html$/);
     expect(await storeValue(page, 'langue')).toBe('fr');
@@ -39,7 +41,9 @@ test.describe('language screen', () => {
     const select = page.getByRole('combobox');
     await select.selectOption('en');
     await expect(page.getByRole('button', { name: 'BEGIN' })).toBeVisible();
-    await expect(page.getByText('Choose your language and dive into a personalized experience.')).toBeVisible();
+    await expect(
+      page.getByText('Choose your language and dive into a personalized experience.'),
+    ).toBeVisible();
     expect(await storeValue(page, 'langue')).toBe('en');
     await select.selectOption('fr');
     await expect(page.getByRole('button', { name: 'COMMENCER' })).toBeVisible();

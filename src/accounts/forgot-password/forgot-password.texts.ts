@@ -14,4 +14,7 @@ const TEXTS = {
 
 export type ForgotPasswordTexts = typeof TEXTS;
 
-export const FORGOT_PASSWORD_TEXTS = { fr: TEXTS, en: TEXTS } as const satisfies Record<Tree, ForgotPasswordTexts>;
+export const FORGOT_PASSWORD_TEXTS = { fr: TEXTS, en: TEXTS } as const satisfies Record<
+  Tree,
+  ForgotPasswordTexts
+>;

@@ -49,7 +49,9 @@ async function open(
 
 function fill(values: Partial<Record<'nom' | 'prenom' | 'mail' | 'password' | 'sexe', string>>): void {
   for (const [key, value] of Object.entries(values)) {
-    const el = document.getElementById(IDS[key as keyof typeof values]) as HTMLInputElement | HTMLSelectElement;
+    const el = document.getElementById(IDS[key as keyof typeof values]) as
+      | HTMLInputElement
+      | HTMLSelectElement;
     el.value = value;
   }
 }
@@ -77,26 +79,31 @@ afterEach(() => {
 });
 
 describe('register view', () => {
-  it.each<Tree>(['fr', 'en'])('%s tree: the five fields in order with their placeholders, in French', (tree) => {
-    const ctx = pageContext(tree, tree === 'en' ? 'english/register' : 'register');
-    document.body.innerHTML = view(ctx).body.text;
-    const fields = [...document.querySelectorAll<HTMLInputElement>('#register-form :is(input, select)')];
-    expect(fields.map((f) => [f.name, f.getAttribute('placeholder') ?? f.getAttribute('aria-label')])).toEqual([
-      ['userName', 'Nom'],
-      ['userPrenom', 'Prenom'],
-      ['userMail', 'Adresse mail'],
-      ['sexe', 'Sexe'],
-      ['userPassword', 'Password'],
-    ]);
-    expect((document.getElementById(IDS.password) as HTMLInputElement).type).toBe('password');
-    expect(document.querySelector('h1')?.textContent).toBe('Créer un compter');
-    expect(document.body.textContent).toContain(
-      'En appuyant sur "S\'inscrire", vous acceptez notre terms & conditions',
-    );
-    expect(errorText()).toBe(DEFAULT_ERROR);
-    expect(byId(IDS.error).hidden).toBe(true);
-    expect(byId(IDS.loading).hidden).toBe(true);
-  });
+  it.each<Tree>(['fr', 'en'])(
+    '%s tree: the five fields in order with their placeholders, in French',
+    (tree) => {
+      const ctx = pageContext(tree, tree === 'en' ? 'english/register' : 'register');
+      document.body.innerHTML = view(ctx).body.text;
+      const fields = [...document.querySelectorAll<HTMLInputElement>('#register-form :is(input, select)')];
+      expect(
+        fields.map((f) => [f.name, f.getAttribute('placeholder') ?? f.getAttribute('aria-label')]),
+      ).toEqual([
+        ['userName', 'Nom'],
+        ['userPrenom', 'Prenom'],
+        ['userMail', 'Adresse mail'],
+        ['sexe', 'Sexe'],
+        ['userPassword', 'Password'],
+      ]);
+      expect((document.getElementById(IDS.password) as HTMLInputElement).type).toBe('password');
+      expect(document.querySelector('h1')?.textContent).toBe('Créer un compter');
+      expect(document.body.textContent).toContain(
+        'En appuyant sur "S\'inscrire", vous acceptez notre terms & conditions',
+      );
+      expect(errorText()).toBe(DEFAULT_ERROR);
+      expect(byId(IDS.error).hidden).toBe(true);
+      expect(byId(IDS.loading).hidden).toBe(true);
+    },
+  );
 
   it('the sex options in order, the placeholder preselected and sending "Non specifier"', () => {
     document.body.innerHTML = view(pageContext('fr', 'register')).body.text;
@@ -107,7 +114,9 @@ describe('register view', () => {
       ['Femme', 'Femme'],
       ['Non specifié', 'Non specifier'],
     ]);
-    expect([...select.options].filter((o) => o.hasAttribute('selected')).map((o) => o.textContent)).toEqual(['Sexe']);
+    expect([...select.options].filter((o) => o.hasAttribute('selected')).map((o) => o.textContent)).toEqual([
+      'Sexe',
+    ]);
   });
 
   it.each([
@@ -139,14 +148,40 @@ describe('registering', () => {
     ]);
   });
 
-  it.each<[string, FakeAnswer, { error: string | null; idUser: string | null; dialog: boolean; button: boolean }]>([
-    ['"erreur": the default message', { body: 'erreur' }, { error: DEFAULT_ERROR, idUser: null, dialog: false, button: true }],
+  it.each<
+    [string, FakeAnswer, { error: string | null; idUser: string | null; dialog: boolean; button: boolean }]
+  >([
+    [
+      '"erreur": the default message',
+      { body: 'erreur' },
+      { error: DEFAULT_ERROR, idUser: null, dialog: false, button: true },
+    ],
     ['a number: the id is kept', { body: '42' }, { error: null, idUser: '42', dialog: true, button: false }],
-    ['a number with white space around it', { body: ' 17\n' }, { error: null, idUser: '17', dialog: true, button: false }],
-    ['digits then letters: shown as a message', { body: '42abc' }, { error: '42abc', idUser: null, dialog: false, button: true }],
-    ['"erreur" with a line end is a message', { body: 'erreur\n' }, { error: 'erreur\n', idUser: null, dialog: false, button: true }],
-    ['"Erreur" in another case is a message', { body: 'Erreur' }, { error: 'Erreur', idUser: null, dialog: false, button: true }],
-    ['an empty answer: an empty message', { body: '' }, { error: '', idUser: null, dialog: false, button: true }],
+    [
+      'a number with white space around it',
+      { body: ' 17\n' },
+      { error: null, idUser: '17', dialog: true, button: false },
+    ],
+    [
+      'digits then letters: shown as a message',
+      { body: '42abc' },
+      { error: '42abc', idUser: null, dialog: false, button: true },
+    ],
+    [
+      '"erreur" with a line end is a message',
+      { body: 'erreur\n' },
+      { error: 'erreur\n', idUser: null, dialog: false, button: true },
+    ],
+    [
+      '"Erreur" in another case is a message',
+      { body: 'Erreur' },
+      { error: 'Erreur', idUser: null, dialog: false, button: true },
+    ],
+    [
+      'an empty answer: an empty message',
+      { body: '' },
+      { error: '', idUser: null, dialog: false, button: true },
+    ],
     [
       'markup in a message is shown as text',
       { body: '<img src=x onerror=alert(1)>' },
@@ -183,7 +218,9 @@ describe('registering', () => {
     expect(byId(IDS.loading).hidden).toBe(true);
     expect(byId(IDS.error).hidden).toBe(true);
     expect(localStorage.getItem('idUser')).toBe('7');
-    expect((document.getElementById(IDS.mail) as HTMLInputElement).value, 'the form as typed').toBe('k@example.com');
+    expect((document.getElementById(IDS.mail) as HTMLInputElement).value, 'the form as typed').toBe(
+      'k@example.com',
+    );
   });
 
   it('a second failure after the box was closed shows no box, but gives the button back', async () => {
@@ -258,7 +295,14 @@ describe('the location line', () => {
   });
 
   it.each<[string, GeoAnswer, (() => Promise<Response>) | undefined, string[], unknown[][], boolean]>([
-    ['position refused', { error: 'User denied Geolocation' }, undefined, ['Erreur de géolocalisation : User denied Geolocation'], [], false],
+    [
+      'position refused',
+      { error: 'User denied Geolocation' },
+      undefined,
+      ['Erreur de géolocalisation : User denied Geolocation'],
+      [],
+      false,
+    ],
     [
       'an answer without address',
       { position: [0, 0] },
@@ -301,4 +345,3 @@ describe('the location line', () => {
     expect(dialogOpen()).toBe(true);
   });
 });
-

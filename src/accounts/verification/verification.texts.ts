@@ -22,4 +22,7 @@ const FRENCH: VerificationTexts = {
   networkError: 'echec connexion.........',
 };
 
-export const VERIFICATION_TEXTS = { fr: FRENCH, en: FRENCH } as const satisfies Record<Tree, VerificationTexts>;
+export const VERIFICATION_TEXTS = { fr: FRENCH, en: FRENCH } as const satisfies Record<
+  Tree,
+  VerificationTexts
+>;

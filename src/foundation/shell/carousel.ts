@@ -36,7 +36,9 @@ export function bindCarousel(root: HTMLElement): void {
       else dot.removeAttribute('aria-current');
     });
   };
-  track.addEventListener('scroll', () => mark(Math.round(track.scrollLeft / slideWidth())), { passive: true });
+  track.addEventListener('scroll', () => mark(Math.round(track.scrollLeft / slideWidth())), {
+    passive: true,
+  });
   for (const dot of dots) {
     dot.addEventListener('click', () => {
       const index = Number(dot.dataset.slide);

@@ -75,7 +75,7 @@ describe('code boxes on a page', () => {
   });
 
   it('reads the five boxes joined in order', () => {
-    ['1', '2', '3', '4', '5'].forEach((digit, i) => release(i, digit, digit));
+    for (const [i, digit] of ['1', '2', '3', '4', '5'].entries()) release(i, digit, digit);
     expect(readCode(document.getElementById('code') as HTMLElement)).toBe('12345');
   });
 });

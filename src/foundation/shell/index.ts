@@ -2,8 +2,8 @@
 // Views import only markup and logic modules only behaviour, so each bundle keeps what it uses.
 export { codeKeyMove, oneCharacter, readCode } from './code-input';
 export { DARK_MODE_LIFE_MS, darkModeHolds, isDarkMode, setDarkMode } from './dark-mode';
-export { COVER_TIMING, SHELL_IDS } from './ids';
 export { ICON_NAMES, type IconName, icon } from './icons';
+export { COVER_TIMING, SHELL_IDS } from './ids';
 export {
   closeDialog,
   createProgressBar,

@@ -63,9 +63,12 @@ describe('side menu', () => {
   it('the grid of the profile bottom bar opens it; sign-out closes it and runs the screen action', () => {
     const onSignOut = vi.fn();
     const profile = pageContext('en', 'english/profile');
-    page(html`${titledHeader(profile, 'Profile', { menuButton: true })}${sideMenu(profile, 'profile')}${bottomShell(profile, 'profile')}`, {
-      onSignOut,
-    });
+    page(
+      html`${titledHeader(profile, 'Profile', { menuButton: true })}${sideMenu(profile, 'profile')}${bottomShell(profile, 'profile')}`,
+      {
+        onSignOut,
+      },
+    );
     document.querySelector<HTMLElement>('.bottom-bar [data-toggle="side-menu"]')?.click();
     expect(isDialogOpen('side-menu')).toBe(true);
     byId('side-menu-sign-out').click();

@@ -176,7 +176,8 @@ function onClick(event: MouseEvent, options: ShellOptions): void {
 
 function onChange(event: Event): void {
   const target = event.target;
-  if (target instanceof HTMLInputElement && target.dataset.darkToggle !== undefined) setDarkMode(target.checked);
+  if (target instanceof HTMLInputElement && target.dataset.darkToggle !== undefined)
+    setDarkMode(target.checked);
 }
 
 function onKeyDown(event: KeyboardEvent): void {

@@ -31,7 +31,11 @@ function targets(root: HTMLElement, selector: string): string[] {
   return [...root.querySelectorAll<HTMLElement>(selector)].map(
     (el) =>
       el.getAttribute('href') ??
-      (el.dataset.open ? `open:${el.dataset.open}` : el.dataset.toggle ? `toggle:${el.dataset.toggle}` : 'nothing'),
+      (el.dataset.open
+        ? `open:${el.dataset.open}`
+        : el.dataset.toggle
+          ? `toggle:${el.dataset.toggle}`
+          : 'nothing'),
   );
 }
 
@@ -47,7 +51,9 @@ describe('bottom bar', () => {
   ])('on %s leads to its four targets and marks the current icon', (page, screen, expected, current) => {
     const root = render(bottomBar(fr(page), screen));
     expect(targets(root, '.bottom-bar__item'), page).toEqual(expected);
-    const marked = [...root.querySelectorAll('.bottom-bar__item')].map((el) => el.hasAttribute('aria-current'));
+    const marked = [...root.querySelectorAll('.bottom-bar__item')].map((el) =>
+      el.hasAttribute('aria-current'),
+    );
     expect(marked.indexOf(true), page).toBe(current ?? -1);
     expect(marked.filter(Boolean).length, page).toBe(current === null ? 0 : 1);
   });
@@ -64,8 +70,8 @@ describe('bottom bar', () => {
 
   it('names every icon in the tree language', () => {
     const labels = (page: string, screen: BottomBarScreen, tree: 'fr' | 'en') =>
-      [...render(bottomBar(pageContext(tree, page), screen)).querySelectorAll('.bottom-bar__item')].map((el) =>
-        el.getAttribute('aria-label'),
+      [...render(bottomBar(pageContext(tree, page), screen)).querySelectorAll('.bottom-bar__item')].map(
+        (el) => el.getAttribute('aria-label'),
       );
     expect(labels('home', 'home', 'fr')).toEqual(['Accueil', 'Favoris', 'Messages', 'Outils']);
     expect(labels('english/home', 'home', 'en')).toEqual(['Home', 'Favourites', 'Messages', 'Tools']);
@@ -113,9 +119,9 @@ describe('side menu', () => {
       'Main Menu',
       settings,
     ]);
-    expect([...root.querySelectorAll('.side-menu__list .side-menu__entry')].map((el) => el.textContent)).toEqual(
-      entries,
-    );
+    expect(
+      [...root.querySelectorAll('.side-menu__list .side-menu__entry')].map((el) => el.textContent),
+    ).toEqual(entries);
     expect(text('.side-menu__foot strong')).toBe(brand);
     expect(text('.side-menu__foot span')).toBe('App Version 1.0');
     expect(root.querySelector('#dark-mode-switch')?.getAttribute('role')).toBe('switch');
@@ -124,23 +130,60 @@ describe('side menu', () => {
 
 describe('tools panel and CV models dialog', () => {
   it.each<[string, ReturnType<typeof fr>, ToolsScreen, string[], string[]]>([
-    ['home', fr('home'), 'home', ['CV', 'Lettre de motivation', 'Mailing'], ['open:cv-models-dialog', 'lettre_m.html', 'nothing']],
-    ['english/home', en('home'), 'home', ['Resume', 'Cover letter', 'Mailing'], ['open:cv-models-dialog', 'lettre_m.html', 'nothing']],
-    ['favoris', fr('favoris'), 'favoris', ['CV', 'Lettre de motivation', 'Mailing'], ['open:cv-models-dialog', 'nothing', 'nothing']],
-    ['english/postes', en('postes'), 'postes', ['CV', 'Lettre de motivation', 'Mailing'], ['open:cv-models-dialog', 'nothing', 'nothing']],
+    [
+      'home',
+      fr('home'),
+      'home',
+      ['CV', 'Lettre de motivation', 'Mailing'],
+      ['open:cv-models-dialog', 'lettre_m.html', 'nothing'],
+    ],
+    [
+      'english/home',
+      en('home'),
+      'home',
+      ['Resume', 'Cover letter', 'Mailing'],
+      ['open:cv-models-dialog', 'lettre_m.html', 'nothing'],
+    ],
+    [
+      'favoris',
+      fr('favoris'),
+      'favoris',
+      ['CV', 'Lettre de motivation', 'Mailing'],
+      ['open:cv-models-dialog', 'nothing', 'nothing'],
+    ],
+    [
+      'english/postes',
+      en('postes'),
+      'postes',
+      ['CV', 'Lettre de motivation', 'Mailing'],
+      ['open:cv-models-dialog', 'nothing', 'nothing'],
+    ],
   ])('on %s', (_page, ctx, screen, labels, expected) => {
     const root = render(toolsPanel(ctx, screen));
     expect(root.querySelector('.sheet__title')?.textContent).toBe('Outils');
     expect([...root.querySelectorAll('.tool')].map((el) => el.textContent)).toEqual(labels);
     expect(targets(root, '.tool')).toEqual(expected);
-    expect(root.querySelector('[data-close]')?.getAttribute('aria-label')).toBe(ctx.tree === 'en' ? 'Close' : 'Fermer');
+    expect(root.querySelector('[data-close]')?.getAttribute('aria-label')).toBe(
+      ctx.tree === 'en' ? 'Close' : 'Fermer',
+    );
   });
 
   const FRENCH_MODELS = ['Modèle de CV 1', 'Modèle de CV 2', 'Modèle de CV 3', 'Modèle Classic'];
-  const MODEL_LINKS = ['cv_modele_2/index.html', 'super_cv/index.html', 'live-resume/index.html', 'classic-cv/index.html'];
+  const MODEL_LINKS = [
+    'cv_modele_2/index.html',
+    'super_cv/index.html',
+    'live-resume/index.html',
+    'classic-cv/index.html',
+  ];
   it.each<[string, ReturnType<typeof fr>, ToolsScreen, string, string[]]>([
     ['home', fr('home'), 'home', 'Talvio Devs & Consulting', FRENCH_MODELS],
-    ['english/home', en('home'), 'home', 'Talvio', ['Resume template 1', 'Resume template 2', 'Resume template 3', 'Classic model']],
+    [
+      'english/home',
+      en('home'),
+      'home',
+      'Talvio',
+      ['Resume template 1', 'Resume template 2', 'Resume template 3', 'Classic model'],
+    ],
     ['english/event', en('event'), 'event', 'Talvio Devs & Consulting', FRENCH_MODELS],
     ['candidature', fr('candidature'), 'candidature', 'Talvio Devs & Consulting', FRENCH_MODELS],
   ])('CV models on %s', (_page, ctx, screen, heading, buttons) => {
@@ -163,7 +206,11 @@ describe('headers', () => {
     expect(signIn?.id).toBe('sign-in-button');
     expect(signIn?.dataset.open).toBe('sign-in-dialog');
     expect(dark?.hasAttribute('data-dark-toggle')).toBe(true);
-    expect([menu, signIn, dark].map((b) => b?.getAttribute('aria-label'))).toEqual(['Menu', 'Sign in', 'Dark mode']);
+    expect([menu, signIn, dark].map((b) => b?.getAttribute('aria-label'))).toEqual([
+      'Menu',
+      'Sign in',
+      'Dark mode',
+    ]);
   });
 
   it.each([

@@ -4,20 +4,18 @@ import { html, type Markup } from '../html';
 import type { PageContext } from '../page';
 import type { Screen, Tree } from '../pages';
 import { settings } from '../settings';
-import { type CoverKind, SHELL_IDS } from './ids';
 import { type IconName, icon } from './icons';
+import { type CoverKind, SHELL_IDS } from './ids';
 import { SHELL_TEXTS, type ShellTexts } from './texts';
 
 export type SideMenuScreen = 'home' | 'profile';
-export type BottomBarScreen = 'home' | 'profile' | 'candidature' | 'favoris' | 'postes' | 'event' | 'lettre_m';
+export type BottomBarScreen =
+  'home' | 'profile' | 'candidature' | 'favoris' | 'postes' | 'event' | 'lettre_m';
 export type ToolsScreen = Exclude<BottomBarScreen, 'profile'>;
 
 /** What a control does: open a screen, open a dialog, toggle a panel, or nothing. */
 export type ShellAction =
-  | { readonly to: Screen }
-  | { readonly open: string }
-  | { readonly toggle: string }
-  | null;
+  { readonly to: Screen } | { readonly open: string } | { readonly toggle: string } | null;
 
 function texts(tree: Tree | undefined): ShellTexts {
   return SHELL_TEXTS[tree ?? 'fr'];
@@ -37,7 +35,8 @@ interface ControlOptions {
 function control(ctx: PageContext, action: ShellAction, content: Markup, o: ControlOptions): Markup {
   const label = o.label === undefined ? '' : html` aria-label="${o.label}"`;
   const current = o.current ? html` aria-current="page"` : '';
-  if (action === null) return html`<button type="button" class="${o.className}"${label}${current}>${content}</button>`;
+  if (action === null)
+    return html`<button type="button" class="${o.className}"${label}${current}>${content}</button>`;
   if ('to' in action)
     return html`<a class="${o.className}" href="${ctx.link(action.to)}"${label}${current}>${content}</a>`;
   const [attribute, id, popup] =
@@ -80,10 +79,16 @@ export function menuHeader(ctx: PageContext): Markup {
   return html`<header class="app-header app-header--transparent">${menuButton(ctx)}<span class="app-header__fill"></span><button type="button" class="icon-button" id="${SHELL_IDS.signInButton}" data-open="${SHELL_IDS.signInDialog}" aria-haspopup="dialog" aria-label="${t.label.signIn}">${icon('sign-in')}</button><button type="button" class="icon-button" data-dark-toggle aria-pressed="false" aria-label="${t.label.darkMode}">${icon('moon')}</button></header>`;
 }
 
-export function titledHeader(ctx: PageContext, title: string, options: { menuButton?: boolean } = {}): Markup {
+export function titledHeader(
+  ctx: PageContext,
+  title: string,
+  options: { menuButton?: boolean } = {},
+): Markup {
   const t = texts(ctx.tree);
   // The empty slot keeps the title centred when there is no menu button.
-  const right = options.menuButton ? menuButton(ctx) : html`<span class="icon-button" aria-hidden="true"></span>`;
+  const right = options.menuButton
+    ? menuButton(ctx)
+    : html`<span class="icon-button" aria-hidden="true"></span>`;
   return html`<header class="app-header"><button type="button" class="icon-button" data-back aria-label="${t.label.back}">${icon('back')}</button><h1 class="app-header__title">${title}</h1>${right}</header>`;
 }
 
@@ -145,7 +150,9 @@ const WITH_TOOLS: BarRow['actions'] = {
 export const BOTTOM_BAR: Record<BottomBarScreen, BarRow> = {
   home: { actions: { ...WITH_TOOLS, heart: { to: 'favoris' } }, current: 'home' },
   // The language screen passes straight on to home, in the remembered language.
-  profile: { actions: { home: { to: 'index' }, heart: null, envelope: null, grid: { toggle: SHELL_IDS.sideMenu } } },
+  profile: {
+    actions: { home: { to: 'index' }, heart: null, envelope: null, grid: { toggle: SHELL_IDS.sideMenu } },
+  },
   candidature: { actions: WITH_TOOLS, current: 'heart' },
   favoris: { actions: WITH_TOOLS, current: 'heart' },
   postes: { actions: WITH_TOOLS },
@@ -153,7 +160,12 @@ export const BOTTOM_BAR: Record<BottomBarScreen, BarRow> = {
   lettre_m: { actions: WITH_TOOLS },
 };
 
-const BAR_ICONS: Record<BarSlot, IconName> = { home: 'home', heart: 'heart', envelope: 'envelope', grid: 'grid' };
+const BAR_ICONS: Record<BarSlot, IconName> = {
+  home: 'home',
+  heart: 'heart',
+  envelope: 'envelope',
+  grid: 'grid',
+};
 
 export function bottomBar(ctx: PageContext, screen: BottomBarScreen): Markup {
   const t = texts(ctx.tree);
@@ -238,7 +250,11 @@ export interface DialogOptions {
 export function dialog(o: DialogOptions): Markup {
   const closable = o.closable ?? true;
   const name =
-    o.title !== undefined ? html` aria-labelledby="${o.id}-title"` : o.label ? html` aria-label="${o.label}"` : '';
+    o.title !== undefined
+      ? html` aria-labelledby="${o.id}-title"`
+      : o.label
+        ? html` aria-label="${o.label}"`
+        : '';
   return html`<div class="overlay" id="${o.id}"${closable ? '' : html` data-static`}><div class="dialog${
     o.className ? ` ${o.className}` : ''
   }" role="dialog" aria-modal="true"${name} tabindex="-1">${closable ? closeButton(o.tree, 'icon-button dialog__close') : ''}${

@@ -12,8 +12,7 @@ export interface SentRequest {
 }
 
 export type FakeAnswer =
-  | { readonly status?: number; readonly body?: string; readonly type?: string }
-  | { readonly network: true };
+  { readonly status?: number; readonly body?: string; readonly type?: string } | { readonly network: true };
 
 type Responder = FakeAnswer | ((request: SentRequest) => FakeAnswer | Promise<FakeAnswer>);
 
@@ -59,7 +58,14 @@ export function installFakeBackend(): FakeBackend {
     send(body: XMLHttpRequestBodyInit | null = null): void {
       const path = new URL(this.url, 'http://app.test/').pathname;
       const fields = typeof body === 'string' ? [...new URLSearchParams(body)] : [];
-      const request: SentRequest = { method: this.method, url: this.url, path, headers: { ...this.headers }, body, fields };
+      const request: SentRequest = {
+        method: this.method,
+        url: this.url,
+        path,
+        headers: { ...this.headers },
+        body,
+        fields,
+      };
       requests.push(request);
       const key = [...routes.keys()].find((k) => path.endsWith(k));
       const responder = key === undefined ? { status: 404, body: 'no route' } : routes.get(key);
@@ -96,4 +102,7 @@ export function installFakeBackend(): FakeBackend {
   };
 }
 
-export const json = (value: unknown): FakeAnswer => ({ body: JSON.stringify(value), type: 'application/json' });
+export const json = (value: unknown): FakeAnswer => ({
+  body: JSON.stringify(value),
+  type: 'application/json',
+});

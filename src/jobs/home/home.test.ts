@@ -25,7 +25,9 @@ beforeEach(() => {
   localStorage.clear();
   backend = installFakeBackend();
   backend.on('getDataEmplois.php', { body: '<a class="entry" href="job-detail.html?id=1">Rec</a>' });
-  backend.on('getDataEmploisRescent.php', { body: '<a class="entry" href="job-detail.html?id=2">Recent</a>' });
+  backend.on('getDataEmploisRescent.php', {
+    body: '<a class="entry" href="job-detail.html?id=2">Recent</a>',
+  });
   backend.on('nmbpostule.php', { body: '3' });
   backend.on('nmbevent.php', { body: '5' });
 });
@@ -61,22 +63,34 @@ describe('home load requests', () => {
     expect(visible('recommended-loading') || visible('recent-loading')).toBe(false);
   });
 
-  it.each(['fr', 'en'] as const)('offline (%s): both error boxes with the same text and counters at "0"', async (tree) => {
-    for (const path of ['getDataEmplois.php', 'getDataEmploisRescent.php', 'nmbpostule.php', 'nmbevent.php']) {
-      backend.on(path, { network: true });
-    }
-    await openHome(tree);
-    expect(visible('recommended-error') && visible('recent-error')).toBe(true);
-    expect(byId('recommended-error').textContent).toContain(HOME_TEXTS[tree].loadError);
-    expect(byId('recent-error').textContent).toContain(HOME_TEXTS[tree].loadError);
-    expect([byId('count-applications').textContent, byId('count-events').textContent]).toEqual(['0', '0']);
-  });
+  it.each(['fr', 'en'] as const)(
+    'offline (%s): both error boxes with the same text and counters at "0"',
+    async (tree) => {
+      for (const path of [
+        'getDataEmplois.php',
+        'getDataEmploisRescent.php',
+        'nmbpostule.php',
+        'nmbevent.php',
+      ]) {
+        backend.on(path, { network: true });
+      }
+      await openHome(tree);
+      expect(visible('recommended-error') && visible('recent-error')).toBe(true);
+      expect(byId('recommended-error').textContent).toContain(HOME_TEXTS[tree].loadError);
+      expect(byId('recent-error').textContent).toContain(HOME_TEXTS[tree].loadError);
+      expect([byId('count-applications').textContent, byId('count-events').textContent]).toEqual(['0', '0']);
+    },
+  );
 
   it('a failed counter shows the recent list error, and a later recent answer is still inserted', async () => {
     let release: () => void = () => {};
-    backend.on('getDataEmploisRescent.php', () => new Promise((r) => {
-      release = () => r({ body: '<p>late</p>' });
-    }));
+    backend.on(
+      'getDataEmploisRescent.php',
+      () =>
+        new Promise((r) => {
+          release = () => r({ body: '<p>late</p>' });
+        }),
+    );
     backend.on('nmbpostule.php', { status: 500 });
     const opening = openHome();
     await new Promise((r) => setTimeout(r, 10));
@@ -132,10 +146,15 @@ describe('sign-in dialog', () => {
     vi.stubGlobal('location', { ...window.location, reload });
     backend.on('login.php', json(['success', 'Kossou', '12', 'a@x.example', 'p.png', 'tok', 'Aïcha']));
     await openHome();
-    await submit(' a@x.example', 'p w&=');
-    expect(backend.sent('login.php')[0]?.fields).toEqual([['mail', ' a@x.example'], ['mdp', 'p w&=']]);
+    await submit('a+b@x.example', 'p w&=');
+    expect(backend.sent('login.php')[0]?.fields).toEqual([
+      ['mail', 'a+b@x.example'],
+      ['mdp', 'p w&='],
+    ]);
     expect(
-      ['userName', 'userId', 'userMail', 'imageUser', 'sessionToken', 'userPrenom'].map((k) => localStorage.getItem(k)),
+      ['userName', 'userId', 'userMail', 'imageUser', 'sessionToken', 'userPrenom'].map((k) =>
+        localStorage.getItem(k),
+      ),
     ).toEqual(['Kossou', '12', 'a@x.example', 'p.png', 'tok', 'Aïcha']);
     expect(reload).toHaveBeenCalled();
     vi.unstubAllGlobals();
@@ -156,7 +175,8 @@ describe('sign-in dialog', () => {
   });
 
   it('no answer shows the alert, not the error box', async () => {
-    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
+    const alert = vi.fn();
+    vi.stubGlobal('alert', alert);
     backend.on('login.php', { network: true });
     await openHome('en');
     await submit('a@x.example', 'x');

@@ -9,7 +9,12 @@ export interface HomeTexts {
   readonly events: string;
   readonly createEvent: string;
   readonly eventsList: string;
-  readonly invitation: { readonly age: string; readonly text: string; readonly button: string; readonly close: string };
+  readonly invitation: {
+    readonly age: string;
+    readonly text: string;
+    readonly button: string;
+    readonly close: string;
+  };
   readonly categories: string;
   readonly categoryLabels: readonly [string, string, string, string, string, string, string, string];
   readonly recommended: string;

@@ -6,8 +6,8 @@ import { displayName, isSignedIn, signOut } from '../../accounts/sign-in/session
 import { bindSignIn } from '../../accounts/sign-in/sign-in';
 import { orNull, pictureAddress, post } from '../../foundation/backend';
 import { setMarkup, trusted } from '../../foundation/html';
-import { SHELL_IDS } from '../../foundation/shell/ids';
 import { setSideMenuUser, showErrorBox, startShell } from '../../foundation/shell';
+import { SHELL_IDS } from '../../foundation/shell/ids';
 import { getItem, KEYS } from '../../foundation/store';
 import { HOME_IDS as ids } from './home.view';
 

@@ -43,7 +43,11 @@ describe('interests', () => {
     ['en', [], ''],
     ['en', ['Fundraising', 'Job offers'], 'offres_emplois,bourse'],
     ['en', ['Job offers', 'Fundraising'], 'offres_emplois,bourse'],
-    ['en', ['Business', 'Training', 'Fundraising', 'Job offers'], 'offres_emplois,formation,appels_offres,bourse'],
+    [
+      'en',
+      ['Business', 'Training', 'Fundraising', 'Job offers'],
+      'offres_emplois,formation,appels_offres,bourse',
+    ],
     ['fr', ['Mobilisation de fonds', "Offres d'emplois"], 'offres_emplois,bourse'],
     ['fr', ['Formation'], 'formation'],
   ])('%s tree, ticking %j stores "%s" and opens home of the same tree', async (tree, ticks, stored) => {
@@ -63,20 +67,24 @@ describe('interests', () => {
     expect(localStorage.getItem('favoris')).toBe('');
   });
 
-  it.each<Tree>(['fr', 'en'])('%s tree starts with every pill unticked, whatever was saved before', async (tree) => {
-    localStorage.setItem('favoris', INTERESTS.join(','));
-    document.documentElement.dataset.page = PAGES[tree];
-    document.body.innerHTML = view(pageContext(tree, PAGES[tree])).body.text;
-    // As a browser restoring form state on a return to the page would leave them.
-    for (const input of document.querySelectorAll<HTMLInputElement>('input.pill__input')) input.checked = true;
-    vi.resetModules();
-    await import('./interests');
-    const inputs = [...document.querySelectorAll<HTMLInputElement>('input.pill__input')];
-    expect(inputs.map((i) => [i.value, i.checked])).toEqual(INTERESTS.map((v) => [v, false]));
-    expect(inputs.map((i) => i.closest('label')?.textContent)).toEqual(
-      INTERESTS.map((v) => INTERESTS_TEXTS[tree].labels[v]),
-    );
-  });
+  it.each<Tree>(['fr', 'en'])(
+    '%s tree starts with every pill unticked, whatever was saved before',
+    async (tree) => {
+      localStorage.setItem('favoris', INTERESTS.join(','));
+      document.documentElement.dataset.page = PAGES[tree];
+      document.body.innerHTML = view(pageContext(tree, PAGES[tree])).body.text;
+      // As a browser restoring form state on a return to the page would leave them.
+      for (const input of document.querySelectorAll<HTMLInputElement>('input.pill__input'))
+        input.checked = true;
+      vi.resetModules();
+      await import('./interests');
+      const inputs = [...document.querySelectorAll<HTMLInputElement>('input.pill__input')];
+      expect(inputs.map((i) => [i.value, i.checked])).toEqual(INTERESTS.map((v) => [v, false]));
+      expect(inputs.map((i) => i.closest('label')?.textContent)).toEqual(
+        INTERESTS.map((v) => INTERESTS_TEXTS[tree].labels[v]),
+      );
+    },
+  );
 
   it('leaving without saving keeps the stored interests', async () => {
     localStorage.setItem('favoris', 'bourse');

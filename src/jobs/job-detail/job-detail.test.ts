@@ -1,8 +1,14 @@
-// @vitest-environment happy-dom
+// @vitest-environment jsdom
+// jsdom, not happy-dom: DOMPurify only sanitizes against a DOM that parses as browsers do.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageContext } from '../../foundation/page';
 import type { Tree } from '../../foundation/pages';
-import { type FakeAnswer, type FakeBackend, installFakeBackend, json } from '../../foundation/testing/fakeBackend';
+import {
+  type FakeAnswer,
+  type FakeBackend,
+  installFakeBackend,
+  json,
+} from '../../foundation/testing/fakeBackend';
 import { JOB_DETAIL_TEXTS } from './job-detail.texts';
 import { JOB_DETAIL_IDS as ID, view } from './job-detail.view';
 
@@ -53,9 +59,8 @@ const isOpen = (id: string) => byId(id).classList.contains('is-open');
 beforeEach(() => {
   localStorage.clear();
   alerts = [];
-  vi.spyOn(window, 'alert').mockImplementation((text?: unknown) => {
-    alerts.push(String(text));
-  });
+  // happy-dom has no alert of its own.
+  vi.stubGlobal('alert', (text?: unknown) => void alerts.push(String(text)));
   backend = installFakeBackend();
   backend.on('getDataDetailsEmplois.php', json(RECORD));
   backend.on('getFile.php', { body: FILES });
@@ -65,6 +70,7 @@ beforeEach(() => {
 afterEach(() => {
   backend.restore();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('load requests', () => {
@@ -72,11 +78,14 @@ describe('load requests', () => {
     ['an id and a signed-in user', '?id=7', { userId: '42' }, '7', '42'],
     ['no id and no user', '', {}, '', 'null'],
     ['an empty id', '?id=', { userId: '' }, '', ''],
-  ])('with %s: detail id and file-list user as the request index says', async (_c, search, store, id, user) => {
-    await openDetail({ search, store });
-    expect(backend.sent('getDataDetailsEmplois.php').map((r) => r.fields)).toEqual([[['id', id]]]);
-    expect(backend.sent('getFile.php').map((r) => r.fields)).toEqual([[['idUser', user]]]);
-  });
+  ])(
+    'with %s: detail id and file-list user as the request index says',
+    async (_c, search, store, id, user) => {
+      await openDetail({ search, store });
+      expect(backend.sent('getDataDetailsEmplois.php').map((r) => r.fields)).toEqual([[['id', id]]]);
+      expect(backend.sent('getFile.php').map((r) => r.fields)).toEqual([[['idUser', user]]]);
+    },
+  );
 
   it('reads the record as JSON whatever content type the jobs server declares', async () => {
     backend.on('getDataDetailsEmplois.php', { body: JSON.stringify(RECORD), type: 'text/html' });
@@ -86,28 +95,33 @@ describe('load requests', () => {
 });
 
 describe('the offer record', () => {
-  it.each(['fr', 'en'] as const)('(%s) fills every place as text and stores the hand-over keys', async (tree) => {
-    backend.on('getDataDetailsEmplois.php', json({ ...RECORD, entreprise: '<b>Golfe</b>' }));
-    await openDetail({ tree });
-    expect(byId(ID.company).textContent).toBe('<b>Golfe</b>');
-    expect(byId(ID.company).querySelector('b')).toBeNull();
-    expect(
-      [ID.title, ID.deadline, ID.place, ID.experience, ID.responsibility].map((id) => byId(id).textContent),
-    ).toEqual([RECORD.titre, RECORD.date_limite, RECORD.lieu, RECORD.experience, RECORD.responsabilite]);
-    expect([...document.querySelectorAll('.offer-tag')].map((el) => el.textContent)).toEqual([
-      'CDI',
-      'Talvio',
-      'Talvio Devs & Consulting',
-    ]);
-    const picture = byId(ID.picture) as HTMLImageElement;
-    expect(picture.getAttribute('src')).toBe('/admin/logique/images/golfe.png');
-    expect(picture.hidden).toBe(false);
-    expect(byId(ID.description).querySelector('strong')?.textContent).toBe('notre équipe');
-    expect(
-      ['titreEmplois', 'entrepriseEmplois', 'mailSociete', 'posteEmplois'].map((k) => localStorage.getItem(k)),
-    ).toEqual([RECORD.titre, '<b>Golfe</b>', RECORD.mailSociete, RECORD.titre]);
-    expect(document.body.textContent).toContain(JOB_DETAIL_TEXTS[tree].description);
-  });
+  it.each(['fr', 'en'] as const)(
+    '(%s) fills every place as text and stores the hand-over keys',
+    async (tree) => {
+      backend.on('getDataDetailsEmplois.php', json({ ...RECORD, entreprise: '<b>Golfe</b>' }));
+      await openDetail({ tree });
+      expect(byId(ID.company).textContent).toBe('<b>Golfe</b>');
+      expect(byId(ID.company).querySelector('b')).toBeNull();
+      expect(
+        [ID.title, ID.deadline, ID.place, ID.experience, ID.responsibility].map((id) => byId(id).textContent),
+      ).toEqual([RECORD.titre, RECORD.date_limite, RECORD.lieu, RECORD.experience, RECORD.responsabilite]);
+      expect([...document.querySelectorAll('.offer-tag')].map((el) => el.textContent)).toEqual([
+        'CDI',
+        'Talvio',
+        'Talvio Devs & Consulting',
+      ]);
+      const picture = byId(ID.picture) as HTMLImageElement;
+      expect(picture.getAttribute('src')).toBe('/admin/logique/images/golfe.png');
+      expect(picture.hidden).toBe(false);
+      expect(byId(ID.description).querySelector('strong')?.textContent).toBe('notre équipe');
+      expect(
+        ['titreEmplois', 'entrepriseEmplois', 'mailSociete', 'posteEmplois'].map((k) =>
+          localStorage.getItem(k),
+        ),
+      ).toEqual([RECORD.titre, '<b>Golfe</b>', RECORD.mailSociete, RECORD.titre]);
+      expect(document.body.textContent).toContain(JOB_DETAIL_TEXTS[tree].description);
+    },
+  );
 
   it.each([
     ['entries with empty ones between and after', 'Rigueur;Excel;;Anglais;', ['Rigueur', 'Excel', 'Anglais']],
@@ -131,7 +145,9 @@ describe('the offer record', () => {
     const host = byId(ID.description);
     expect(host.querySelector('script'), 'no script element').toBeNull();
     expect(host.querySelector('[onerror]'), 'no handler attribute').toBeNull();
-    expect(host.querySelector('a')?.getAttribute('href') ?? '', 'no script link').not.toContain('javascript:');
+    expect(host.querySelector('a')?.getAttribute('href') ?? '', 'no script link').not.toContain(
+      'javascript:',
+    );
     const tables = [...host.querySelectorAll('table')];
     expect(tables).toHaveLength(3);
     for (const table of tables) {
@@ -146,18 +162,21 @@ describe('the offer record', () => {
     ['a body that is not JSON', { body: '<html>oops</html>' }],
     ['a JSON array', json(['success'])],
     ['no network', { network: true } as const],
-  ] satisfies [string, FakeAnswer][])('a failed record (%s) reports nothing and keeps the last offer stored', async (_c, answer) => {
-    backend.on('getDataDetailsEmplois.php', answer);
-    await openDetail({ store: { titreEmplois: 'Ancienne offre', mailSociete: 'old@x.example' } });
-    expect(alerts).toEqual([]);
-    expect(byId(ID.title).textContent).toBe('');
-    expect(byId(ID.aptitudes).children).toHaveLength(0);
-    expect(visible(ID.error)).toBe(false);
-    expect([localStorage.getItem('titreEmplois'), localStorage.getItem('mailSociete')]).toEqual([
-      'Ancienne offre',
-      'old@x.example',
-    ]);
-  });
+  ] satisfies [string, FakeAnswer][])(
+    'a failed record (%s) reports nothing and keeps the last offer stored',
+    async (_c, answer) => {
+      backend.on('getDataDetailsEmplois.php', answer);
+      await openDetail({ store: { titreEmplois: 'Ancienne offre', mailSociete: 'old@x.example' } });
+      expect(alerts).toEqual([]);
+      expect(byId(ID.title).textContent).toBe('');
+      expect(byId(ID.aptitudes).children).toHaveLength(0);
+      expect(visible(ID.error)).toBe(false);
+      expect([localStorage.getItem('titreEmplois'), localStorage.getItem('mailSociete')]).toEqual([
+        'Ancienne offre',
+        'old@x.example',
+      ]);
+    },
+  );
 });
 
 describe('the apply button', () => {
@@ -172,12 +191,15 @@ describe('the apply button', () => {
     expect(isOpen(closed)).toBe(false);
   });
 
-  it.each(['fr', 'en'] as const)('(%s) the invitation leads to complete_profile of the same tree', async (tree) => {
-    await openDetail({ tree });
-    const link = byId(ID.invitePanel).querySelector('a');
-    expect(link?.getAttribute('href')).toBe('complete_profile.html');
-    expect(link?.textContent).toBe(JOB_DETAIL_TEXTS[tree].invite.button);
-  });
+  it.each(['fr', 'en'] as const)(
+    '(%s) the invitation leads to complete_profile of the same tree',
+    async (tree) => {
+      await openDetail({ tree });
+      const link = byId(ID.invitePanel).querySelector('a');
+      expect(link?.getAttribute('href')).toBe('complete_profile.html');
+      expect(link?.textContent).toBe(JOB_DETAIL_TEXTS[tree].invite.button);
+    },
+  );
 });
 
 describe('the file list', () => {
@@ -191,21 +213,30 @@ describe('the file list', () => {
   it.each([
     ['an error status', { status: 403 }],
     ['no network', { network: true } as const],
-  ] satisfies [string, FakeAnswer][])('a failed list (%s) hides the spinner and reveals the error box', async (_c, answer) => {
-    backend.on('getFile.php', answer);
-    await openDetail({ store: { profile_completion: 'yes' } });
-    expect(visible(ID.filesSpinner)).toBe(false);
-    expect(visible(ID.error)).toBe(true);
-  });
+  ] satisfies [string, FakeAnswer][])(
+    'a failed list (%s) hides the spinner and reveals the error box',
+    async (_c, answer) => {
+      backend.on('getFile.php', answer);
+      await openDetail({ store: { profile_completion: 'yes' } });
+      expect(visible(ID.filesSpinner)).toBe(false);
+      expect(visible(ID.error)).toBe(true);
+    },
+  );
 
   it('a tap on an entry picks its stored file name, marks it alone, and the application sends it', async () => {
     await openDetail({ store: { profile_completion: 'yes' } });
     const [first, second] = [...document.querySelectorAll<HTMLElement>('[data-fichier]')];
-    (first?.querySelector('span') as HTMLElement).click();
-    (second?.querySelector('span') as HTMLElement).click();
+    ((first as HTMLElement).querySelector('span') as HTMLElement).click();
+    ((second as HTMLElement).querySelector('span') as HTMLElement).click();
     expect(localStorage.getItem('fichier')).toBe('bb22.pdf');
-    expect([first?.classList.contains('is-picked'), second?.classList.contains('is-picked')]).toEqual([false, true]);
-    expect([first?.getAttribute('aria-pressed'), second?.getAttribute('aria-pressed')]).toEqual(['false', 'true']);
+    expect([first?.classList.contains('is-picked'), second?.classList.contains('is-picked')]).toEqual([
+      false,
+      true,
+    ]);
+    expect([first?.getAttribute('aria-pressed'), second?.getAttribute('aria-pressed')]).toEqual([
+      'false',
+      'true',
+    ]);
     await tap(ID.submit);
     expect(backend.sent('postuler.php')[0]?.fields.at(-1)).toEqual(['fichier_j', 'bb22.pdf']);
   });
@@ -225,9 +256,9 @@ describe('the file list', () => {
 
   it('shows the file picked earlier as picked', async () => {
     await openDetail({ store: { fichier: 'aa11.pdf' } });
-    expect([...document.querySelectorAll('.is-picked')].map((el) => el.getAttribute('data-fichier'))).toEqual([
-      'aa11.pdf',
-    ]);
+    expect([...document.querySelectorAll('.is-picked')].map((el) => el.getAttribute('data-fichier'))).toEqual(
+      ['aa11.pdf'],
+    );
   });
 });
 
@@ -251,7 +282,10 @@ describe('the application', () => {
       'no id, no user, no file and a failed record',
       '',
       {},
-      ['mail', 'mailSociete', 'titre', 'entreprise', 'poste', 'idEmplois', 'fichier_j'].map((k) => [k, 'null']),
+      ['mail', 'mailSociete', 'titre', 'entreprise', 'poste', 'idEmplois', 'fichier_j'].map((k) => [
+        k,
+        'null',
+      ]),
     ],
   ])('with %s sends the fields in order', async (_c, search, store, fields) => {
     if (search === '') backend.on('getDataDetailsEmplois.php', { status: 400 });
@@ -283,32 +317,32 @@ describe('the application', () => {
   it.each([
     ['an empty answer', { body: '' }],
     ['any text', { body: 'erreur' }],
-  ] satisfies [string, FakeAnswer][])('%s counts as success and the button stays hidden', async (_c, answer) => {
-    backend.on('postuler.php', answer);
-    await openDetail({ store: { profile_completion: 'yes' } });
-    await tap(ID.submit);
-    expect([visible(ID.success), visible(ID.submit), visible(ID.submitLoading), visible(ID.error)]).toEqual([
-      true,
-      false,
-      false,
-      false,
-    ]);
-  });
+  ] satisfies [string, FakeAnswer][])(
+    '%s counts as success and the button stays hidden',
+    async (_c, answer) => {
+      backend.on('postuler.php', answer);
+      await openDetail({ store: { profile_completion: 'yes' } });
+      await tap(ID.submit);
+      expect([visible(ID.success), visible(ID.submit), visible(ID.submitLoading), visible(ID.error)]).toEqual(
+        [true, false, false, false],
+      );
+    },
+  );
 
   it.each([
     ['an error status', { status: 502, body: 'mail not sent' }],
     ['no network', { network: true } as const],
-  ] satisfies [string, FakeAnswer][])('a failure (%s) reveals the error box and gives the button back', async (_c, answer) => {
-    backend.on('postuler.php', answer);
-    await openDetail({ store: { profile_completion: 'yes' } });
-    await tap(ID.submit);
-    expect([visible(ID.error), visible(ID.submit), visible(ID.submitLoading), visible(ID.success)]).toEqual([
-      true,
-      true,
-      false,
-      false,
-    ]);
-  });
+  ] satisfies [string, FakeAnswer][])(
+    'a failure (%s) reveals the error box and gives the button back',
+    async (_c, answer) => {
+      backend.on('postuler.php', answer);
+      await openDetail({ store: { profile_completion: 'yes' } });
+      await tap(ID.submit);
+      expect([visible(ID.error), visible(ID.submit), visible(ID.submitLoading), visible(ID.success)]).toEqual(
+        [true, true, false, false],
+      );
+    },
+  );
 
   it.each(['fr', 'en'] as const)('(%s) boxes carry their texts', async (tree) => {
     await openDetail({ tree });

@@ -1,7 +1,14 @@
 import { html, type Markup } from '../../foundation/html';
 import type { PageContext, PageView } from '../../foundation/page';
 import type { Tree } from '../../foundation/pages';
-import { errorBox, icon, loadingButton, preloaderCover, SHELL_TEXTS, titledHeader } from '../../foundation/shell';
+import {
+  errorBox,
+  icon,
+  loadingButton,
+  preloaderCover,
+  SHELL_TEXTS,
+  titledHeader,
+} from '../../foundation/shell';
 import { JOB_DETAIL_TEXTS } from './job-detail.texts';
 
 /** Element ids the view and the logic agree on. */

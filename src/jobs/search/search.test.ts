@@ -167,7 +167,10 @@ describe('answers out of order', () => {
 
   it('a late category answer does not overwrite a word search shown before it', async () => {
     let releaseCategory: (answer: FakeAnswer) => void = () => {};
-    backend.on('getEmploisCathegorie.php', () => new Promise<FakeAnswer>((resolve) => (releaseCategory = resolve)));
+    backend.on(
+      'getEmploisCathegorie.php',
+      () => new Promise<FakeAnswer>((resolve) => (releaseCategory = resolve)),
+    );
     window.history.replaceState(null, '', '/search.html?type=Finance');
     document.documentElement.dataset.page = 'search';
     document.body.innerHTML = view(pageContext('fr', 'search')).body.text;

@@ -40,7 +40,8 @@ if (type !== null) {
 
 field.addEventListener('input', (event) => {
   showClear();
-  if (event instanceof InputEvent && event.inputType.startsWith('insert')) void list('searchEmplois.php', field.value);
+  if (event instanceof InputEvent && event.inputType.startsWith('insert'))
+    void list('searchEmplois.php', field.value);
 });
 
 field.addEventListener('keydown', (event) => {

@@ -4,8 +4,8 @@ import '../../shell/carousel.css';
 import '../startup.css';
 import { go, passTo } from '../../nav';
 import type { Tree } from '../../pages';
-import { bindCarousel } from '../../shell/carousel';
 import { startShell } from '../../shell';
+import { bindCarousel } from '../../shell/carousel';
 import { getItem, KEYS, setItem } from '../../store';
 import { LANGUAGE_TEXTS } from './language.texts';
 

@@ -39,7 +39,10 @@ export const ONBOARDING_TEXTS = {
     title: 'Talvio',
     slides: [
       { title: ['Find the opportunity', 'dream now'], list: ['Jobs', 'Trainings', 'business'] },
-      { title: ['Get the opportunities', 'you want'], text: 'Fast simple, Intelligent and correspond to your ambitions' },
+      {
+        title: ['Get the opportunities', 'you want'],
+        text: 'Fast simple, Intelligent and correspond to your ambitions',
+      },
       {
         title: 'Recommended Opportunities',
         text: 'Talvio recommends the opportunities that match your abilities and your work experience, using a smart algorithm.',

@@ -1,6 +1,6 @@
 import { html } from '../../html';
 import type { PageContext, PageView } from '../../page';
-import { dialog, icon, preloaderCover } from '../../shell';
+import { dialog, preloaderCover } from '../../shell';
 import { WELCOME_TEXTS } from './welcome.texts';
 
 export function view(ctx: PageContext): PageView {
