@@ -40,11 +40,9 @@ export async function run(): Promise<void> {
           uploadThroughput: profile.up,
         });
         await page.goto(`${server.url}/home.html`, { waitUntil: 'commit' });
+        // A string, not a function: tsx's helpers would not exist inside the page.
         const ms = await page.waitForFunction(
-          () => {
-            const filled = (id: string) => (document.getElementById(id)?.childElementCount ?? 0) > 0;
-            return filled('recommended-list') && filled('recent-list') ? performance.now() : null;
-          },
+          `['recommended-list', 'recent-list'].every((id) => (document.getElementById(id)?.childElementCount ?? 0) > 0) && performance.now()`,
           undefined,
           { polling: 10, timeout: 30_000 },
         );

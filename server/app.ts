@@ -12,6 +12,7 @@ import { createSessions } from './auth/sessions';
 import { type Config, readConfig } from './config';
 import { createFileStore } from './files/store';
 import { geocoderRoutes } from './geocoder/routes';
+import { jobsPictureRoute } from './jobs/pictures';
 import { jobsRoutes } from './jobs/routes';
 import { createMailer } from './mail/mailer';
 import type { Services } from './services';
@@ -89,6 +90,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   );
 
   geocoderRoutes(app);
+  jobsPictureRoute(app, services);
 
   if (config.staticDir) {
     await app.register(fastifyStatic, {

@@ -5,7 +5,7 @@ import { readConfig } from './config';
 const config = readConfig();
 const app = await build({ config, logger: process.env.LOG !== 'off' });
 const address = await app.listen({ host: config.host, port: config.port });
-console.log(`Talvio is running at ${address.replace('127.0.0.1', 'localhost')}/index.html`);
+console.log(`Talvio is running at ${address}/index.html`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

@@ -31,7 +31,9 @@ test("every page carries a script-src 'self' policy and no inline script or hand
   for (const file of files) {
     const text = readFileSync(file, 'utf8');
     const name = relative(dist, file);
-    const csp = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(text)?.[1] ?? '';
+    const csp = (/<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(text)?.[1] ?? '')
+      .replaceAll('&#39;', "'")
+      .replaceAll('&amp;', '&');
     expect(csp, name).toMatch(/(^|; )script-src 'self'(;|$| )/);
     for (const script of text.match(/<script\b[^>]*>[\s\S]*?<\/script>/g) ?? []) {
       expect(script, `${name}: inline script`).toMatch(/^<script[^>]*\bsrc="[^"]+"[^>]*><\/script>$/);
