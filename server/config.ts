@@ -18,8 +18,11 @@ export interface Config {
   readonly uploadMaxFileBytes: number;
   /** Most application files accepted in one upload. */
   readonly uploadMaxFiles: number;
-  /** Extensions of the application file kinds accepted (a subset of the known kinds). */
-  readonly uploadKinds: readonly string[];
+  /**
+   * Extensions of the application file kinds accepted (a subset of the known kinds), or null to
+   * accept any file: files are never served back, only mailed with an honest content type.
+   */
+  readonly uploadKinds: readonly string[] | null;
 }
 
 function positiveInteger(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -31,8 +34,8 @@ function positiveInteger(env: NodeJS.ProcessEnv, name: string, fallback: number)
   return value;
 }
 
-function uploadKinds(text: string | undefined): readonly string[] {
-  if (!text) return ALL_KIND_EXTENSIONS;
+function uploadKinds(text: string | undefined): readonly string[] | null {
+  if (!text) return null;
   const kinds = text
     .split(',')
     .map((k) => k.trim().toLowerCase())

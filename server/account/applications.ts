@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { HttpError, requireUser, signedInUser } from '../auth/guard';
 import { listFragment } from '../fragments';
 import { formSchema, sendFragment, sendText } from '../http';
+import { pictureBase, picturePath } from '../jobs/entries';
 import type { Services } from '../services';
 import { now } from '../storage/db';
 import { frenchDate } from './format';
@@ -39,6 +40,7 @@ interface ApplicationRow {
   title: string;
   company: string;
   place: string | null;
+  image: string | null;
   created_at: string;
 }
 
@@ -119,10 +121,11 @@ export function applicationRoutes(app: FastifyInstance, { db, mailer, sessions, 
 
   const list = db.prepare<[number], ApplicationRow>(
     `SELECT a.offer_id AS id, coalesce(o.titre, a.titre) AS title, coalesce(o.entreprise, a.entreprise) AS company,
-            o.lieu AS place, a.created_at
+            o.lieu AS place, o.image, a.created_at
      FROM applications a LEFT JOIN offers o ON o.id = a.offer_id
      WHERE a.user_id = ? ORDER BY a.created_at DESC, a.id DESC`,
   );
+  const pictures = pictureBase();
   app.post(
     '/getPoste.php',
     {
@@ -139,6 +142,7 @@ export function applicationRoutes(app: FastifyInstance, { db, mailer, sessions, 
         company: r.company,
         place: r.place,
         note: `Candidature du ${frenchDate(r.created_at)}`,
+        picture: picturePath(pictures, r.image),
       }));
       return sendFragment(reply, listFragment(entries, NO_APPLICATIONS));
     },

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/guard';
 import { type Entry, listFragment } from '../fragments';
 import { formSchema, sendFragment, sendText } from '../http';
+import { pictureBase, picturePath } from '../jobs/entries';
 import type { Services } from '../services';
 import { now } from '../storage/db';
 import { idFrom } from './users';
@@ -22,6 +23,7 @@ interface FavouriteRow {
   company: string | null;
   place: string | null;
   tag: string | null;
+  image: string | null;
 }
 
 export const NO_FAVOURITES = "Vous n'avez encore aucun favori.";
@@ -63,13 +65,15 @@ export function favouriteRoutes(app: FastifyInstance, services: Services): void 
   const list = services.db.prepare<[number], FavouriteRow>(
     `SELECT f.kind, f.item_id AS id, coalesce(o.titre, t.nom) AS title, o.entreprise AS company,
             coalesce(o.lieu, t.lieux) AS place,
-            CASE f.kind WHEN 'offer' THEN o.type ELSE 'Formation' END AS tag
+            CASE f.kind WHEN 'offer' THEN o.type ELSE 'Formation' END AS tag,
+            coalesce(o.image, t.img) AS image
      FROM favourites f
      LEFT JOIN offers o ON f.kind = 'offer' AND o.id = f.item_id
      LEFT JOIN trainings t ON f.kind = 'training' AND t.id = f.item_id
      WHERE f.user_id = ? AND coalesce(o.id, t.id) IS NOT NULL
      ORDER BY f.created_at DESC, f.id DESC`,
   );
+  const pictures = pictureBase();
   app.post(
     '/getFavoris.php',
     {
@@ -78,7 +82,11 @@ export function favouriteRoutes(app: FastifyInstance, services: Services): void 
     },
     async (request, reply) => {
       const user = request.sessionUserId;
-      return sendFragment(reply, listFragment(user === null ? [] : list.all(user), NO_FAVOURITES));
+      const entries = (user === null ? [] : list.all(user)).map(({ image, ...entry }) => ({
+        ...entry,
+        picture: picturePath(pictures, image),
+      }));
+      return sendFragment(reply, listFragment(entries, NO_FAVOURITES));
     },
   );
 }

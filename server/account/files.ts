@@ -15,6 +15,9 @@ interface FileRow {
   created_at: string;
 }
 
+/** Too large, too many, kind not accepted. */
+const REFUSALS_TOLD = new Set([413, 415]);
+
 export const NO_FILES = 'Aucun fichier enregistré pour le moment.';
 
 /**
@@ -26,7 +29,7 @@ export function fileListFragment(rows: readonly FileRow[]): string {
   return rows
     .map(
       (f) =>
-        html`<button type="button" class="file-entry" data-fichier="${f.stored_name}"><span class="file-entry__name">${f.original_name}</span><span class="file-entry__meta">${frenchSize(f.size)} · ${frenchDate(f.created_at)}</span></button>`
+        html`<button type="button" class="file-entry" data-fichier="${f.stored_name}"><span class="file-entry__name" title="${f.original_name}">${f.original_name}</span><span class="file-entry__meta">${frenchSize(f.size)} · ${frenchDate(f.created_at)}</span></button>`
           .text,
     )
     .join('');
@@ -88,7 +91,6 @@ export function fileRoutes(app: FastifyInstance, { db, sessions, files, config }
           files: limits.maxFiles,
           fields: 1,
           fieldSize: 100,
-          parts: 1 + limits.maxFiles,
         },
       });
       for await (const part of parts) {
@@ -111,7 +113,12 @@ export function fileRoutes(app: FastifyInstance, { db, sessions, files, config }
       insertAll(userId, saved);
     } catch (error) {
       await removeSaved(saved);
-      throw uploadError(error, limits);
+      const refusal = uploadError(error, limits);
+      // The screen shows a successful answer's text and only the word "error" for a failed one, so
+      // a refused size, count or kind is answered as text the user can act on; nothing was kept.
+      if (refusal instanceof HttpError && REFUSALS_TOLD.has(refusal.statusCode))
+        return sendText(reply, refusal.message);
+      throw refusal;
     }
     return sendText(reply, `${saved.length} fichier(s) enregistré(s) avec succès`);
   });

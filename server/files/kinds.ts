@@ -34,6 +34,9 @@ export const KINDS: readonly Kind[] = [
   { ext: 'odt', mime: 'application/vnd.oasis.opendocument.text', signatures: [ZIP] },
 ];
 
+/** Any other file: stored and mailed as opaque bytes, whatever it claims to be. */
+export const OTHER_KIND: Kind = { ext: 'bin', mime: 'application/octet-stream', signatures: [] };
+
 /** How many leading bytes the signatures need. */
 export const HEAD_BYTES = Math.max(...KINDS.flatMap((k) => k.signatures.map((s) => s.length)));
 
@@ -44,10 +47,14 @@ export function extensionOf(fileName: string): string {
   return match?.[1]?.toLowerCase() ?? '';
 }
 
-/** The kind named by the file name's extension, when that kind is allowed. */
-export function kindByName(fileName: string, allowed: readonly string[]): Kind | null {
+/**
+ * The kind named by the file name's extension, when that kind is allowed; with no list of
+ * allowed kinds, an unknown extension is of OTHER_KIND.
+ */
+export function kindByName(fileName: string, allowed: readonly string[] | null): Kind | null {
   const ext = extensionOf(fileName);
   const kind = KINDS.find((k) => k.ext === ext || k.aliases?.includes(ext));
+  if (allowed === null) return kind ?? OTHER_KIND;
   return kind && allowed.includes(kind.ext) ? kind : null;
 }
 

@@ -6,12 +6,12 @@ import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { MultipartFile } from '@fastify/multipart';
 import { HttpError } from '../auth/guard';
-import { HEAD_BYTES, hasSignature, kindByName } from './kinds';
+import { HEAD_BYTES, hasSignature, kindByName, OTHER_KIND } from './kinds';
 
 export interface UploadRules {
   readonly maxFileBytes: number;
-  /** Extensions of the allowed kinds (see KINDS). */
-  readonly kinds: readonly string[];
+  /** Extensions of the allowed kinds (see KINDS), or null for any file. */
+  readonly kinds: readonly string[] | null;
 }
 
 export interface SavedFile {
@@ -55,7 +55,7 @@ export async function saveFilePart(
   if (!kind)
     throw new HttpError(
       415,
-      `Type de fichier refusé pour « ${originalName} ». Types acceptés : ${rules.kinds.join(', ')}.`,
+      `Type de fichier refusé pour « ${originalName} ». Types acceptés : ${rules.kinds?.join(', ')}.`,
     );
   const storedName = to.newName(kind.ext);
   const path = to.pathOf(storedName);
@@ -77,8 +77,16 @@ export async function saveFilePart(
         413,
         `Fichier trop volumineux : « ${originalName} » dépasse ${megabytes(rules.maxFileBytes)} Mo.`,
       );
-    if (!hasSignature(kind, head))
-      throw new HttpError(415, `« ${originalName} » n'est pas un fichier ${kind.ext.toUpperCase()} valide.`);
+    if (kind !== OTHER_KIND && !hasSignature(kind, head)) {
+      // Only an operator who limited the kinds wants such a file refused; otherwise it is kept
+      // as opaque bytes, so the mail that carries it never claims a type it does not have.
+      if (rules.kinds !== null)
+        throw new HttpError(
+          415,
+          `« ${originalName} » n'est pas un fichier ${kind.ext.toUpperCase()} valide.`,
+        );
+      return { storedName, path, originalName, mime: OTHER_KIND.mime, size };
+    }
   } catch (error) {
     await unlink(path).catch(() => {});
     throw error;

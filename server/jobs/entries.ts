@@ -12,7 +12,8 @@ export function pictureBase(env: NodeJS.ProcessEnv = process.env): string {
   return (env.JOBS_PUBLIC_BASE ?? '').replace(/\/+$/, '') + PICTURE_FOLDER;
 }
 
-function picture(base: string, file: string): string | null {
+/** The address of a stored picture file name, or null when the item has none. */
+export function picturePath(base: string, file: string | null): string | null {
   return file ? base + encodeURIComponent(file) : null;
 }
 
@@ -25,7 +26,7 @@ export function offerEntry(offer: Offer, base: string): Entry {
     place: offer.lieu,
     note: offer.date_limite ? `Date limite : ${offer.date_limite}` : null,
     tag: offer.type,
-    picture: picture(base, offer.image),
+    picture: picturePath(base, offer.image),
   };
 }
 
@@ -38,6 +39,6 @@ export function trainingEntry(training: Training, base: string): Entry {
     place: training.lieux,
     note: training.date_debut ? `Du ${training.date_debut} au ${training.date_fin}` : null,
     tag: `${training.prix} FCFA`,
-    picture: picture(base, training.img),
+    picture: picturePath(base, training.img),
   };
 }

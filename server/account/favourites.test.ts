@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { testServer } from '../testing';
+import { NO_FAVOURITES } from './favourites';
+import { addOffer, addUser, post, type TestUser } from './fixtures';
+
+const app = await testServer();
+
+const favourite = (user: TestUser, offer: number | string, token: string | null = user.token) =>
+  post(
+    app,
+    'add_favoris.php',
+    { idEmplois: String(offer), idUser: String(user.id), nom: 'Comptable' },
+    token,
+  );
+
+const listOf = (user: TestUser) => post(app, 'getFavoris.php', { idUser: String(user.id) }, user.token);
+
+const EMPTY = `<p class="entry-empty">${NO_FAVOURITES.replace("'", '&#39;')}</p>`;
+
+describe('add_favoris.php and getFavoris.php', () => {
+  it('answers "Success" to each tap and lists the offer once, newest first, with its picture', async () => {
+    const user = addUser(app);
+    const first = addOffer(app, { titre: 'Comptable' });
+    const second = addOffer(app, { titre: 'Infirmier <b>chef</b>' });
+    for (const offer of [first, first, second]) {
+      const res = await favourite(user, offer);
+      expect(res.statusCode).toBe(200);
+      expect(res.body).toBe('Success');
+    }
+    app.services.db.prepare("UPDATE offers SET image = 'logo.svg' WHERE id = ?").run(second);
+    const list = (await listOf(user)).body;
+    const links = [...list.matchAll(/href="([^"]+)"/g)].map((m) => m[1]);
+    expect(links).toEqual([`job-detail.html?id=${second}`, `job-detail.html?id=${first}`]);
+    expect(list).toContain('Infirmier &lt;b&gt;chef&lt;/b&gt;');
+    expect(list).toContain('src="/admin/logique/images/logo.svg"');
+  });
+
+  it.each([['999999'], ['null'], ['1 OR 1=1']])(
+    'answers an unknown offer %j with a text other than "Success"',
+    async (offer) => {
+      const user = addUser(app);
+      const res = await favourite(user, offer);
+      expect(res.statusCode).toBe(200);
+      expect(res.body).not.toBe('Success');
+      expect((await listOf(user)).body).toBe(EMPTY);
+    },
+  );
+
+  it.each([
+    ['no token', (_u: TestUser, _o: TestUser) => null, 401],
+    ["another user's token", (_u: TestUser, o: TestUser) => o.token, 403],
+  ])('refuses to keep a favourite with %s', async (_case, token, status) => {
+    const user = addUser(app);
+    const other = addUser(app);
+    const res = await favourite(user, addOffer(app), token(user, other));
+    expect(res.statusCode).toBe(status);
+    expect((await listOf(user)).body).toBe(EMPTY);
+    expect((await listOf(other)).body).toBe(EMPTY);
+  });
+
+  it.each([
+    ['no token', (_u: TestUser, _o: TestUser) => null, 401],
+    ["another user's token", (_u: TestUser, o: TestUser) => o.token, 403],
+  ])("refuses to list a user's favourites with %s", async (_case, token, status) => {
+    const user = addUser(app);
+    const other = addUser(app);
+    await favourite(user, addOffer(app, { titre: 'Poste secret' }));
+    const res = await post(app, 'getFavoris.php', { idUser: String(user.id) }, token(user, other));
+    expect(res.statusCode).toBe(status);
+    expect(res.body).not.toContain('Poste secret');
+  });
+
+  it('answers the empty list to the signed-out screen', async () => {
+    const res = await post(app, 'getFavoris.php', { idUser: 'null' });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe(EMPTY);
+  });
+});

@@ -1,0 +1,214 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { STORED_NAME } from '../files/store';
+import { testServer } from '../testing';
+import { NO_FILES } from './files';
+import { addUser, auth, multipart, type Part, PDF, PNG, post, type TestUser } from './fixtures';
+
+const MAX_FILES = 3;
+const MAX_BYTES = 4096;
+const app = await testServer({ uploadMaxFiles: MAX_FILES, uploadMaxFileBytes: MAX_BYTES });
+const filesDir = app.services.files.filesDir;
+const limited = await testServer({ uploadKinds: ['pdf', 'png'] });
+
+function upload(user: TestUser | null, parts: readonly Part[], token = user?.token ?? null) {
+  const body = multipart(parts);
+  return app.inject({
+    method: 'POST',
+    url: '/talvio/app/uploadFile.php',
+    payload: body.payload,
+    headers: { ...body.headers, ...auth(token) },
+  });
+}
+
+const idPart = (user: TestUser): Part => ({ name: 'id_user', value: String(user.id) });
+const file = (filename: string, content: Buffer | string = PDF, type = 'application/pdf'): Part => ({
+  name: 'myFiles[]',
+  filename,
+  type,
+  content,
+});
+
+function rowsOf(user: TestUser) {
+  return app.services.db
+    .prepare('SELECT stored_name, original_name, mime, size FROM files WHERE user_id = ? ORDER BY id')
+    .all(user.id) as { stored_name: string; original_name: string; mime: string; size: number }[];
+}
+
+const storedFiles = () => readdirSync(filesDir).sort();
+
+async function listOf(user: TestUser): Promise<string> {
+  const res = await post(app, 'getFile.php', { idUser: String(user.id) }, user.token);
+  expect(res.statusCode).toBe(200);
+  expect(res.headers['content-type']).toMatch(/^text\/html/);
+  return res.body;
+}
+
+describe('uploadFile.php', () => {
+  it('stores every file of one request under server-made names and lists them for their owner', async () => {
+    const user = addUser(app);
+    const res = await upload(user, [
+      idPart(user),
+      file('diplôme licence.pdf'),
+      file('photo.png', PNG, 'image/png'),
+      file('attestation.PDF'),
+    ]);
+    expect(res.statusCode, res.body).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/plain/);
+    expect(res.body).toBe('3 fichier(s) enregistré(s) avec succès');
+
+    const rows = rowsOf(user);
+    expect(rows.map((r) => [r.original_name, r.mime, r.size])).toEqual([
+      ['diplôme licence.pdf', 'application/pdf', PDF.length],
+      ['photo.png', 'image/png', PNG.length],
+      ['attestation.PDF', 'application/pdf', PDF.length],
+    ]);
+    for (const row of rows) {
+      expect(row.stored_name, 'a name the server made').toMatch(STORED_NAME);
+      expect(readFileSync(join(filesDir, row.stored_name)).length).toBe(row.size);
+    }
+
+    const list = await listOf(user);
+    for (const row of rows) {
+      expect(list).toContain(`data-fichier="${row.stored_name}"`);
+      expect(list).toContain(`title="${row.original_name}">${row.original_name}</span>`);
+    }
+  });
+
+  it('keeps a name with a path and markup only as escaped text, the file under its own name', async () => {
+    const user = addUser(app);
+    const res = await upload(user, [idPart(user), file('../../<img src=x onerror=alert(1)>.pdf')]);
+    expect(res.statusCode, res.body).toBe(200);
+    const [row] = rowsOf(user);
+    // The path goes with the parsing of the body; what is left is only ever shown.
+    expect(row?.original_name).toBe('<img src=x onerror=alert(1)>.pdf');
+    expect(row?.stored_name).toMatch(STORED_NAME);
+    expect(existsSync(join(filesDir, '..', '..', '<img src=x onerror=alert(1)>.pdf'))).toBe(false);
+    const list = await listOf(user);
+    expect(list).toContain('&lt;img src=x onerror=alert(1)&gt;.pdf');
+    expect(list).not.toContain('<img');
+  });
+
+  it('answers the form sent with no file chosen in words, storing nothing', async () => {
+    const user = addUser(app);
+    const res = await upload(user, [idPart(user), file('', '', 'application/octet-stream')]);
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe('Aucun fichier sélectionné.');
+    expect(rowsOf(user)).toEqual([]);
+    expect(await listOf(user)).toBe(`<p class="entry-empty">${NO_FILES}</p>`);
+  });
+
+  it.each<[string, string, Buffer | string, string]>([
+    ['a page named ../../x.html', '../../x.html', '<script>alert(1)</script>', 'x.html'],
+    ['a program without extension', 'setup', 'MZ', 'setup'],
+    ['a page renamed .pdf', 'cv.pdf', '<html><script>', 'cv.pdf'],
+  ])('keeps %s under a server-made name, as opaque bytes', async (_case, name, content, shown) => {
+    const user = addUser(app);
+    const res = await upload(user, [idPart(user), file(name, content, 'text/html')]);
+    expect(res.statusCode, res.body).toBe(200);
+    const [row] = rowsOf(user);
+    expect(row?.original_name).toBe(shown);
+    expect(row?.mime, 'never the type the client or the name claims').toBe('application/octet-stream');
+    expect(row?.stored_name).toMatch(STORED_NAME);
+    expect(readFileSync(join(filesDir, row?.stored_name ?? '')).toString()).toBe(String(content));
+    expect(await listOf(user)).toContain(`>${shown}</span>`);
+  });
+
+  // Refusals of what was sent reach the user as the answer's text; nothing of them is kept.
+  it.each<[string, (u: TestUser) => Part[], number, RegExp]>([
+    [
+      'a file over the size limit',
+      (u) => [idPart(u), file('ok.pdf'), file('gros.pdf', Buffer.concat([PDF, Buffer.alloc(MAX_BYTES)]))],
+      200,
+      /trop volumineux/,
+    ],
+    [
+      'more files than allowed',
+      (u) => [idPart(u), ...Array.from({ length: MAX_FILES + 1 }, (_, i) => file(`f${i}.pdf`))],
+      200,
+      new RegExp(`Trop de fichiers : ${MAX_FILES} au plus`),
+    ],
+    ['files before the id', (u) => [file('ok.pdf'), idPart(u)], 400, /id_user doit précéder/],
+    ['no id at all', () => [], 400, /id_user manque/],
+    ['a field of another name', (u) => [idPart(u), { name: 'autre', value: 'x' }], 400, /./],
+    [
+      'files for another account',
+      (u) => [{ name: 'id_user', value: String(u.id + 1000) }, file('ok.pdf')],
+      403,
+      /votre compte/,
+    ],
+  ])('refuses %s with a clear text and keeps nothing of it', async (_case, parts, status, text) => {
+    const user = addUser(app);
+    const before = storedFiles();
+    const res = await upload(user, parts(user));
+    expect(res.statusCode, res.body).toBe(status);
+    expect(res.headers['content-type']).toMatch(/^text\/plain/);
+    expect(res.body).toMatch(text);
+    expect(rowsOf(user), 'no row').toEqual([]);
+    expect(storedFiles(), 'no file left on disk').toEqual(before);
+  });
+
+  it.each([
+    ['no token', null, 401],
+    ["another user's token", 'other', 403],
+  ] as const)('with %s stores nothing (%s)', async (_case, token, status) => {
+    const user = addUser(app);
+    const other = addUser(app);
+    const res = await upload(user, [idPart(user), file('ok.pdf')], token === 'other' ? other.token : null);
+    expect(res.statusCode).toBe(status);
+    expect(rowsOf(user)).toEqual([]);
+    expect(rowsOf(other)).toEqual([]);
+  });
+});
+
+describe('uploadFile.php with the kinds limited by the operator', () => {
+  it.each<[string, Part[], RegExp]>([
+    [
+      'a page named ../../x.html',
+      [file('../../x.html', '<script>alert(1)</script>', 'text/html')],
+      /« x\.html ».*pdf, png/,
+    ],
+    [
+      'a page renamed .pdf',
+      [file('cv.pdf', '<html><script>')],
+      /« cv\.pdf » n'est pas un fichier PDF valide/,
+    ],
+    ['a good file followed by a bad one', [file('ok.pdf'), file('x.exe', 'MZ')], /x\.exe/],
+  ])('refuses %s in words and keeps nothing of the upload', async (_case, files, text) => {
+    const user = addUser(limited);
+    const dir = limited.services.files.filesDir;
+    const before = readdirSync(dir).sort();
+    const body = multipart([idPart(user), ...files]);
+    const res = await limited.inject({
+      method: 'POST',
+      url: '/talvio/app/uploadFile.php',
+      payload: body.payload,
+      headers: { ...body.headers, ...auth(user.token) },
+    });
+    expect(res.statusCode, res.body).toBe(200);
+    expect(res.body).toMatch(text);
+    expect(limited.services.db.prepare('SELECT count(*) AS n FROM files').get()).toEqual({ n: 0 });
+    expect(readdirSync(dir).sort(), 'no file left on disk').toEqual(before);
+  });
+});
+
+describe('getFile.php', () => {
+  it.each([
+    ['no token', (_u: TestUser, _o: TestUser) => null, 401],
+    ["another user's token", (_u: TestUser, o: TestUser) => o.token, 403],
+  ])("refuses to list a user's files with %s", async (_case, token, status) => {
+    const user = addUser(app);
+    const other = addUser(app);
+    await upload(user, [idPart(user), file('secret.pdf')]);
+    const res = await post(app, 'getFile.php', { idUser: String(user.id) }, token(user, other));
+    expect(res.statusCode).toBe(status);
+    expect(res.body).not.toContain('secret.pdf');
+  });
+
+  it('answers the empty list to the signed-out screen', async () => {
+    const res = await post(app, 'getFile.php', { idUser: 'null' });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe(`<p class="entry-empty">${NO_FILES}</p>`);
+  });
+});
