@@ -14,7 +14,6 @@ interface LoginBody {
 export function signinRoutes(app: FastifyInstance, { db, sessions }: Services): void {
   const accounts = users(db);
   const limited = throttle(
-    app,
     (minutes) => `Trop de tentatives de connexion. Réessayez dans ${minutes} minute(s).`,
     [
       { limit: { max: 30, windowMs: 15 * 60_000 }, key: (r) => r.ip },
@@ -27,7 +26,7 @@ export function signinRoutes(app: FastifyInstance, { db, sessions }: Services): 
 
   app.post<{ Body: LoginBody }>(
     '/login.php',
-    { schema: { body: formSchema({ mail: 1000, mdp: 1000 }) }, preHandler: limited },
+    { schema: { body: formSchema({ mail: 1000, mdp: 1000 }) }, preHandler: limited.check },
     async (request, reply) => {
       reply.type('application/json; charset=utf-8');
       const { mail, mdp } = request.body;
@@ -37,6 +36,7 @@ export function signinRoutes(app: FastifyInstance, { db, sessions }: Services): 
         return reply.send(['error']);
       }
       if (!(await verifySecret(mdp, user.password_hash))) return reply.send(['error']);
+      limited.forgive(request);
       const token = sessions.issue(user.id);
       return reply.send([
         'success',

@@ -173,4 +173,16 @@ describe('registration, activation and sign-in', { timeout: 20_000 }, () => {
     const other = await post(app, 'login.php', { mail: 'autre@exemple.bj', mdp: 'x' });
     expect(other.statusCode, 'other addresses are not held back').toBe(200);
   });
+
+  it('a successful sign-in gives its try back: only failures use up the allowance', async () => {
+    const who = newcomer();
+    const id = await register(who);
+    await verify(id, lastCode(app, who.userMail));
+    const login = (mdp: string) => post(app, 'login.php', { mail: who.userMail, mdp });
+    for (let i = 0; i < 9; i++) expect((await login('faux')).statusCode, `failure ${i + 1}`).toBe(200);
+    expect((await login(who.userPassword)).json()[0]).toBe('success');
+    expect((await login('faux')).statusCode, 'the tenth failure is still allowed').toBe(200);
+    expect((await login(who.userPassword)).statusCode, 'the allowance is spent').toBe(429);
+    // Twelve slow password checks in a row.
+  }, 60_000);
 });

@@ -140,17 +140,24 @@ export function signupRoutes(app: FastifyInstance, { db, mailer, sessions }: Ser
     return sessions.issue(userId);
   });
 
-  const limited = throttle(app, (minutes) => `Trop d'essais de code. Réessayez dans ${minutes} minute(s).`, [
-    { limit: { max: 30, windowMs: 15 * 60_000 }, key: (r) => r.ip },
-    {
-      limit: { max: 10, windowMs: 15 * 60_000 },
-      key: (r) => (r.body as Partial<VerificationBody> | undefined)?.id_user ?? '',
-    },
-  ]);
+  const limited = throttle(
+    (minutes) => `Trop d'essais de code. Réessayez dans ${minutes} minute(s).`,
+    [
+      { limit: { max: 30, windowMs: 15 * 60_000 }, key: (r) => r.ip },
+      {
+        limit: { max: 10, windowMs: 15 * 60_000 },
+        // "7" and "007" name the same account and share its allowance.
+        key: (r) => {
+          const id = (r.body as Partial<VerificationBody> | undefined)?.id_user ?? '';
+          return String(idFrom(id) ?? id);
+        },
+      },
+    ],
+  );
 
   app.post<{ Body: VerificationBody }>(
     '/verification.php',
-    { schema: { body: formSchema({ id_user: 20, code: 20 }) }, preHandler: limited },
+    { schema: { body: formSchema({ id_user: 20, code: 20 }) }, preHandler: limited.check },
     async (request, reply) => {
       const userId = idFrom(request.body.id_user);
       const user = userId === null ? undefined : accounts.byId(userId);
@@ -171,6 +178,7 @@ export function signupRoutes(app: FastifyInstance, { db, mailer, sessions }: Ser
         return refuse(reply, 'Code incorrect.');
       const token = activation(user.id, claimed.code_hash);
       if (token === null) return refuse(reply, 'Ce code a été remplacé par un code plus récent.');
+      limited.forgive(request);
       return reply
         .type('application/json; charset=utf-8')
         .send(['success', user.nom, String(user.id), user.mail, token, user.prenom]);

@@ -1,6 +1,7 @@
 // The registration screen: the account server answers with the new account's id, kept for the
 // verification screen. The location line is only shown; registration never waits for it.
 import '../../foundation/shell/shell.css';
+import '../account.css';
 import './register.css';
 import { type Fields, isToken, numberAnswer, post } from '../../foundation/backend';
 import { currentTree } from '../../foundation/nav';

@@ -17,6 +17,9 @@ export function bindSignIn(onSignedIn: () => void = () => window.location.reload
 
   form.addEventListener('submit', async (event) => {
     event.preventDefault();
+    // Enter in a field submits even while the button is hidden; the hidden button is the only
+    // guard against a second request, so a hidden button means no request.
+    if (submit.hidden) return;
     setBusy(submit, loading, true);
     const outcome = await post('account', 'login.php', [
       ['mail', mail.value],

@@ -18,13 +18,14 @@ export function signInDialog(ctx: PageContext): Markup {
   return dialog({
     id: SHELL_IDS.signInDialog,
     title: t.title,
+    tree: ctx.tree,
     body: html`<form class="form" id="${SIGN_IN_IDS.form}" novalidate>
 <input class="input" type="email" id="${SIGN_IN_IDS.mail}" name="mail" placeholder="${t.email}" aria-label="${t.email}" autocomplete="email" inputmode="email">
 <input class="input" type="password" id="${SIGN_IN_IDS.password}" name="mdp" placeholder="${t.password}" aria-label="${t.password}" autocomplete="current-password">
 <p class="form__links"><a href="${ctx.link('forgot-password')}">${t.forgot}</a><a href="${ctx.link('register')}">${t.create}</a></p>
 <button type="submit" class="button button--primary button--block" id="${SIGN_IN_IDS.submit}">${t.submit}</button>
 ${loadingButton(SIGN_IN_IDS.loading)}
-${errorBox(SIGN_IN_IDS.error, t.refused)}
+${errorBox(SIGN_IN_IDS.error, t.refused, ctx.tree)}
 </form>`,
   });
 }

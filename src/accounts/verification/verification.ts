@@ -1,5 +1,6 @@
 // The activation screen: the mailed code turns the account just created into a signed-in user.
 import '../../foundation/shell/shell.css';
+import '../account.css';
 import './verification.css';
 import { jsonArray, orNull, post } from '../../foundation/backend';
 import { currentTree, go } from '../../foundation/nav';

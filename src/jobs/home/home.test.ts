@@ -2,7 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageContext } from '../../foundation/page';
 import type { Tree } from '../../foundation/pages';
-import { type FakeBackend, installFakeBackend, json } from '../../foundation/testing/fakeBackend';
+import {
+  type FakeAnswer,
+  type FakeBackend,
+  installFakeBackend,
+  json,
+} from '../../foundation/testing/fakeBackend';
 import { HOME_TEXTS } from './home.texts';
 import { view } from './home.view';
 
@@ -172,6 +177,22 @@ describe('sign-in dialog', () => {
     expect(visible('sign-in-submit')).toBe(true);
     expect(visible('sign-in-loading')).toBe(false);
     expect(localStorage.getItem('userName')).toBeNull();
+  });
+
+  it('a second submit (Enter) while the request runs sends nothing more', async () => {
+    let answer: (a: FakeAnswer) => void = () => {};
+    backend.on('login.php', () => new Promise<FakeAnswer>((r) => (answer = r)));
+    await openHome();
+    const form = byId('sign-in-form');
+    form.dispatchEvent(new Event('submit', { cancelable: true }));
+    form.dispatchEvent(new Event('submit', { cancelable: true }));
+    expect(backend.sent('login.php')).toHaveLength(1);
+    answer(json(['error']));
+    await backend.settle();
+    form.dispatchEvent(new Event('submit', { cancelable: true }));
+    expect(backend.sent('login.php'), 'the button is back, so is the request').toHaveLength(2);
+    answer(json(['error']));
+    await backend.settle();
   });
 
   it('no answer shows the alert, not the error box', async () => {

@@ -1,0 +1,98 @@
+// The real server, started as `npm start` starts it, with its log on: secrets sent to it
+// (passwords, activation codes, session tokens) never reach the log.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+const dataDir = mkdtempSync(join(tmpdir(), 'talvio-log-'));
+let server: ChildProcess;
+let base = '';
+let log = '';
+
+beforeAll(async () => {
+  server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, STATIC_DIR: dataDir, LOG: '' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const collect = (chunk: Buffer) => {
+    log += chunk.toString();
+  };
+  server.stdout?.on('data', collect);
+  server.stderr?.on('data', collect);
+  base = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no address within 30 s: ${log}`)), 30_000);
+    server.stdout?.on('data', () => {
+      const match = /running at (http:\/\/[^\s/]+)/.exec(log);
+      if (match?.[1]) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    });
+    server.once('exit', (code) => reject(new Error(`server exited with ${code}: ${log}`)));
+  });
+}, 40_000);
+
+afterAll(async () => {
+  if (server.exitCode === null) {
+    const exited = new Promise((r) => server.once('exit', r));
+    server.kill('SIGTERM');
+    await exited;
+  }
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+const send = (path: string, fields: Record<string, string>, token?: string) =>
+  fetch(`${base}/talvio/app/${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded; charset=UTF-8',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: new URLSearchParams(fields),
+  });
+
+describe('the server log', () => {
+  it('records the requests but none of the secrets they carry', async () => {
+    const mail = 'journal@exemple.bj';
+    const password = 'Mot-de-passe-tres-secret-4711';
+    const id = await (
+      await send('register.php', {
+        userName: 'Zinsou',
+        userMail: mail,
+        userPassword: password,
+        userPrenom: 'Rita',
+        sexe: 'Femme',
+      })
+    ).text();
+    expect(id).toMatch(/^\d+$/);
+    const outbox = join(dataDir, 'outbox');
+    const message = readdirSync(outbox).map((f) => readFileSync(join(outbox, f), 'utf8'))[0] ?? '';
+    const code = /activation code is: (\d{5})/.exec(message)?.[1] ?? '';
+    expect(code).toMatch(/^\d{5}$/);
+
+    const activated = (await (await send('verification.php', { id_user: id, code })).json()) as string[];
+    const signedIn = (await (await send('login.php', { mail, mdp: password })).json()) as string[];
+    const tokens = [activated[4] ?? '', signedIn[5] ?? ''];
+    for (const token of tokens) expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect((await send('nmbevent.php', { idUser: id }, tokens[1])).status).toBe(200);
+    expect((await send('nmbevent.php', { idUser: '999' }, tokens[1])).status).toBe(403);
+    // Refused as too long: a refusal must not echo the value either.
+    const tooLong = await send('login.php', { mail, mdp: password.repeat(40) });
+    expect(tooLong.status).toBe(400);
+    expect(await tooLong.text()).not.toContain(password);
+    // The log is written as the requests end; give the last line a moment.
+    await expect.poll(() => (log.match(/request completed/g) ?? []).length).toBeGreaterThanOrEqual(6);
+
+    expect(log).toContain('/talvio/app/login.php');
+    for (const [name, secret] of [
+      ['the password', password],
+      ['the activation code', code],
+      ['the activation token', tokens[0]],
+      ['the sign-in token', tokens[1]],
+    ] as const) {
+      expect(log.includes(secret ?? ''), `${name} is not in the log`).toBe(false);
+    }
+  }, 30_000);
+});
