@@ -40,9 +40,13 @@ export async function run(): Promise<void> {
           uploadThroughput: profile.up,
         });
         await page.goto(`${server.url}/home.html`, { waitUntil: 'commit' });
-        // A string, not a function: tsx's helpers would not exist inside the page.
+        // A function, as the pages' CSP forbids evaluating strings; it names nothing, so tsx
+        // adds no helper call that would not exist inside the page.
         const ms = await page.waitForFunction(
-          `['recommended-list', 'recent-list'].every((id) => (document.getElementById(id)?.childElementCount ?? 0) > 0) && performance.now()`,
+          () =>
+            ['recommended-list', 'recent-list'].every(
+              (id) => (document.getElementById(id)?.childElementCount ?? 0) > 0,
+            ) && performance.now(),
           undefined,
           { polling: 10, timeout: 30_000 },
         );

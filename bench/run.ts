@@ -1,6 +1,8 @@
 // `npm run bench`: every benchmark in turn; each prints its own figures.
 import { run as homeLoad } from './home-load';
+import { run as jobsThroughput } from './jobs-throughput';
 import { run as pages } from './pages';
 
 pages();
 await homeLoad();
+await jobsThroughput();

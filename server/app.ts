@@ -91,6 +91,8 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
 
   geocoderRoutes(app);
   jobsPictureRoute(app, services);
+  // For probes and load balancers: answers without touching storage.
+  app.get('/health', async (_request, reply) => reply.type('text/plain; charset=utf-8').send('ok'));
 
   if (config.staticDir) {
     await app.register(fastifyStatic, {

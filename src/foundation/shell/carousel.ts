@@ -1,5 +1,6 @@
 // A swipeable carousel that does not loop: native scroll snapping does the swiping (cheap on
-// low-end phones), the dots follow the visible slide and scroll to theirs when tapped.
+// low-end phones), the dots follow the visible slide and scroll to theirs when tapped. The track
+// takes the focus so the slides can be scrolled from a keyboard too.
 import { html, type Markup } from '../html';
 
 export interface CarouselOptions {
@@ -11,7 +12,7 @@ export interface CarouselOptions {
 
 export function carousel(slides: readonly Markup[], options: CarouselOptions): Markup {
   return html`<div class="carousel" id="${options.id}" aria-roledescription="carousel" aria-label="${options.label}">
-<div class="carousel__track">${slides.map(
+<div class="carousel__track" tabindex="0">${slides.map(
     (slide, i) =>
       html`<section class="carousel__slide" aria-roledescription="slide" aria-label="${options.dotLabel(i)}">${slide}</section>`,
   )}</div>

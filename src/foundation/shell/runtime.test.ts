@@ -198,6 +198,19 @@ describe('form pieces', () => {
     expect(byId('host').querySelector('.progress__bar')?.getAttribute('style')).toContain(`width: ${label}`);
   });
 
+  it.each([
+    ['candidature', undefined, "Progression de l'envoi"],
+    ['english/candidature', undefined, 'Upload progress'],
+    ['english/profile', 'Photo', 'Photo'],
+  ])('the progress bar on %s is named %s → %s', (pagePath, label, name) => {
+    document.documentElement.dataset.page = pagePath;
+    page(html`<div id="host"></div>`);
+    createProgressBar(byId('host'), label);
+    const bar = byId('host').querySelector('[role="progressbar"]');
+    expect([bar?.getAttribute('aria-label'), bar?.getAttribute('aria-valuenow')]).toEqual([name, '0']);
+    delete document.documentElement.dataset.page;
+  });
+
   it('a new progress bar on the same holder replaces the old one, and remove takes it away', () => {
     page(html`<div id="host"></div>`);
     createProgressBar(byId('host')).set(80);

@@ -1,9 +1,10 @@
 // The shell's behaviour on a loaded page. One delegated listener per event type serves every
 // control the shell's markup declares with data attributes, including controls inserted later.
-import { back } from '../nav';
+import { back, currentTree } from '../nav';
 import { isCodeBox, limitCodeBox, onCodeKeyUp } from './code-input';
 import { applyDarkMode, isDarkMode, setDarkMode } from './dark-mode';
 import { COVER_TIMING, SHELL_IDS } from './ids';
+import { SHELL_TEXTS } from './texts';
 
 export interface ShellOptions {
   /** Runs when the side menu's sign-out entry is pressed. */
@@ -82,7 +83,11 @@ export interface ProgressBar {
   remove(): void;
 }
 
-export function createProgressBar(host: HTMLElement): ProgressBar {
+/** `name` names the bar for assistive technology; by default it is the tree's "upload progress". */
+export function createProgressBar(
+  host: HTMLElement,
+  name: string = SHELL_TEXTS[currentTree()].label.progress,
+): ProgressBar {
   // A second upload on the same holder replaces the bar rather than stacking another.
   for (const old of host.querySelectorAll(':scope > .progress')) old.remove();
   const root = document.createElement('div');
@@ -90,6 +95,7 @@ export function createProgressBar(host: HTMLElement): ProgressBar {
   root.setAttribute('role', 'progressbar');
   root.setAttribute('aria-valuemin', '0');
   root.setAttribute('aria-valuemax', '100');
+  root.setAttribute('aria-label', name);
   const bar = document.createElement('div');
   bar.className = 'progress__bar';
   const label = document.createElement('span');

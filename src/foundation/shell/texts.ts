@@ -49,6 +49,7 @@ export interface ShellTexts {
     readonly code: string;
     /** Followed by the box's number. */
     readonly codeDigit: string;
+    readonly progress: string;
   };
 }
 
@@ -92,6 +93,7 @@ export const SHELL_TEXTS = {
       showPassword: 'Afficher le mot de passe',
       code: 'Code de vérification',
       codeDigit: 'Chiffre',
+      progress: "Progression de l'envoi",
     },
   },
   en: {
@@ -133,6 +135,7 @@ export const SHELL_TEXTS = {
       showPassword: 'Show password',
       code: 'Verification code',
       codeDigit: 'Digit',
+      progress: 'Upload progress',
     },
   },
 } as const satisfies Record<Tree, ShellTexts>;

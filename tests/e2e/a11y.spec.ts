@@ -1,0 +1,194 @@
+// axe-core over every built page of both trees, in the light and the dark theme, with the store
+// seeded so each page shows its main view; serious and critical findings fail.
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { baseUrl, createUser, expect, signIn, type TestUser, test } from './fixtures';
+
+const dist = join(import.meta.dirname, '..', '..', 'dist');
+
+function htmlFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory()
+      ? e.name === 'assets'
+        ? []
+        : htmlFiles(join(dir, e.name))
+      : e.name.endsWith('.html')
+        ? [join(dir, e.name)]
+        : [],
+  );
+}
+
+const PAGES = htmlFiles(dist)
+  .map((f) => relative(dist, f).split('\\').join('/'))
+  .sort();
+
+type Theme = 'light' | 'dark';
+const THEMES: readonly Theme[] = ['light', 'dark'];
+
+/** What a page needs to show its main view, and what shows it is there. */
+interface Seed {
+  readonly signedIn: boolean;
+  readonly query?: string;
+  readonly ready?: string;
+}
+
+function seedFor(page: string, offerId: string): Seed {
+  const screen = page.replace(/^english\//, '').replace(/\.html$/, '');
+  switch (screen) {
+    case 'home':
+      return { signedIn: true, ready: '#recent-list .entry' };
+    case 'favoris':
+    case 'postes':
+      return { signedIn: true, ready: '.entry' };
+    case 'candidature':
+      return { signedIn: true, ready: '.file-entry' };
+    case 'job-detail':
+      return { signedIn: true, query: `?id=${offerId}`, ready: '#offer-title:not(:empty)' };
+    case 'search':
+      return { signedIn: false, query: `?type=${encodeURIComponent('Santé')}`, ready: '.entry' };
+    default:
+      // The language and onboarding screens only stay when nothing is remembered yet.
+      return { signedIn: false };
+  }
+}
+
+let user: TestUser;
+let offerId = '';
+
+async function seedAccount(request: APIRequestContext): Promise<void> {
+  user = await createUser(request);
+  const recent = await request.post(`${baseUrl()}/app/getDataEmploisRescent.php`, {
+    form: { centre_interet: 'offres_emplois' },
+  });
+  offerId = /job-detail\.html\?id=(\d+)/.exec(await recent.text())?.[1] ?? '';
+  expect(offerId, 'the seed has an offer').not.toBe('');
+  const headers = { Authorization: `Bearer ${user.token}` };
+  // Something in each list, so the entries the servers send are checked too.
+  const kept = await request.post(`${baseUrl()}/talvio/app/add_favoris.php`, {
+    headers,
+    form: { idEmplois: offerId, idUser: user.id, nom: 'offre' },
+  });
+  expect(await kept.text(), 'favourite kept').toBe('Success');
+  const applied = await request.post(`${baseUrl()}/talvio/app/postuler.php`, {
+    headers,
+    form: {
+      mail: user.mail,
+      mailSociete: '',
+      titre: 'offre',
+      entreprise: 'entreprise',
+      poste: 'offre',
+      idEmplois: offerId,
+      fichier_j: 'null',
+    },
+  });
+  expect(applied.ok(), 'application recorded').toBe(true);
+  const uploaded = await request.post(`${baseUrl()}/talvio/app/uploadFile.php`, {
+    headers,
+    multipart: {
+      id_user: user.id,
+      'myFiles[]': {
+        name: 'diplome.pdf',
+        mimeType: 'application/pdf',
+        buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
+      },
+    },
+  });
+  expect(await uploaded.text(), 'file kept').toMatch(/^1 fichier/);
+}
+
+test.beforeAll(async ({ playwright }) => {
+  const request = await playwright.request.newContext();
+  try {
+    await seedAccount(request);
+  } finally {
+    await request.dispose();
+  }
+});
+
+async function useTheme(page: Page, theme: Theme): Promise<void> {
+  if (theme === 'dark')
+    await page
+      .context()
+      .addCookies([{ name: 'darkMode', value: String(Date.now()), url: baseUrl(), expires: -1 }]);
+}
+
+/** Colours are read at rest, once the panels have finished sliding in. */
+async function transitionsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState === 'finished'),
+  );
+}
+
+/** Serious and critical findings, one readable line each. */
+async function findings(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) =>
+      v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary ?? ''}`),
+    );
+}
+
+async function openPage(page: Page, path: string, theme: Theme): Promise<void> {
+  const seed = seedFor(path, offerId);
+  if (seed.signedIn) await signIn(page, user, { langue: path.startsWith('english/') ? 'en' : 'fr' });
+  await useTheme(page, theme);
+  await page.goto(`/${path}${seed.query ?? ''}`, { waitUntil: 'networkidle' });
+  expect(new URL(page.url()).pathname, `${path} stays on its page`).toBe(`/${path}`);
+  // The interests screen is built on a template of its own, without the shell's dark theme.
+  if (theme === 'dark' && !path.endsWith('select-intrest.html'))
+    await expect(page.locator('html'), `${path} opens dark`).toHaveClass(/theme-dark/);
+  if (seed.ready) await expect(page.locator(seed.ready).first(), `${path} shows its main view`).toBeVisible();
+  // Covers hide the page until they are gone; axe must see what the user sees.
+  await expect(page.locator('[data-cover]')).toHaveCount(0, { timeout: 10_000 });
+}
+
+test('every built page of both trees is listed', () => {
+  expect(PAGES).toEqual(
+    expect.arrayContaining(['index.html', 'home.html', 'english/home.html', 'english/favoris.html']),
+  );
+});
+
+for (const path of PAGES) {
+  for (const theme of THEMES) {
+    test(`${path} (${theme}) has no serious accessibility finding`, async ({ page }) => {
+      await openPage(page, path, theme);
+      expect(await findings(page)).toEqual([]);
+    });
+  }
+}
+
+// The shell's panels are hidden until opened, so axe checks each one open.
+const PANELS = [
+  ['side menu', '.app-header [data-toggle="side-menu"]', 'side-menu'],
+  ['tools panel', '.bottom-bar [data-open="tools-panel"]', 'tools-panel'],
+  ['sign-in dialog', '#sign-in-button', 'sign-in-dialog'],
+] as const;
+
+for (const tree of ['', 'english/'] as const) {
+  for (const theme of THEMES) {
+    test(`${tree}home panels (${theme}) have no serious accessibility finding`, async ({ page }) => {
+      // Signed out, so the sign-in button is there.
+      await useTheme(page, theme);
+      await page.goto(`/${tree}home.html`, { waitUntil: 'networkidle' });
+      await expect(page.locator('[data-cover]')).toHaveCount(0, { timeout: 10_000 });
+      const seen: string[] = [];
+      for (const [name, opener, id] of PANELS) {
+        await page.locator(opener).click();
+        await expect(page.locator(`#${id}`)).toHaveClass(/is-open/);
+        await transitionsDone(page);
+        seen.push(...(await findings(page)).map((f) => `${name}: ${f}`));
+        await page.keyboard.press('Escape');
+        await expect(page.locator(`#${id}`)).not.toHaveClass(/is-open/);
+      }
+      await page.locator('.bottom-bar [data-open="tools-panel"]').click();
+      await page.locator('.tool[data-open="cv-models-dialog"]').click();
+      await expect(page.locator('#cv-models-dialog')).toHaveClass(/is-open/);
+      await transitionsDone(page);
+      seen.push(...(await findings(page)).map((f) => `CV models dialog: ${f}`));
+      expect(seen).toEqual([]);
+    });
+  }
+}
