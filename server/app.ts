@@ -8,6 +8,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { accountRoutes } from './account/routes';
+import { HttpError } from './auth/guard';
 import { createSessions } from './auth/sessions';
 import { type Config, readConfig } from './config';
 import { createFileStore } from './files/store';
@@ -69,10 +70,12 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
     (error: { validation?: unknown; statusCode?: number; message: string }, request, reply) => {
       const status = error.validation ? 400 : (error.statusCode ?? 500);
       if (status >= 500) request.log.error(error);
+      // Our own refusals are written for the user; anything else that failed inside stays unsaid.
+      const told = error instanceof HttpError || status < 500;
       reply
         .code(status)
         .type('text/plain; charset=utf-8')
-        .send(status >= 500 ? 'Internal server error' : error.message);
+        .send(told ? error.message : 'Internal server error');
     },
   );
 

@@ -150,6 +150,7 @@ describe('postuler.php when mail cannot be sent', () => {
     const offer = addOffer(broken);
     const res = await post(broken, 'postuler.php', applicationFields(user, offer), user.token);
     expect(res.statusCode).toBe(502);
+    expect(res.body).toMatch(/L'envoi de votre candidature a échoué/);
     const count = broken.services.db.prepare('SELECT COUNT(*) AS n FROM applications').get();
     expect(count).toEqual({ n: 0 });
   });

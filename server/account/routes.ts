@@ -1,5 +1,4 @@
 // The account server: every route under /talvio/app/.
-import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 import type { Services } from '../services';
 import { applicationRoutes } from './applications';
@@ -14,12 +13,9 @@ import { signupRoutes } from './signup';
 export function accountRoutes(app: FastifyInstance, services: Services): void {
   app.decorateRequest('sessionUserId', null);
   installRoutes(app, services);
-  // The guessable requests get their rate limits in a scope of their own.
-  void app.register(async (limited) => {
-    await limited.register(rateLimit, { global: false });
-    signupRoutes(limited, services);
-    signinRoutes(limited, services);
-  });
+  // Sign-in and activation bound their failed tries themselves (auth/throttle).
+  signupRoutes(app, services);
+  signinRoutes(app, services);
   counterRoutes(app, services);
   favouriteRoutes(app, services);
   applicationRoutes(app, services);
