@@ -1,24 +1,8 @@
-// axe-core over every built page of both trees, in the light and the dark theme, with the store
-// seeded so each page shows its main view; serious and critical findings fail.
-import { readdirSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { relative } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
+import { dist, htmlFiles } from './dist';
 import { baseUrl, createUser, expect, signIn, type TestUser, test } from './fixtures';
-
-const dist = join(import.meta.dirname, '..', '..', 'dist');
-
-function htmlFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory()
-      ? e.name === 'assets'
-        ? []
-        : htmlFiles(join(dir, e.name))
-      : e.name.endsWith('.html')
-        ? [join(dir, e.name)]
-        : [],
-  );
-}
 
 const PAGES = htmlFiles(dist)
   .map((f) => relative(dist, f).split('\\').join('/'))

@@ -1,21 +1,8 @@
 // Every built page keeps scripts to our own origin: a CSP of script-src 'self' and no inline code.
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { relative } from 'node:path';
 import { expect, test } from '@playwright/test';
-
-const dist = join(import.meta.dirname, '..', '..', 'dist');
-
-function htmlFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory()
-      ? e.name === 'assets'
-        ? []
-        : htmlFiles(join(dir, e.name))
-      : e.name.endsWith('.html')
-        ? [join(dir, e.name)]
-        : [],
-  );
-}
+import { dist, htmlFiles } from './dist';
 
 test("every page carries a script-src 'self' policy and no inline script or handler", () => {
   const files = htmlFiles(dist);
