@@ -127,6 +127,7 @@ describe('requests', () => {
     backend.on('bad.php', { body: '<html>' });
     backend.on('list.php', json([1]));
     expect(await postJson('jobs', 'good.php', [])).toEqual({ ok: true, value: { titre: 'Dev' } });
+    expect(backend.sent('good.php')[0]?.headers.accept, 'it asks for JSON').toBe('application/json');
     expect(await postJson('jobs', 'bad.php', [])).toEqual({ ok: false, failure: { kind: 'parse' } });
     expect(await postJson('jobs', 'list.php', [])).toEqual({ ok: false, failure: { kind: 'parse' } });
   });

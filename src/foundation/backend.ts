@@ -33,17 +33,23 @@ export function orEmpty(value: string | null): string {
   return value ?? '';
 }
 
+interface SendOptions {
+  readonly contentType?: string;
+  readonly accept?: string;
+  readonly onProgress?: (percent: number) => void;
+}
+
 function send(
   server: ServerName,
   name: string,
   body: XMLHttpRequestBodyInit,
-  contentType: string | null,
-  onProgress?: (percent: number) => void,
+  { contentType, accept, onProgress }: SendOptions,
 ): Promise<Outcome<Reply>> {
   return new Promise((resolve) => {
     const xhr = new XMLHttpRequest();
     xhr.open('POST', requestAddress(server, name));
     if (contentType) xhr.setRequestHeader('Content-Type', contentType);
+    if (accept) xhr.setRequestHeader('Accept', accept);
     const token = server === 'account' ? getItem(KEYS.sessionToken) : null;
     if (token) xhr.setRequestHeader('Authorization', `Bearer ${token}`);
     if (onProgress) {
@@ -71,7 +77,14 @@ function send(
 
 /** A form request whose answer is read as text: token, number, JSON array, fragment or free text. */
 export function post(server: ServerName, name: string, fields: Fields): Promise<Outcome<Reply>> {
-  return send(server, name, encodeForm(fields), 'application/x-www-form-urlencoded; charset=UTF-8');
+  return sendForm(server, name, fields);
+}
+
+function sendForm(server: ServerName, name: string, fields: Fields, accept?: string) {
+  return send(server, name, encodeForm(fields), {
+    contentType: 'application/x-www-form-urlencoded; charset=UTF-8',
+    ...(accept ? { accept } : {}),
+  });
 }
 
 /** A form request whose answer must be a JSON object; a body that does not parse is a failure. */
@@ -80,7 +93,7 @@ export async function postJson(
   name: string,
   fields: Fields,
 ): Promise<Outcome<Record<string, unknown>>> {
-  const outcome = await post(server, name, fields);
+  const outcome = await sendForm(server, name, fields, 'application/json');
   if (!outcome.ok) return outcome;
   const value = parseObject(outcome.value.body);
   return value ? { ok: true, value } : { ok: false, failure: { kind: 'parse' } };
@@ -100,7 +113,7 @@ export function upload(
     if (typeof value === 'string') form.append(field, value);
     else form.append(field, value, fileName ?? (value instanceof File ? value.name : 'blob'));
   }
-  return send(server, name, form, null, onProgress);
+  return send(server, name, form, { onProgress });
 }
 
 export function pictureAddress(server: ServerName, folder: string, fileName: string): string {

@@ -170,6 +170,26 @@ for (const t of TREES) {
       await expectAt(page, `${t.root}lettre_m.html`);
     });
 
+    test('offer entries of the servers show as cards, their picture beside their texts', async ({ page }) => {
+      await open(page, `${t.root}home.html`);
+      for (const list of ['#recommended-list', '#recent-list']) {
+        const entry = page.locator(`${list} .entry`).first();
+        await expect(entry).toBeVisible();
+        const look = await entry.evaluate((el) => {
+          const style = getComputedStyle(el);
+          const box = (selector: string) => el.querySelector(selector)?.getBoundingClientRect();
+          const [pic, body] = [box('.entry__pic'), box('.entry__body')];
+          return {
+            underline: style.textDecorationLine,
+            padded: Number.parseFloat(style.paddingLeft) > 0,
+            filled: style.backgroundColor !== 'rgba(0, 0, 0, 0)',
+            beside: !!pic && !!body && pic.right <= body.left && pic.top < body.bottom,
+          };
+        });
+        expect(look, list).toEqual({ underline: 'none', padded: true, filled: true, beside: true });
+      }
+    });
+
     test('favoris: the tools panel speaks French and its letter button does nothing', async ({ page }) => {
       await open(page, `${t.root}favoris.html`);
       await page.locator('.bottom-bar').getByRole('button', { name: t.tabs[3] }).click();

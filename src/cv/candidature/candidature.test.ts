@@ -131,10 +131,23 @@ describe('the upload', () => {
     expect(reload).not.toHaveBeenCalled();
     expect(byId<HTMLInputElement>(ID.picker).files, 'the chosen files stay').toHaveLength(1);
   });
+});
 
-  it('the English tree shows the same French page', async () => {
-    await open({}, 'en');
-    expect(document.querySelector('.app-header__title')?.textContent).toBe('Gestion des fichier');
+describe('texts', () => {
+  it.each<[Tree, string]>([
+    ['fr', 'Fermer'],
+    ['en', 'Close'],
+  ])('the %s tree shows the same French page; its close icon is named "%s"', async (tree, close) => {
+    await open({}, tree);
+    const text = (selector: string) => document.querySelector(selector)?.textContent;
+    expect(text('.app-header__title')).toBe('Gestion des fichier');
+    expect(text('.upload-card__title')).toBe('Fichier joint');
+    expect(text('.upload-card__text')).toBe(
+      'Veuillez sélectionner les fichiers que vous souhaitez joindre à votre compte, tels que votre copie de diplôme, votre attestation, etc.',
+    );
     expect(byId(ID.save).textContent).toBe('Enregistrer');
+    expect(text('.files-card__title')).toBe('Mes fichiers');
+    expect(progress(), 'the bar stands at 0% before any upload').toBe('0%');
+    expect(document.querySelector('.upload-card__bar button')?.getAttribute('aria-label')).toBe(close);
   });
 });

@@ -13,7 +13,8 @@ export interface CandidatureTexts {
   readonly uploadFailed: string;
 }
 
-// One page serves both trees, in French in each.
+// One page serves both trees: what it shows is French in each, while the names of its icon-only
+// controls and its status, which only assistive technology reads, follow the tree's language.
 const FRENCH: CandidatureTexts = {
   title: 'Gestion des fichier',
   heading: 'Fichier joint',
@@ -26,4 +27,7 @@ const FRENCH: CandidatureTexts = {
   uploadFailed: 'error',
 };
 
-export const CANDIDATURE_TEXTS = { fr: FRENCH, en: FRENCH } as const satisfies Record<Tree, CandidatureTexts>;
+export const CANDIDATURE_TEXTS = {
+  fr: FRENCH,
+  en: { ...FRENCH, close: 'Close', filesLoading: 'Loading files' },
+} as const satisfies Record<Tree, CandidatureTexts>;

@@ -59,6 +59,29 @@ describe('interests', () => {
     expect(moved).toEqual(['../home.html']);
   });
 
+  it.each<[Tree, string[], string[], string]>([
+    [
+      'fr',
+      ["Enregistrez vos centres d'intérêt pour", 'un meilleur contenu et', 'experience.'],
+      ["Offres d'emplois", 'Formation', 'Business', 'Mobilisation de fonds'],
+      "Enregistrer les centres d'intérêt",
+    ],
+    [
+      'en',
+      ['Save your interests for', 'better content and experience.'],
+      ['Job offers', 'Training', 'Business', 'Fundraising'],
+      'Save points of interest',
+    ],
+  ])(
+    '%s tree shows the heading lines, the pills in page order and the save button',
+    async (tree, lines, labels, save) => {
+      await openInterests(tree);
+      expect([...document.querySelectorAll('.interests__line')].map((l) => l.textContent)).toEqual(lines);
+      expect([...document.querySelectorAll('label.pill')].map((l) => l.textContent)).toEqual(labels);
+      expect(document.getElementById(INTERESTS_IDS.save)?.textContent).toBe(save);
+    },
+  );
+
   it('a pill ticked twice is unticked again', async () => {
     await openInterests('en');
     pill('en', 'Training').click();

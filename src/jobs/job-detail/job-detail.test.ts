@@ -73,6 +73,63 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+describe('texts', () => {
+  const FRENCH = {
+    title: 'Details',
+    facts: ['Date limite', 'Lieu'],
+    sections: ['EXPERIENCES', 'Responsabilite', "DESCRIPTION DE L'EMPLOIS"],
+    apply: 'POSTULER',
+    heading: 'Infos Talvio?',
+    invite: ['Veuillez compléter votre profil pour pouvoir postuler en un clic..', 'Continue'],
+    prompt: 'Veuillez choisir les fichiers à joindre à votre candidature...',
+    files: 'Mes fichiers',
+    submit: 'Postuler',
+    success: 'Success!" Votre candidature a été soumise avec succès."',
+    error: ['Error!', 'Une erreur est survenue'],
+  };
+  const ENGLISH: typeof FRENCH = {
+    title: 'Details',
+    facts: ['Deadline', 'Place'],
+    sections: ['EXPERIENCES', 'Responsibility', 'JOB DESCRIPTION'],
+    apply: 'TO APPLY',
+    heading: 'Talvio Info?',
+    invite: ['Please complete your profile to be able to apply in one click.', 'keep on going'],
+    prompt: 'Please choose the files to attach to your application...',
+    files: 'My files',
+    submit: 'To apply',
+    success: 'Success!" Your application has been submitted successfully."',
+    error: ['Error!', 'An error has occurred'],
+  };
+
+  it.each<[Tree, typeof FRENCH]>([
+    ['fr', FRENCH],
+    ['en', ENGLISH],
+  ])('%s tree: every fixed text of the screen and its two panels', async (tree, t) => {
+    await openDetail({ tree });
+    const texts = (selector: string, root: ParentNode = document) =>
+      [...root.querySelectorAll(selector)].map((el) => el.textContent);
+    const invite = byId(ID.invitePanel);
+    const panel = byId(ID.applyPanel);
+    expect(texts('.app-header__title')).toEqual([t.title]);
+    expect(texts('.offer-fact__label')).toEqual(t.facts);
+    expect(texts('.offer-section__title')).toEqual(t.sections);
+    expect(byId(ID.apply).textContent).toBe(t.apply);
+    expect(texts('.sheet__title')).toEqual([t.heading, t.heading]);
+    expect([invite.querySelector('p')?.textContent, invite.querySelector('a')?.textContent]).toEqual(
+      t.invite,
+    );
+    expect(panel.querySelector('p')?.textContent).toBe(t.prompt);
+    expect(texts('.files-card__title', panel)).toEqual([t.files]);
+    expect(byId(ID.submit).textContent).toBe(t.submit);
+    expect(byId(ID.submitLoading).textContent).toBe('Loading...');
+    expect(byId(ID.success).textContent).toBe(t.success);
+    expect([
+      byId(ID.error).querySelector('strong')?.textContent,
+      byId(ID.error).querySelector('.error-box__message')?.textContent,
+    ]).toEqual(t.error);
+  });
+});
+
 describe('load requests', () => {
   it.each([
     ['an id and a signed-in user', '?id=7', { userId: '42' }, '7', '42'],

@@ -43,6 +43,18 @@ beforeEach(() => {
 });
 afterEach(() => backend.restore());
 
+describe('texts', () => {
+  it.each<[Tree, string, string, string]>([
+    ['fr', 'Recherche', 'Cherchez une opportunite ici...', 'Résultat'],
+    ['en', 'Research', 'Look for an opportunity here...', 'Result'],
+  ])('%s tree: title "%s", placeholder "%s", heading "%s"', async (tree, title, placeholder, heading) => {
+    await openSearch('', tree);
+    expect(document.querySelector('.app-header__title')?.textContent).toBe(title);
+    expect(field().placeholder).toBe(placeholder);
+    expect(document.querySelector('.search-result__heading')?.textContent).toBe(heading);
+  });
+});
+
 describe('category listing', () => {
   it.each([
     ['Sant%C3%A9', 'Santé', 'mots=Sant%C3%A9'],

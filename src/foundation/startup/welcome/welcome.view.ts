@@ -23,6 +23,7 @@ ${dialog({
   id: 'business-dialog',
   title: t.soon[0],
   icon: 'check',
+  tree: ctx.tree,
   body: html`<p>${t.soon[1]}</p>`,
 })}`,
   };

@@ -1,0 +1,62 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { pageContext, type ViewFn } from './page';
+import { builtPages, type Screen } from './pages';
+import { SHELL_TEXTS, type ShellTexts } from './shell/texts';
+
+const views = import.meta.glob<{ view: ViewFn }>('/src/**/*.view.ts');
+
+async function render(entry: string, tree: 'fr' | 'en', path: string): Promise<HTMLElement> {
+  const name = entry.split('/').at(-1) ?? entry;
+  const load = views[`/src/${entry}/${name}.view.ts`];
+  if (!load) throw new Error(`no view for ${entry}`);
+  const root = document.createElement('div');
+  root.innerHTML = (await load()).view(pageContext(tree, path)).body.text;
+  return root;
+}
+
+type Label = keyof ShellTexts['label'];
+
+// Each screen with the icon-only shell controls it carries, and the name each must have.
+const SCREENS: readonly (readonly [Screen, readonly (readonly [selector: string, label: Label])[]])[] = [
+  ['welcome', [['[data-close]', 'close']]],
+  [
+    'register',
+    [
+      ['[data-error-close]', 'close'],
+      ['[data-password-toggle]', 'showPassword'],
+    ],
+  ],
+  ['verification', [['.code-input', 'code']]],
+  ['forgot-password', [['[data-close]', 'close']]],
+  [
+    'home',
+    [
+      ['[data-close]', 'close'],
+      ['[data-error-close]', 'close'],
+      ['[data-dismiss]', 'close'],
+      ['.app-header [data-toggle]', 'menu'],
+      ['.app-header [data-dark-toggle]', 'darkMode'],
+    ],
+  ],
+];
+
+describe('icon-only controls are named in the language of their tree', () => {
+  const rows = SCREENS.flatMap(([screen, controls]) =>
+    builtPages()
+      .filter((p) => p.screen === screen)
+      .map((p) => [p.path, p, controls] as const),
+  );
+
+  it.each(rows)('%s', async (_path, page, controls) => {
+    const root = await render(page.entry, page.tree, page.path);
+    for (const [selector, label] of controls) {
+      const found = [...root.querySelectorAll(selector)];
+      expect(found.length, `${page.path}: ${selector} is there`).toBeGreaterThan(0);
+      for (const el of found)
+        expect(el.getAttribute('aria-label'), `${page.path}: ${selector}`).toBe(
+          SHELL_TEXTS[page.tree].label[label],
+        );
+    }
+  });
+});
