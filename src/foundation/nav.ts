@@ -1,6 +1,6 @@
 // The screen map's one way of moving: every link between screens is built here from the
 // manifest, relative to the page being shown, so the user stays in the tree they are in.
-import { pagePath, type Screen, type Tree, treeOfPage } from './pages';
+import { pagePath, type Screen, type Tree, textLanguage, treeOfPage } from './pages';
 
 export interface ScreenParams {
   readonly id?: string;
@@ -14,6 +14,11 @@ export function currentPage(): string {
 
 export function currentTree(): Tree {
   return treeOfPage(currentPage());
+}
+
+/** The language of the shown page's texts, which a page shared by both trees keeps in each. */
+export function currentLang(): Tree {
+  return textLanguage(currentPage());
 }
 
 /** A file path (from the app's root) as seen from `fromPage`. */

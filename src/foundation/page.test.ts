@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { pageContext, type ViewFn } from './page';
-import { builtPages, type Screen } from './pages';
+import { html } from './html';
+import { pageContext, renderDocument, type ViewFn } from './page';
+import { builtPages, type Screen, textLanguage } from './pages';
 import { SHELL_TEXTS, type ShellTexts } from './shell/texts';
 
 const views = import.meta.glob<{ view: ViewFn }>('/src/**/*.view.ts');
@@ -41,7 +42,7 @@ const SCREENS: readonly (readonly [Screen, readonly (readonly [selector: string,
   ],
 ];
 
-describe('icon-only controls are named in the language of their tree', () => {
+describe("icon-only controls are named in the language of their page's texts", () => {
   const rows = SCREENS.flatMap(([screen, controls]) =>
     builtPages()
       .filter((p) => p.screen === screen)
@@ -55,8 +56,30 @@ describe('icon-only controls are named in the language of their tree', () => {
       expect(found.length, `${page.path}: ${selector} is there`).toBeGreaterThan(0);
       for (const el of found)
         expect(el.getAttribute('aria-label'), `${page.path}: ${selector}`).toBe(
-          SHELL_TEXTS[page.tree].label[label],
+          SHELL_TEXTS[textLanguage(page.path)].label[label],
         );
     }
+  });
+});
+
+describe('the language a page declares', () => {
+  // A page shared by both trees keeps the language of its texts in the English tree too, so a
+  // screen reader reads French texts with a French voice.
+  it.each([
+    ['index', 'fr'],
+    ['english/home', 'en'],
+    ['english/register', 'fr'],
+    ['english/candidature', 'fr'],
+    ['english/postes', 'fr'],
+    ['forgot-password', 'en'],
+    ['english/forgot-password', 'en'],
+  ])('%s declares lang="%s"', (path, lang) => {
+    const tree = path.startsWith('english/') ? 'en' : 'fr';
+    const page = renderDocument(
+      pageContext(tree, path),
+      { title: 't', body: html`` },
+      { csp: '', script: 'x.js' },
+    );
+    expect(/<html lang="(\w+)"/.exec(page)?.[1]).toBe(lang);
   });
 });

@@ -1,10 +1,13 @@
 // What a screen's view gets to render its static markup, and the document every page shares.
 import { html, type Markup, trusted } from './html';
 import { relativePath, type ScreenParams, screenAddress } from './nav';
-import type { Screen, Tree } from './pages';
+import { type Screen, type Tree, textLanguage } from './pages';
 
 export interface PageContext {
+  /** The tree the page sits in: what its links stay within. */
   readonly tree: Tree;
+  /** The language of its texts and control names: the tree's, unless the page is shared. */
+  readonly lang: Tree;
   /** The page path being rendered, such as "english/home". */
   readonly page: string;
   /** A file of www/ addressed from this page. */
@@ -23,6 +26,7 @@ export type ViewFn = (ctx: PageContext) => PageView;
 export function pageContext(tree: Tree, page: string): PageContext {
   return {
     tree,
+    lang: textLanguage(page),
     page,
     asset: (path) => relativePath(page, path),
     link: (screen, params) => screenAddress(screen, params, page),
@@ -35,7 +39,7 @@ export interface DocumentOptions {
 }
 
 export function renderDocument(ctx: PageContext, view: PageView, options: DocumentOptions): string {
-  const lang = ctx.tree === 'en' ? 'en' : 'fr';
+  const lang = ctx.lang;
   return `<!doctype html>\n${
     html`<html lang="${lang}" data-page="${ctx.page}">
 <head>

@@ -10,36 +10,43 @@ export interface ScreenDef {
   readonly paths: Partial<Record<Tree, string>>;
   /** Source folder under src/ holding `<name>.view.ts` and `<name>.ts`; screens not built yet have none. */
   readonly entry?: string;
+  /** A page shared by both trees shows the texts of one language in each: the page says so. */
+  readonly lang?: Tree;
 }
 
 function both(path: string, entry?: string): ScreenDef {
   return { paths: { fr: path, en: `english/${path}` }, ...(entry ? { entry } : {}) };
 }
 
+/** One page in both trees (so relative links keep the tree), with the texts of one language. */
+function shared(path: string, lang: Tree, entry?: string): ScreenDef {
+  return { ...both(path, entry), lang };
+}
+
 export const SCREENS = {
   index: { paths: { fr: 'index' }, entry: 'foundation/startup/language' },
   index2: { paths: { fr: 'index2', en: 'english/index' }, entry: 'foundation/startup/onboarding' },
   welcome: both('welcome', 'foundation/startup/welcome'),
-  register: both('register', 'accounts/register'),
-  verification: both('verification', 'accounts/verification'),
-  'forgot-password': both('forgot-password', 'accounts/forgot-password'),
+  register: shared('register', 'fr', 'accounts/register'),
+  verification: shared('verification', 'fr', 'accounts/verification'),
+  'forgot-password': shared('forgot-password', 'en', 'accounts/forgot-password'),
   profile: both('profile'),
   complete_profile: both('complete_profile'),
   home: both('home', 'jobs/home'),
   search: both('search', 'jobs/search'),
   'job-detail': both('job-detail', 'jobs/job-detail'),
   favoris: both('favoris', 'jobs/favoris'),
-  postes: both('postes', 'jobs/postes'),
+  postes: shared('postes', 'fr', 'jobs/postes'),
   'interet/select-intrest': both('interet/select-intrest', 'jobs/interests'),
-  formation: both('formation'),
-  event: both('event'),
-  candidature: both('candidature', 'cv/candidature'),
+  formation: shared('formation', 'fr'),
+  event: shared('event', 'fr'),
+  candidature: shared('candidature', 'fr', 'cv/candidature'),
   'cv_modele_2/index': both('cv_modele_2/index'),
   'super_cv/index': both('super_cv/index'),
   'live-resume/index': both('live-resume/index'),
   'classic-cv/index': both('classic-cv/index'),
-  lettre_m: both('lettre_m'),
-  lettre_modele_1: both('lettre_modele_1'),
+  lettre_m: shared('lettre_m', 'fr'),
+  lettre_modele_1: shared('lettre_modele_1', 'fr'),
 } as const satisfies Record<string, ScreenDef>;
 
 export type Screen = keyof typeof SCREENS;
@@ -51,6 +58,13 @@ export function pagePath(screen: Screen, tree: Tree): string {
 
 export function treeOfPage(page: string): Tree {
   return page.startsWith('english/') ? 'en' : 'fr';
+}
+
+/** The language a page's texts are in: its tree's, unless the screen is shared with one language. */
+export function textLanguage(page: string): Tree {
+  const tree = treeOfPage(page);
+  const def = (Object.values(SCREENS) as ScreenDef[]).find((d) => d.paths[tree] === page);
+  return def?.lang ?? tree;
 }
 
 export interface BuiltPage {

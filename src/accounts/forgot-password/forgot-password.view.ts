@@ -10,7 +10,7 @@ export const FORGOT_PASSWORD_IDS = {
 } as const;
 
 export function view(ctx: PageContext): PageView {
-  const t = FORGOT_PASSWORD_TEXTS[ctx.tree];
+  const t = FORGOT_PASSWORD_TEXTS[ctx.lang];
   const ids = FORGOT_PASSWORD_IDS;
   return {
     title: t.title,
@@ -24,6 +24,6 @@ export function view(ctx: PageContext): PageView {
 </form>
 </main>
 <footer class="account__foot"><a class="button button--block" href="${ctx.link('register')}">${t.create}</a></footer>
-${dialog({ id: ids.unavailable, title: t.unavailableTitle, icon: 'info', tree: ctx.tree, body: html`<p>${t.unavailable}</p>` })}`,
+${dialog({ id: ids.unavailable, title: t.unavailableTitle, icon: 'info', tree: ctx.lang, body: html`<p>${t.unavailable}</p>` })}`,
   };
 }

@@ -4,7 +4,7 @@ import '../../foundation/shell/shell.css';
 import '../account.css';
 import './register.css';
 import { type Fields, isToken, numberAnswer, post } from '../../foundation/backend';
-import { currentTree } from '../../foundation/nav';
+import { currentLang } from '../../foundation/nav';
 import { openDialog, setBusy, showErrorBox, startShell } from '../../foundation/shell';
 import { KEYS, setItem } from '../../foundation/store';
 import { reverseGeocode } from '../../platform/geocoder';
@@ -36,7 +36,7 @@ function fieldValue(id: string): string {
 }
 
 export function startRegister(): void {
-  const t = REGISTER_TEXTS[currentTree()];
+  const t = REGISTER_TEXTS[currentLang()];
   startShell();
   const form = element(IDS.form, HTMLFormElement);
   const submit = element(IDS.submit, HTMLButtonElement);

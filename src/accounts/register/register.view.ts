@@ -19,7 +19,7 @@ export const REGISTER_IDS = {
 } as const;
 
 export function view(ctx: PageContext): PageView {
-  const t = REGISTER_TEXTS[ctx.tree];
+  const t = REGISTER_TEXTS[ctx.lang];
   const ids = REGISTER_IDS;
   const input = (id: string, name: string, type: string, placeholder: string, autocomplete: string) =>
     html`<input class="input" type="${type}" id="${id}" name="${name}" placeholder="${placeholder}" aria-label="${placeholder}" autocomplete="${autocomplete}">`;
@@ -37,12 +37,12 @@ ${input(ids.nom, 'userName', 'text', t.placeholder.nom, 'family-name')}
 ${input(ids.prenom, 'userPrenom', 'text', t.placeholder.prenom, 'given-name')}
 ${input(ids.mail, 'userMail', 'email', t.placeholder.mail, 'email')}
 <select class="input" id="${ids.sexe}" name="sexe" aria-label="${t.sexLabel}">${options}</select>
-${passwordInput({ id: ids.password, name: 'userPassword', placeholder: t.placeholder.password, autocomplete: 'new-password', tree: ctx.tree })}
+${passwordInput({ id: ids.password, name: 'userPassword', placeholder: t.placeholder.password, autocomplete: 'new-password', tree: ctx.lang })}
 <button type="submit" class="button button--primary button--block" id="${ids.submit}">${t.submit}</button>
 </form>
 <p class="account__location" aria-live="polite">${t.location}<span id="${ids.location}"></span></p>
 ${loadingButton(ids.loading)}
-${errorBox(ids.error, t.errorDefault, ctx.tree)}
+${errorBox(ids.error, t.errorDefault, ctx.lang)}
 <p class="account__consent">${t.consent.before}"${t.submit}"${t.consent.after}<a href="#" data-dead-link>${t.consent.terms}</a>${t.consent.joiner}<a href="#" data-dead-link>${t.consent.conditions}</a></p>
 </main>
 <footer class="account__foot"><a class="button button--block" href="${ctx.link('home')}">${t.login}</a></footer>
@@ -51,7 +51,7 @@ ${dialog({
   title: t.success.title,
   icon: 'check',
   closable: false,
-  tree: ctx.tree,
+  tree: ctx.lang,
   body: html`<p>${t.success.text}</p><div class="dialog__actions"><a class="button button--primary button--block" href="${ctx.link('verification')}">${t.success.verify}</a></div>`,
 })}`,
   };

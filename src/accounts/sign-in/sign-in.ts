@@ -1,6 +1,6 @@
 // The sign-in dialog's behaviour on the home screens.
 import { jsonArray, post } from '../../foundation/backend';
-import { currentTree } from '../../foundation/nav';
+import { currentLang } from '../../foundation/nav';
 import { setBusy, showErrorBox } from '../../foundation/shell';
 import { storeSignIn } from './session';
 import { SIGN_IN_TEXTS } from './sign-in.texts';
@@ -13,7 +13,7 @@ export function bindSignIn(onSignedIn: () => void = () => window.location.reload
   const password = document.getElementById(SIGN_IN_IDS.password) as HTMLInputElement;
   const submit = document.getElementById(SIGN_IN_IDS.submit) as HTMLButtonElement;
   const loading = document.getElementById(SIGN_IN_IDS.loading) as HTMLButtonElement;
-  const t = SIGN_IN_TEXTS[currentTree()];
+  const t = SIGN_IN_TEXTS[currentLang()];
 
   form.addEventListener('submit', async (event) => {
     event.preventDefault();

@@ -3,7 +3,7 @@ import '../../foundation/shell/shell.css';
 import '../account.css';
 import './verification.css';
 import { jsonArray, orNull, post } from '../../foundation/backend';
-import { currentTree, go } from '../../foundation/nav';
+import { currentLang, go } from '../../foundation/nav';
 import { readCode, setBusy, startShell } from '../../foundation/shell';
 import { getItem, KEYS, removeItem, setItem } from '../../foundation/store';
 import { VERIFICATION_TEXTS } from './verification.texts';
@@ -15,7 +15,7 @@ function text(value: unknown): string {
 }
 
 function startVerification(): void {
-  const t = VERIFICATION_TEXTS[currentTree()];
+  const t = VERIFICATION_TEXTS[currentLang()];
   startShell();
   const submit = document.getElementById(IDS.submit);
   const loading = document.getElementById(IDS.loading);

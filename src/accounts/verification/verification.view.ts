@@ -11,7 +11,7 @@ export const VERIFICATION_IDS = {
 } as const;
 
 export function view(ctx: PageContext): PageView {
-  const t = VERIFICATION_TEXTS[ctx.tree];
+  const t = VERIFICATION_TEXTS[ctx.lang];
   const ids = VERIFICATION_IDS;
   return {
     title: t.title,
@@ -19,7 +19,7 @@ export function view(ctx: PageContext): PageView {
     body: html`${preloaderCover()}
 <main class="page account__main">
 <header class="account__banner"><h1 class="account__title">${t.title}</h1><p class="account__intro">${t.intro}</p></header>
-${codeInputs({ id: ids.code, tree: ctx.tree })}
+${codeInputs({ id: ids.code, tree: ctx.lang })}
 <button type="button" class="button button--primary button--block" id="${ids.submit}">${t.submit}</button>
 ${loadingButton(ids.loading)}
 </main>

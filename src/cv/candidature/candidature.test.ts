@@ -136,18 +136,21 @@ describe('the upload', () => {
 describe('texts', () => {
   it.each<[Tree, string]>([
     ['fr', 'Fermer'],
-    ['en', 'Close'],
-  ])('the %s tree shows the same French page; its close icon is named "%s"', async (tree, close) => {
-    await open({}, tree);
-    const text = (selector: string) => document.querySelector(selector)?.textContent;
-    expect(text('.app-header__title')).toBe('Gestion des fichier');
-    expect(text('.upload-card__title')).toBe('Fichier joint');
-    expect(text('.upload-card__text')).toBe(
-      'Veuillez sélectionner les fichiers que vous souhaitez joindre à votre compte, tels que votre copie de diplôme, votre attestation, etc.',
-    );
-    expect(byId(ID.save).textContent).toBe('Enregistrer');
-    expect(text('.files-card__title')).toBe('Mes fichiers');
-    expect(progress(), 'the bar stands at 0% before any upload').toBe('0%');
-    expect(document.querySelector('.upload-card__bar button')?.getAttribute('aria-label')).toBe(close);
-  });
+    ['en', 'Fermer'],
+  ])(
+    'the %s tree shows the same French page, its close icon named "%s" in the page\'s language',
+    async (tree, close) => {
+      await open({}, tree);
+      const text = (selector: string) => document.querySelector(selector)?.textContent;
+      expect(text('.app-header__title')).toBe('Gestion des fichier');
+      expect(text('.upload-card__title')).toBe('Fichier joint');
+      expect(text('.upload-card__text')).toBe(
+        'Veuillez sélectionner les fichiers que vous souhaitez joindre à votre compte, tels que votre copie de diplôme, votre attestation, etc.',
+      );
+      expect(byId(ID.save).textContent).toBe('Enregistrer');
+      expect(text('.files-card__title')).toBe('Mes fichiers');
+      expect(progress(), 'the bar stands at 0% before any upload').toBe('0%');
+      expect(document.querySelector('.upload-card__bar button')?.getAttribute('aria-label')).toBe(close);
+    },
+  );
 });

@@ -3,7 +3,7 @@ import '../../foundation/shell/shell.css';
 import './candidature.css';
 import { orEmpty, orNull, post, type UploadPart, upload } from '../../foundation/backend';
 import { setMarkup, trusted } from '../../foundation/html';
-import { currentTree } from '../../foundation/nav';
+import { currentLang } from '../../foundation/nav';
 import { createProgressBar, startShell } from '../../foundation/shell';
 import { getItem, KEYS } from '../../foundation/store';
 import { CANDIDATURE_TEXTS } from './candidature.texts';
@@ -33,7 +33,7 @@ function uploadParts(userId: string, files: readonly File[]): UploadPart[] {
 
 export function startCandidature(): void {
   startShell();
-  const t = CANDIDATURE_TEXTS[currentTree()];
+  const t = CANDIDATURE_TEXTS[currentLang()];
   const form = byId<HTMLFormElement>(ID.form);
   const userField = byId<HTMLInputElement>(ID.userId);
   const picker = byId<HTMLInputElement>(ID.picker);

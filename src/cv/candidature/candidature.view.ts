@@ -18,7 +18,7 @@ export const CANDIDATURE_IDS = {
 const ID = CANDIDATURE_IDS;
 
 export function view(ctx: PageContext): PageView {
-  const t = CANDIDATURE_TEXTS[ctx.tree];
+  const t = CANDIDATURE_TEXTS[ctx.lang];
   return {
     title: t.title,
     bodyClass: 'candidature has-bottom-bar',

@@ -200,7 +200,8 @@ describe('form pieces', () => {
 
   it.each([
     ['candidature', undefined, "Progression de l'envoi"],
-    ['english/candidature', undefined, 'Upload progress'],
+    ['english/candidature', undefined, "Progression de l'envoi"],
+    ['english/home', undefined, 'Upload progress'],
     ['english/profile', 'Photo', 'Photo'],
   ])('the progress bar on %s is named %s → %s', (pagePath, label, name) => {
     document.documentElement.dataset.page = pagePath;

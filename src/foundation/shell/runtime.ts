@@ -1,6 +1,6 @@
 // The shell's behaviour on a loaded page. One delegated listener per event type serves every
 // control the shell's markup declares with data attributes, including controls inserted later.
-import { back, currentTree } from '../nav';
+import { back, currentLang } from '../nav';
 import { isCodeBox, limitCodeBox, onCodeKeyUp } from './code-input';
 import { applyDarkMode, isDarkMode, setDarkMode } from './dark-mode';
 import { COVER_TIMING, SHELL_IDS } from './ids';
@@ -86,7 +86,7 @@ export interface ProgressBar {
 /** `name` names the bar for assistive technology; by default it is the tree's "upload progress". */
 export function createProgressBar(
   host: HTMLElement,
-  name: string = SHELL_TEXTS[currentTree()].label.progress,
+  name: string = SHELL_TEXTS[currentLang()].label.progress,
 ): ProgressBar {
   // A second upload on the same holder replaces the bar rather than stacking another.
   for (const old of host.querySelectorAll(':scope > .progress')) old.remove();

@@ -164,7 +164,7 @@ describe('tools panel and CV models dialog', () => {
     expect([...root.querySelectorAll('.tool')].map((el) => el.textContent)).toEqual(labels);
     expect(targets(root, '.tool')).toEqual(expected);
     expect(root.querySelector('[data-close]')?.getAttribute('aria-label')).toBe(
-      ctx.tree === 'en' ? 'Close' : 'Fermer',
+      ctx.lang === 'en' ? 'Close' : 'Fermer',
     );
   });
 

@@ -70,12 +70,12 @@ export function preloaderCover(): Markup {
 function menuButton(ctx: PageContext): Markup {
   return control(ctx, { toggle: SHELL_IDS.sideMenu }, icon('menu'), {
     className: 'icon-button',
-    label: texts(ctx.tree).label.menu,
+    label: texts(ctx.lang).label.menu,
   });
 }
 
 export function menuHeader(ctx: PageContext): Markup {
-  const t = texts(ctx.tree);
+  const t = texts(ctx.lang);
   return html`<header class="app-header app-header--transparent">${menuButton(ctx)}<span class="app-header__fill"></span><button type="button" class="icon-button" id="${SHELL_IDS.signInButton}" data-open="${SHELL_IDS.signInDialog}" aria-haspopup="dialog" aria-label="${t.label.signIn}">${icon('sign-in')}</button><button type="button" class="icon-button" data-dark-toggle aria-pressed="false" aria-label="${t.label.darkMode}">${icon('moon')}</button></header>`;
 }
 
@@ -84,7 +84,7 @@ export function titledHeader(
   title: string,
   options: { menuButton?: boolean } = {},
 ): Markup {
-  const t = texts(ctx.tree);
+  const t = texts(ctx.lang);
   // The empty slot keeps the title centred when there is no menu button.
   const right = options.menuButton
     ? menuButton(ctx)
@@ -111,7 +111,7 @@ export const SIDE_MENU_TARGETS: Record<SideMenuScreen, Record<MenuEntry, Screen 
 const BADGED: ReadonlySet<MenuEntry> = new Set(['notification', 'messages']);
 
 export function sideMenu(ctx: PageContext, screen: SideMenuScreen): Markup {
-  const t = texts(ctx.tree);
+  const t = texts(ctx.lang);
   const targets = SIDE_MENU_TARGETS[screen];
   const entries = (Object.keys(MENU_ICONS) as MenuEntry[]).map((entry) => {
     const target = targets[entry];
@@ -168,7 +168,7 @@ const BAR_ICONS: Record<BarSlot, IconName> = {
 };
 
 export function bottomBar(ctx: PageContext, screen: BottomBarScreen): Markup {
-  const t = texts(ctx.tree);
+  const t = texts(ctx.lang);
   const row = BOTTOM_BAR[screen];
   const labels: Record<BarSlot, string> = {
     home: t.label.home,
@@ -194,7 +194,7 @@ export function toolsPanel(ctx: PageContext, screen: ToolsScreen): Markup {
       className: 'tool',
     });
   return html`<div class="overlay overlay--sheet" id="${id}"><div class="sheet" role="dialog" aria-modal="true" aria-labelledby="${id}-title" tabindex="-1">
-<div class="sheet__bar"><h2 class="sheet__title" id="${id}-title">${t.tools.title}</h2>${closeButton(ctx.tree)}</div>
+<div class="sheet__bar"><h2 class="sheet__title" id="${id}-title">${t.tools.title}</h2>${closeButton(ctx.lang)}</div>
 <div class="tools">${tool({ open: SHELL_IDS.cvModelsDialog }, 'file', t.tools.cv)}${tool(
     screen === 'home' ? { to: 'lettre_m' } : null,
     'letter',
@@ -216,7 +216,7 @@ export function cvModelsDialog(ctx: PageContext, screen: ToolsScreen): Markup {
     id: SHELL_IDS.cvModelsDialog,
     title: t.heading,
     icon: 'info',
-    tree: ctx.tree,
+    tree: ctx.lang,
     body: html`<p>${t.line}</p><div class="dialog__actions">${CV_MODEL_SCREENS.map(
       (model, i) =>
         html`<a class="button button--primary button--block" href="${ctx.link(model)}">${t.models[i]}</a>`,

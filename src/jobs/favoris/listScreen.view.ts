@@ -16,7 +16,7 @@ export const LIST_SCREEN_IDS = {
 const DOTS = 6;
 
 export function listScreenView(ctx: PageContext, screen: ListScreen, title: string): PageView {
-  const t = LIST_SCREEN_TEXTS[ctx.tree];
+  const t = LIST_SCREEN_TEXTS[ctx.lang];
   const dots: Markup[] = Array.from({ length: DOTS }, () => html`<span class="loading-dots__dot"></span>`);
   return {
     title,

@@ -34,7 +34,7 @@ export const HOME_IDS = {
 const CATEGORY_ICONS = ['settings', 'chart', 'heart', 'book', 'cart', 'code', 'users', 'grid'] as const;
 
 export function view(ctx: PageContext): PageView {
-  const t = HOME_TEXTS[ctx.tree];
+  const t = HOME_TEXTS[ctx.lang];
   const ids = HOME_IDS;
   return {
     title: t.title,
@@ -64,11 +64,11 @@ ${sideMenu(ctx, 'home')}
     )}</nav>
 <h2 class="section-title">${t.recommended}</h2>
 <div class="loading-dots" id="${ids.recommendedLoading}" role="status" aria-label="${t.loading}"><span></span><span></span><span></span></div>
-${errorBox(ids.recommendedError, t.loadError, ctx.tree)}
+${errorBox(ids.recommendedError, t.loadError, ctx.lang)}
 <div class="entries entries--row" id="${ids.recommendedList}"></div>
 <h2 class="section-title">${t.recent}</h2>
 <div class="loading-card card" id="${ids.recentLoading}" role="status"><span class="spinner" aria-hidden="true"></span>${t.recentLoading}</div>
-${errorBox(ids.recentError, t.loadError, ctx.tree)}
+${errorBox(ids.recentError, t.loadError, ctx.lang)}
 <div class="entries" id="${ids.recentList}"></div>
 </main>
 ${bottomBar(ctx, 'home')}

@@ -13,7 +13,7 @@ export const INTERESTS_IDS = {
 export const INTEREST_INPUT = 'interest';
 
 export function view(ctx: PageContext): PageView {
-  const t = INTERESTS_TEXTS[ctx.tree];
+  const t = INTERESTS_TEXTS[ctx.lang];
   const pills = INTERESTS.map(
     (value) =>
       html`<label class="pill"><input class="pill__input" type="checkbox" name="${INTEREST_INPUT}" value="${value}" autocomplete="off"><span class="pill__text">${t.labels[value]}</span></label>`,

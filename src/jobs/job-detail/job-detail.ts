@@ -4,7 +4,7 @@ import './job-detail.css';
 import DOMPurify from 'dompurify';
 import { isToken, orEmpty, orNull, pictureAddress, post, postJson } from '../../foundation/backend';
 import { setMarkup, trusted } from '../../foundation/html';
-import { currentTree } from '../../foundation/nav';
+import { currentLang } from '../../foundation/nav';
 import { queryParam } from '../../foundation/query';
 import { openDialog, setBusy, showErrorBox, startShell } from '../../foundation/shell';
 import { getItem, KEYS, setItem } from '../../foundation/store';
@@ -177,7 +177,7 @@ async function apply(id: string | null, button: HTMLElement, loading: HTMLElemen
 }
 
 async function addFavourite(id: string | null): Promise<void> {
-  const alerts = JOB_DETAIL_TEXTS[currentTree()].alerts;
+  const alerts = JOB_DETAIL_TEXTS[currentLang()].alerts;
   const outcome = await post('account', 'add_favoris.php', [
     ['idEmplois', orNull(id)],
     ['idUser', orNull(getItem(KEYS.userId))],

@@ -47,7 +47,7 @@ function sheet(tree: Tree, id: string, heading: string, body: Markup): Markup {
 }
 
 export function view(ctx: PageContext): PageView {
-  const t = JOB_DETAIL_TEXTS[ctx.tree];
+  const t = JOB_DETAIL_TEXTS[ctx.lang];
   const a = t.application;
   const fact = (iconName: 'calendar' | 'location', label: string, id: string) =>
     html`<div class="offer-fact">${icon(iconName, 20)}<span><span class="offer-fact__label">${label}</span><span class="offer-fact__value" id="${id}"></span></span></div>`;
@@ -72,13 +72,13 @@ ${titledHeader(ctx, t.title)}
 <button type="button" class="button button--primary offer-footer__apply" id="${ID.apply}" aria-haspopup="dialog">${t.apply}</button>
 </footer>
 ${sheet(
-  ctx.tree,
+  ctx.lang,
   ID.invitePanel,
   t.panelHeading,
   html`<p>${t.invite.text}</p><a class="button button--primary button--block" href="${ctx.link('complete_profile')}">${t.invite.button}</a>`,
 )}
 ${sheet(
-  ctx.tree,
+  ctx.lang,
   ID.applyPanel,
   t.panelHeading,
   html`<p>${a.text}</p>
@@ -86,7 +86,7 @@ ${sheet(
 <button type="button" class="button button--primary button--block" id="${ID.submit}">${a.submit}</button>
 ${loadingButton(ID.submitLoading)}
 <div class="success-box" id="${ID.success}" role="status" hidden><strong>${a.successTitle}</strong> <span>${a.successText}</span></div>
-${errorBox(ID.error, a.error, ctx.tree)}`,
+${errorBox(ID.error, a.error, ctx.lang)}`,
 )}`,
   };
 }

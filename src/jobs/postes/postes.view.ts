@@ -3,5 +3,5 @@ import { listScreenView } from '../favoris/listScreen.view';
 import { POSTES_TEXTS } from './postes.texts';
 
 export function view(ctx: PageContext): PageView {
-  return listScreenView(ctx, 'postes', POSTES_TEXTS[ctx.tree].title);
+  return listScreenView(ctx, 'postes', POSTES_TEXTS[ctx.lang].title);
 }

@@ -12,7 +12,7 @@ export const SEARCH_IDS = {
 } as const;
 
 export function view(ctx: PageContext): PageView {
-  const t = SEARCH_TEXTS[ctx.tree];
+  const t = SEARCH_TEXTS[ctx.lang];
   return {
     title: t.title,
     bodyClass: 'search',

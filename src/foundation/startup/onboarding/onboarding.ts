@@ -4,7 +4,7 @@ import '../../shell/carousel.css';
 import '../startup.css';
 import { isToken, post } from '../../backend';
 import { deviceId } from '../../cookie';
-import { currentTree, go, passTo } from '../../nav';
+import { currentLang, go, passTo } from '../../nav';
 import { settings } from '../../settings';
 import { startShell } from '../../shell';
 import { bindCarousel } from '../../shell/carousel';
@@ -16,7 +16,7 @@ export function startOnboarding(): void {
     passTo('home');
     return;
   }
-  const t = ONBOARDING_TEXTS[currentTree()];
+  const t = ONBOARDING_TEXTS[currentLang()];
   startShell();
   const root = document.getElementById('onboarding-carousel');
   if (root) bindCarousel(root);

@@ -5,7 +5,7 @@ import { carousel } from '../../shell/carousel';
 import { ONBOARDING_TEXTS } from './onboarding.texts';
 
 export function view(ctx: PageContext): PageView {
-  const t = ONBOARDING_TEXTS[ctx.tree];
+  const t = ONBOARDING_TEXTS[ctx.lang];
   const [first, second, third] = t.slides;
   const picture = (name: string) =>
     html`<img class="startup__art" src="${ctx.asset(`images/${name}.svg`)}" alt="" width="240" height="180">`;

@@ -4,7 +4,7 @@ import { dialog, preloaderCover } from '../../shell';
 import { WELCOME_TEXTS } from './welcome.texts';
 
 export function view(ctx: PageContext): PageView {
-  const t = WELCOME_TEXTS[ctx.tree];
+  const t = WELCOME_TEXTS[ctx.lang];
   const card = (picture: string, [title, text]: readonly [string, string]) =>
     html`<img src="${ctx.asset(`images/${picture}.svg`)}" alt="" width="56" height="56"><span class="welcome-card__body"><strong class="welcome-card__title">${title}</strong><span class="welcome-card__text">${text}</span></span>`;
   return {
@@ -23,7 +23,7 @@ ${dialog({
   id: 'business-dialog',
   title: t.soon[0],
   icon: 'check',
-  tree: ctx.tree,
+  tree: ctx.lang,
   body: html`<p>${t.soon[1]}</p>`,
 })}`,
   };
