@@ -16,6 +16,9 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rollupOptions: {
       input: Object.fromEntries(builtPages().map((p) => [p.path, join(pages, `${p.path}.html`)])),
+      // Views only render markup at build time; a screen's script imports one for its element
+      // ids alone, so what else a view pulls in must not ride along as a chunk of its own.
+      treeshake: { moduleSideEffects: (id) => !id.endsWith('.view.ts') },
     },
   },
 });

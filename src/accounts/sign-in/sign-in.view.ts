@@ -18,7 +18,7 @@ export function signInDialog(ctx: PageContext): Markup {
   return dialog({
     id: SHELL_IDS.signInDialog,
     title: t.title,
-    tree: ctx.lang,
+    lang: ctx.lang,
     body: html`<form class="form" id="${SIGN_IN_IDS.form}" novalidate>
 <input class="input" type="email" id="${SIGN_IN_IDS.mail}" name="mail" placeholder="${t.email}" aria-label="${t.email}" autocomplete="email" inputmode="email">
 <input class="input" type="password" id="${SIGN_IN_IDS.password}" name="mdp" placeholder="${t.password}" aria-label="${t.password}" autocomplete="current-password">

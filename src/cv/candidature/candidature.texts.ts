@@ -13,8 +13,7 @@ export interface CandidatureTexts {
   readonly uploadFailed: string;
 }
 
-// One page serves both trees: what it shows is French in each, while the names of its icon-only
-// controls and its status, which only assistive technology reads, follow the tree's language.
+// One page serves both trees, French in each: what it shows and the names of its controls.
 const FRENCH: CandidatureTexts = {
   title: 'Gestion des fichier',
   heading: 'Fichier joint',
@@ -27,7 +26,4 @@ const FRENCH: CandidatureTexts = {
   uploadFailed: 'error',
 };
 
-export const CANDIDATURE_TEXTS = {
-  fr: FRENCH,
-  en: { ...FRENCH, close: 'Close', filesLoading: 'Loading files' },
-} as const satisfies Record<Tree, CandidatureTexts>;
+export const CANDIDATURE_TEXTS = { fr: FRENCH, en: FRENCH } as const satisfies Record<Tree, CandidatureTexts>;

@@ -17,8 +17,8 @@ export type ToolsScreen = Exclude<BottomBarScreen, 'profile'>;
 export type ShellAction =
   { readonly to: Screen } | { readonly open: string } | { readonly toggle: string } | null;
 
-function texts(tree: Tree | undefined): ShellTexts {
-  return SHELL_TEXTS[tree ?? 'fr'];
+function texts(lang: Tree | undefined): ShellTexts {
+  return SHELL_TEXTS[lang ?? 'fr'];
 }
 
 /** The tools panel and the CV models dialog speak English on the English home screen only. */
@@ -44,8 +44,8 @@ function control(ctx: PageContext, action: ShellAction, content: Markup, o: Cont
   return html`<button type="button" class="${o.className}" ${attribute}="${id}" aria-controls="${id}" aria-haspopup="${popup}" aria-expanded="false"${label}${current}>${content}</button>`;
 }
 
-function closeButton(tree: Tree | undefined, className = 'icon-button'): Markup {
-  return html`<button type="button" class="${className}" data-close aria-label="${texts(tree).label.close}">${icon('close')}</button>`;
+function closeButton(lang: Tree | undefined, className = 'icon-button'): Markup {
+  return html`<button type="button" class="${className}" data-close aria-label="${texts(lang).label.close}">${icon('close')}</button>`;
 }
 
 // Covers ------------------------------------------------------------------------------------
@@ -216,7 +216,7 @@ export function cvModelsDialog(ctx: PageContext, screen: ToolsScreen): Markup {
     id: SHELL_IDS.cvModelsDialog,
     title: t.heading,
     icon: 'info',
-    tree: ctx.lang,
+    lang: ctx.lang,
     body: html`<p>${t.line}</p><div class="dialog__actions">${CV_MODEL_SCREENS.map(
       (model, i) =>
         html`<a class="button button--primary button--block" href="${ctx.link(model)}">${t.models[i]}</a>`,
@@ -243,7 +243,8 @@ export interface DialogOptions {
   readonly closable?: boolean;
   readonly icon?: IconName;
   /** Language of the close button's name; French by default. */
-  readonly tree?: Tree;
+  /** The language its control names are in. */
+  readonly lang?: Tree;
   readonly className?: string;
 }
 
@@ -257,13 +258,13 @@ export function dialog(o: DialogOptions): Markup {
         : '';
   return html`<div class="overlay" id="${o.id}"${closable ? '' : html` data-static`}><div class="dialog${
     o.className ? ` ${o.className}` : ''
-  }" role="dialog" aria-modal="true"${name} tabindex="-1">${closable ? closeButton(o.tree, 'icon-button dialog__close') : ''}${
+  }" role="dialog" aria-modal="true"${name} tabindex="-1">${closable ? closeButton(o.lang, 'icon-button dialog__close') : ''}${
     o.icon ? html`<div class="dialog__icon">${icon(o.icon, 40)}</div>` : ''
   }${o.title !== undefined ? html`<h2 class="dialog__title" id="${o.id}-title">${o.title}</h2>` : ''}<div class="dialog__body">${o.body}</div></div></div>`;
 }
 
-export function errorBox(id: string, message: string, tree?: Tree): Markup {
-  const t = texts(tree);
+export function errorBox(id: string, message: string, lang?: Tree): Markup {
+  const t = texts(lang);
   return html`<div class="error-box" id="${id}" role="alert" hidden><strong>${t.errorTitle}</strong> <span class="error-box__message">${message}</span><button type="button" class="error-box__close" data-error-close aria-label="${t.label.close}">${icon('close', 18)}</button></div>`;
 }
 
@@ -278,21 +279,22 @@ export interface PasswordInputOptions {
   /** "new-password" on forms that create one. */
   readonly autocomplete?: 'current-password' | 'new-password';
   readonly required?: boolean;
-  readonly tree?: Tree;
+  /** The language its control names are in. */
+  readonly lang?: Tree;
 }
 
 export function passwordInput(o: PasswordInputOptions): Markup {
   return html`<div class="password"><input class="input" type="password" id="${o.id}" name="${o.name}" placeholder="${o.placeholder}" autocomplete="${
     o.autocomplete ?? 'current-password'
   }"${o.required ? html` required` : ''}><button type="button" class="icon-button password__toggle" data-password-toggle aria-controls="${o.id}" aria-pressed="false" aria-label="${
-    texts(o.tree).label.showPassword
+    texts(o.lang).label.showPassword
   }">${icon('eye')}${icon('eye-off')}</button></div>`;
 }
 
 export const CODE_LENGTH = 5;
 
-export function codeInputs(options: { id?: string; tree?: Tree } = {}): Markup {
-  const t = texts(options.tree);
+export function codeInputs(options: { id?: string; lang?: Tree } = {}): Markup {
+  const t = texts(options.lang);
   const boxes = Array.from(
     { length: CODE_LENGTH },
     (_v, i) =>

@@ -23,7 +23,7 @@ ${dialog({
   id: 'business-dialog',
   title: t.soon[0],
   icon: 'check',
-  tree: ctx.lang,
+  lang: ctx.lang,
   body: html`<p>${t.soon[1]}</p>`,
 })}`,
   };
