@@ -1,6 +1,8 @@
 // Every setting of the servers, read once from the environment, with embedded defaults.
 import { resolve } from 'node:path';
-import { ALL_KIND_EXTENSIONS } from './files/kinds';
+import { PASSWORD_COST, type ScryptCost } from './auth/passwords';
+import { ALL_KIND_EXTENSIONS, DEFAULT_KIND_EXTENSIONS } from './files/kinds';
+import { pagesPolicy } from './headers';
 
 export interface Config {
   readonly host: string;
@@ -18,11 +20,26 @@ export interface Config {
   readonly uploadMaxFileBytes: number;
   /** Most application files accepted in one upload. */
   readonly uploadMaxFiles: number;
-  /**
-   * Extensions of the application file kinds accepted (a subset of the known kinds), or null to
-   * accept any file: files are never served back, only mailed with an honest content type.
-   */
-  readonly uploadKinds: readonly string[] | null;
+  /** Password hashes of registrations and recoveries computed at once; the rest wait. */
+  readonly hashConcurrency: number;
+  /** Registrations and recoveries that may wait for a place; past that they are refused. */
+  readonly hashQueueLength: number;
+  /** Code mails (activation, recovery) one client address may have sent in an hour. */
+  readonly codeMailsPerSourceHour: number;
+  /** The scrypt cost of new password hashes: OWASP's by default, lowered only by tests. */
+  readonly passwordCost: ScryptCost;
+  /** Extensions of the application file kinds accepted, a subset of the known kinds. */
+  readonly uploadKinds: readonly string[];
+  /** Most bytes of application files one account keeps, all its files together. */
+  readonly uploadQuotaBytes: number;
+  /** Most applications one account sends in an hour. */
+  readonly applicationsPerHour: number;
+  /** Time a whole request, body included, has to arrive; the time taken to answer is not counted. */
+  readonly requestTimeoutMs: number;
+  /** Time a request's headers have to arrive. */
+  readonly headersTimeoutMs: number;
+  /** The Content-Security-Policy header the pages are sent with. */
+  readonly pagesPolicy: string;
 }
 
 function positiveInteger(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -34,8 +51,8 @@ function positiveInteger(env: NodeJS.ProcessEnv, name: string, fallback: number)
   return value;
 }
 
-function uploadKinds(text: string | undefined): readonly string[] | null {
-  if (!text) return null;
+function uploadKinds(text: string | undefined): readonly string[] {
+  if (!text) return DEFAULT_KIND_EXTENSIONS;
   const kinds = text
     .split(',')
     .map((k) => k.trim().toLowerCase())
@@ -50,6 +67,13 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = Number(env.PORT ?? '8080');
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, got "${env.PORT}"`);
+  // A 10 MiB upload over a 750 kbit/s mobile uplink takes about two minutes.
+  const requestTimeoutMs = positiveInteger(env, 'REQUEST_TIMEOUT_MS', 120_000);
+  const headersTimeoutMs = positiveInteger(env, 'HEADERS_TIMEOUT_MS', 10_000);
+  if (headersTimeoutMs > requestTimeoutMs)
+    throw new Error(
+      `HEADERS_TIMEOUT_MS (${headersTimeoutMs}) must not exceed REQUEST_TIMEOUT_MS (${requestTimeoutMs})`,
+    );
   return {
     host: env.HOST || '127.0.0.1',
     port,
@@ -64,6 +88,16 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     staticDir: resolve(env.STATIC_DIR || './dist'),
     uploadMaxFileBytes: positiveInteger(env, 'UPLOAD_MAX_FILE_BYTES', 10 * 1024 * 1024),
     uploadMaxFiles: positiveInteger(env, 'UPLOAD_MAX_FILES', 10),
+    // Two of libuv's four threads: sign-ins keep the others however many registrations arrive.
+    hashConcurrency: positiveInteger(env, 'HASH_CONCURRENCY', 2),
+    hashQueueLength: positiveInteger(env, 'HASH_QUEUE_LENGTH', 16),
+    codeMailsPerSourceHour: positiveInteger(env, 'CODE_MAILS_PER_SOURCE_HOUR', 30),
+    passwordCost: PASSWORD_COST,
     uploadKinds: uploadKinds(env.UPLOAD_KINDS),
+    uploadQuotaBytes: positiveInteger(env, 'UPLOAD_QUOTA_BYTES', 100 * 1024 * 1024),
+    applicationsPerHour: positiveInteger(env, 'APPLICATIONS_PER_HOUR', 20),
+    requestTimeoutMs,
+    headersTimeoutMs,
+    pagesPolicy: pagesPolicy(env),
   };
 }

@@ -7,9 +7,14 @@ import { afterAll } from 'vitest';
 import { build } from './app';
 import type { Config } from './config';
 
+/** A cheap scrypt cost, so route tests do not spend seconds per password. */
+export const TEST_PASSWORD_COST = { logN: 10, r: 8, p: 1 } as const;
+
 export async function testServer(config: Partial<Config> = {}): Promise<FastifyInstance> {
   const dataDir = mkdtempSync(join(tmpdir(), 'talvio-test-'));
-  const app = await build({ config: { dataDir, staticDir: null, ...config } });
+  const app = await build({
+    config: { dataDir, staticDir: null, passwordCost: TEST_PASSWORD_COST, ...config },
+  });
   afterAll(async () => {
     await app.close();
     rmSync(dataDir, { recursive: true, force: true });

@@ -1,5 +1,9 @@
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
+import { migrate, migrations } from '../storage/db';
 import { testServer } from '../testing';
+import { ALREADY_APPLIED, TOO_MANY_APPLICATIONS } from './application-slots';
 import { NO_APPLICATIONS } from './applications';
 import {
   addOffer,
@@ -15,6 +19,8 @@ import {
 } from './fixtures';
 
 const app = await testServer();
+const PER_HOUR = 2;
+const hourly = await testServer({ applicationsPerHour: PER_HOUR });
 
 async function storeFile(user: TestUser, filename: string): Promise<string> {
   const body = multipart([
@@ -46,10 +52,12 @@ function applicationFields(user: TestUser, offerId: number | string, fichier = '
   };
 }
 
-const applicationsOf = (user: TestUser) =>
-  app.services.db
-    .prepare('SELECT offer_id, titre, file FROM applications WHERE user_id = ?')
-    .all(user.id) as { offer_id: number; titre: string; file: string | null }[];
+const applicationsOf = (user: TestUser, on: FastifyInstance = app) =>
+  on.services.db.prepare('SELECT offer_id, titre, file FROM applications WHERE user_id = ?').all(user.id) as {
+    offer_id: number;
+    titre: string;
+    file: string | null;
+  }[];
 
 describe('postuler.php', () => {
   it("mails the offer's company with the chosen file, records the application and lists it", async () => {
@@ -142,17 +150,125 @@ describe('postuler.php', () => {
   });
 });
 
+describe('postuler.php once per offer', () => {
+  it('answers a second application to the same offer with 409, mailing the company once', async () => {
+    const user = addUser(app);
+    const company = `rh.${user.id}@deux-fois.example`;
+    const offer = addOffer(app, { mail_societe: company });
+    const first = await post(app, 'postuler.php', applicationFields(user, offer), user.token);
+    expect(first.statusCode, first.body).toBe(200);
+    const second = await post(app, 'postuler.php', applicationFields(user, offer), user.token);
+    expect(second.statusCode).toBe(409);
+    expect(second.body).toBe(ALREADY_APPLIED);
+    expect(mailsTo(app, company)).toHaveLength(1);
+    expect(applicationsOf(user)).toHaveLength(1);
+
+    // Another user may still apply to it, and the first to another offer.
+    const other = addUser(app);
+    expect((await post(app, 'postuler.php', applicationFields(other, offer), other.token)).statusCode).toBe(
+      200,
+    );
+    const next = addOffer(app);
+    expect((await post(app, 'postuler.php', applicationFields(user, next), user.token)).statusCode).toBe(200);
+  });
+
+  it('sends one mail for two simultaneous applications to the same offer', async () => {
+    const user = addUser(app);
+    const company = `rh.${user.id}@en-meme-temps.example`;
+    const offer = addOffer(app, { mail_societe: company });
+    const answers = await Promise.all(
+      [1, 2].map(() => post(app, 'postuler.php', applicationFields(user, offer), user.token)),
+    );
+    expect(answers.map((a) => a.statusCode).sort()).toEqual([200, 409]);
+    expect(mailsTo(app, company)).toHaveLength(1);
+    expect(applicationsOf(user)).toHaveLength(1);
+  });
+});
+
+describe('postuler.php within the hourly allowance', () => {
+  it('refuses with 429 the application past the allowance, before any mail', async () => {
+    const user = addUser(hourly);
+    const companies = [1, 2, 3].map((i) => `rh${i}.${user.id}@horaire.example`);
+    const statuses: number[] = [];
+    for (const company of companies) {
+      const offer = addOffer(hourly, { mail_societe: company });
+      const res = await post(hourly, 'postuler.php', applicationFields(user, offer), user.token);
+      statuses.push(res.statusCode);
+      if (res.statusCode === 429) expect(res.body).toBe(TOO_MANY_APPLICATIONS);
+    }
+    expect(statuses).toEqual([200, 200, 429]);
+    expect(companies.map((c) => mailsTo(hourly, c).length)).toEqual([1, 1, 0]);
+    expect(applicationsOf(user, hourly)).toHaveLength(PER_HOUR);
+  });
+
+  it.each<[string, number[], number]>([
+    ['two in the last hour', [5, 59], 429],
+    ['two over an hour ago', [61, 180], 200],
+    ['one in the last hour, one before', [30, 90], 200],
+  ])('with %s (%j minutes ago) answers %i', async (_case, minutesAgo, status) => {
+    const user = addUser(hourly);
+    const insert = hourly.services.db.prepare(
+      `INSERT INTO applications (user_id, offer_id, titre, entreprise, poste, created_at)
+       VALUES (?, ?, 'Comptable', 'Ecobank', 'Comptable', ?)`,
+    );
+    for (const [i, minutes] of minutesAgo.entries())
+      insert.run(user.id, 900_000 + i, new Date(Date.now() - minutes * 60_000).toISOString());
+    const company = `rh.${user.id}@fenetre.example`;
+    const offer = addOffer(hourly, { mail_societe: company });
+    const res = await post(hourly, 'postuler.php', applicationFields(user, offer), user.token);
+    expect(res.statusCode, res.body).toBe(status);
+    expect(mailsTo(hourly, company)).toHaveLength(status === 200 ? 1 : 0);
+    expect(applicationsOf(user, hourly)).toHaveLength(minutesAgo.length + (status === 200 ? 1 : 0));
+  });
+});
+
 describe('postuler.php when mail cannot be sent', () => {
-  it('answers 502 and records no application', async () => {
+  it('answers 502, records no application and lets the user try again', async () => {
     // Nothing listens on port 9 of the loopback: the SMTP connection is refused at once.
     const broken = await testServer({ smtpUrl: 'smtp://127.0.0.1:9' });
     const user = addUser(broken);
     const offer = addOffer(broken);
-    const res = await post(broken, 'postuler.php', applicationFields(user, offer), user.token);
-    expect(res.statusCode).toBe(502);
-    expect(res.body).toMatch(/L'envoi de votre candidature a échoué/);
+    for (const _try of [1, 2]) {
+      const res = await post(broken, 'postuler.php', applicationFields(user, offer), user.token);
+      expect(res.statusCode, 'not taken for an application already sent').toBe(502);
+      expect(res.body).toMatch(/L'envoi de votre candidature a échoué/);
+    }
     const count = broken.services.db.prepare('SELECT COUNT(*) AS n FROM applications').get();
     expect(count).toEqual({ n: 0 });
+  });
+});
+
+describe('the migration to one application per offer', () => {
+  it('keeps the earliest of the duplicates already recorded, then refuses new ones', () => {
+    const db = new Database(':memory:');
+    const before = migrations().filter((m) => m.name < '006_');
+    for (const m of before) db.exec(m.sql);
+    db.pragma(`user_version = ${before.at(-1)?.version ?? 0}`);
+    db.exec(`INSERT INTO users (id, nom, prenom, mail, password_hash, created_at, updated_at) VALUES
+      (1, 'A', 'a', 'a@exemple.bj', 'x', '', ''), (2, 'B', 'b', 'b@exemple.bj', 'x', '', '')`);
+    const insert = db.prepare(
+      `INSERT INTO applications (id, user_id, offer_id, titre, entreprise, poste, created_at)
+       VALUES (?, ?, ?, 't', 'e', 'p', '2024-01-01T00:00:00.000Z')`,
+    );
+    for (const [id, user, offer] of [
+      [4, 1, 10],
+      [2, 1, 10],
+      [7, 1, 10],
+      [3, 1, 11],
+      [5, 2, 10],
+      [6, 2, 10],
+    ])
+      insert.run(id, user, offer);
+
+    migrate(db);
+    const rows = db.prepare('SELECT id, user_id, offer_id FROM applications ORDER BY id').all();
+    expect(rows).toEqual([
+      { id: 2, user_id: 1, offer_id: 10 },
+      { id: 3, user_id: 1, offer_id: 11 },
+      { id: 5, user_id: 2, offer_id: 10 },
+    ]);
+    expect(() => insert.run(8, 1, 11)).toThrow(/UNIQUE/);
+    db.close();
   });
 });
 

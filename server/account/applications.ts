@@ -6,7 +6,7 @@ import { listFragment } from '../fragments';
 import { formSchema, sendFragment, sendText } from '../http';
 import { pictureBase, picturePath } from '../jobs/entries';
 import type { Services } from '../services';
-import { now } from '../storage/db';
+import { applicationSlots } from './application-slots';
 import { frenchDate } from './format';
 import { applicationMail } from './mails';
 import { isMailAddress } from './signup';
@@ -48,7 +48,10 @@ interface ApplicationRow {
 const NO_FILE = 'null';
 export const NO_APPLICATIONS = "Vous n'avez encore soumis aucune candidature.";
 
-export function applicationRoutes(app: FastifyInstance, { db, mailer, sessions, files }: Services): void {
+export function applicationRoutes(
+  app: FastifyInstance,
+  { db, mailer, sessions, files, config }: Services,
+): void {
   const accounts = users(db);
   const offer = db.prepare<[number], OfferRow>(
     'SELECT id, titre, entreprise, mail_societe FROM offers WHERE id = ?',
@@ -56,10 +59,7 @@ export function applicationRoutes(app: FastifyInstance, { db, mailer, sessions, 
   const ownFile = db.prepare<[string, number], FileRow>(
     'SELECT stored_name, original_name, mime FROM files WHERE stored_name = ? AND user_id = ?',
   );
-  const record = db.prepare(
-    `INSERT INTO applications (user_id, offer_id, titre, entreprise, poste, file, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
+  const slots = applicationSlots(db, config.applicationsPerHour);
 
   app.post<{ Body: ApplyBody }>(
     '/postuler.php',
@@ -92,6 +92,14 @@ export function applicationRoutes(app: FastifyInstance, { db, mailer, sessions, 
       if (file === undefined) throw new HttpError(404, 'Fichier joint introuvable.');
       const path = file && files.filePath(file.stored_name);
 
+      const reserved = slots.reserve({
+        userId: user.id,
+        offerId: target.id,
+        titre: body.titre,
+        entreprise: body.entreprise,
+        poste: body.poste,
+        file: file?.stored_name ?? null,
+      });
       try {
         await mailer.send(
           applicationMail({
@@ -102,19 +110,11 @@ export function applicationRoutes(app: FastifyInstance, { db, mailer, sessions, 
           }),
         );
       } catch (error) {
+        // The company does not have it: no application is left behind, and the user may try again.
+        slots.release(reserved);
         request.log.error({ err: error, offerId: target.id }, 'application mail not sent');
         throw new HttpError(502, "L'envoi de votre candidature a échoué. Veuillez réessayer plus tard.");
       }
-      // Recorded only once the company has it, so a failed sending leaves no application behind.
-      record.run(
-        user.id,
-        target.id,
-        body.titre,
-        body.entreprise,
-        body.poste,
-        file?.stored_name ?? null,
-        now(),
-      );
       return sendText(reply, 'Votre candidature a été envoyée.');
     },
   );

@@ -6,15 +6,24 @@ import { testServer } from '../testing';
 import { NO_FILES } from './files';
 import { addUser, auth, multipart, type Part, PDF, PNG, post, type TestUser } from './fixtures';
 
+const DOC = Buffer.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1, 0, 0, 0, 0]);
+const ZIP = Buffer.from([0x50, 0x4b, 0x03, 0x04, 20, 0, 0, 0]);
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([4, 0, 0, 0]), Buffer.from('WEBPVP8 ')]);
+
 const MAX_FILES = 3;
 const MAX_BYTES = 4096;
 const app = await testServer({ uploadMaxFiles: MAX_FILES, uploadMaxFileBytes: MAX_BYTES });
 const filesDir = app.services.files.filesDir;
 const limited = await testServer({ uploadKinds: ['pdf', 'png'] });
+const QUOTA = 1024 * 1024;
+const small = await testServer({ uploadQuotaBytes: QUOTA });
+/** A valid PDF of a quarter of the quota. */
+const QUARTER = Buffer.concat([PDF, Buffer.alloc(QUOTA / 4 - PDF.length, 0x20)]);
 
-function upload(user: TestUser | null, parts: readonly Part[], token = user?.token ?? null) {
+function upload(user: TestUser | null, parts: readonly Part[], token = user?.token ?? null, to = app) {
   const body = multipart(parts);
-  return app.inject({
+  return to.inject({
     method: 'POST',
     url: '/talvio/app/uploadFile.php',
     payload: body.payload,
@@ -30,13 +39,13 @@ const file = (filename: string, content: Buffer | string = PDF, type = 'applicat
   content,
 });
 
-function rowsOf(user: TestUser) {
-  return app.services.db
+function rowsOf(user: TestUser, on = app) {
+  return on.services.db
     .prepare('SELECT stored_name, original_name, mime, size FROM files WHERE user_id = ? ORDER BY id')
     .all(user.id) as { stored_name: string; original_name: string; mime: string; size: number }[];
 }
 
-const storedFiles = () => readdirSync(filesDir).sort();
+const storedFiles = (on = app) => readdirSync(on.services.files.filesDir).sort();
 
 async function listOf(user: TestUser): Promise<string> {
   const res = await post(app, 'getFile.php', { idUser: String(user.id) }, user.token);
@@ -99,20 +108,75 @@ describe('uploadFile.php', () => {
     expect(await listOf(user)).toBe(`<p class="entry-empty">${NO_FILES}</p>`);
   });
 
-  it.each<[string, string, Buffer | string, string]>([
-    ['a page named ../../x.html', '../../x.html', '<script>alert(1)</script>', 'x.html'],
-    ['a program without extension', 'setup', 'MZ', 'setup'],
-    ['a page renamed .pdf', 'cv.pdf', '<html><script>', 'cv.pdf'],
-  ])('keeps %s under a server-made name, as opaque bytes', async (_case, name, content, shown) => {
+  it.each<[string, Buffer | string, string, string]>([
+    ['cv.pdf', PDF, 'pdf', 'application/pdf'],
+    ['lettre.doc', DOC, 'doc', 'application/msword'],
+    ['lettre.docx', ZIP, 'docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['lettre.odt', ZIP, 'odt', 'application/vnd.oasis.opendocument.text'],
+    ['lettre.rtf', '{\\rtf1\\ansi Madame, Monsieur}', 'rtf', 'application/rtf'],
+    ['lettre.txt', 'Madame, Monsieur, je suis très intéressé.\n', 'txt', 'text/plain'],
+    ['photo.jpeg', JPEG, 'jpg', 'image/jpeg'],
+    ['photo.png', PNG, 'png', 'image/png'],
+    ['photo.webp', WEBP, 'webp', 'image/webp'],
+  ])('keeps %s, checked from its bytes, under a server-made name', async (name, content, ext, mime) => {
     const user = addUser(app);
-    const res = await upload(user, [idPart(user), file(name, content, 'text/html')]);
-    expect(res.statusCode, res.body).toBe(200);
+    const res = await upload(user, [idPart(user), file(name, content, 'application/octet-stream')]);
+    expect(res.body).toBe('1 fichier(s) enregistré(s) avec succès');
     const [row] = rowsOf(user);
-    expect(row?.original_name).toBe(shown);
-    expect(row?.mime, 'never the type the client or the name claims').toBe('application/octet-stream');
-    expect(row?.stored_name).toMatch(STORED_NAME);
-    expect(readFileSync(join(filesDir, row?.stored_name ?? '')).toString()).toBe(String(content));
-    expect(await listOf(user)).toContain(`>${shown}</span>`);
+    expect(row?.mime, 'the type its bytes show, never the one the client claims').toBe(mime);
+    expect(row?.stored_name).toMatch(new RegExp(`^[a-f0-9]{32}\\.${ext}$`));
+    expect(readFileSync(join(filesDir, row?.stored_name ?? ''))).toEqual(Buffer.from(content));
+  });
+
+  it.each<[string, string, Buffer | string, RegExp]>([
+    [
+      'a program renamed .pdf',
+      'facture.pdf',
+      'MZ\x90\x00',
+      /« facture\.pdf » n'est pas un fichier PDF valide/,
+    ],
+    ['a page renamed .pdf', 'cv.pdf', '<html><script>', /« cv\.pdf » n'est pas un fichier PDF valide/],
+    ['a page named ../../x.html', '../../x.html', '<script>alert(1)</script>', /« x\.html ».*pdf, doc, docx/],
+    ['a program', 'setup.exe', 'MZ', /Type de fichier refusé pour « setup\.exe »/],
+    ['a file without extension', 'setup', 'MZ', /Type de fichier refusé pour « setup »/],
+    ['a GIF, not accepted unless the operator adds it', 'anim.gif', 'GIF89a', /« anim\.gif »/],
+    [
+      'a text with NUL bytes',
+      'notes.txt',
+      Buffer.from('Madame,\0\0Monsieur'),
+      /« notes\.txt » n'est pas un fichier TXT/,
+    ],
+    [
+      'a text that is not UTF-8',
+      'notes.txt',
+      Buffer.from([0x74, 0xe9, 0x74, 0xe9]),
+      /« notes\.txt » n'est pas un fichier TXT/,
+    ],
+    [
+      'a name made to show "factureexe.pdf"',
+      'facture\u202Efdp.exe',
+      'MZ',
+      /^Type de fichier refusé pour « facturefdp\.exe »/,
+    ],
+  ])('refuses %s in words and keeps nothing of it', async (_case, name, content, text) => {
+    const user = addUser(app);
+    const before = storedFiles();
+    const res = await upload(user, [idPart(user), file(name, content, 'application/pdf')]);
+    expect(res.statusCode, res.body).toBe(200);
+    expect(res.body).toMatch(text);
+    expect(res.body).not.toContain('\u202E');
+    expect(rowsOf(user)).toEqual([]);
+    expect(storedFiles(), 'no file left on disk').toEqual(before);
+  });
+
+  it('lists a name made to show another order without its bidirectional override', async () => {
+    const user = addUser(app);
+    // Shown as "cvfdp.png" with the override; it is a PDF called "cvgnp.pdf".
+    expect((await upload(user, [idPart(user), file('cv\u202Egnp.pdf')])).statusCode).toBe(200);
+    expect(rowsOf(user).map((r) => r.original_name)).toEqual(['cvgnp.pdf']);
+    const list = await listOf(user);
+    expect(list).toContain('>cvgnp.pdf</span>');
+    expect(list).not.toContain('\u202E');
   });
 
   // Refusals of what was sent reach the user as the answer's text; nothing of them is kept.
@@ -162,6 +226,50 @@ describe('uploadFile.php', () => {
   });
 });
 
+describe('uploadFile.php against the space of the account', () => {
+  const quotaText = /^Votre espace de fichiers est plein \(1 Mo au plus par compte\)/;
+  const quarters = (n: number) => Array.from({ length: n }, (_, i) => file(`quart${i}.pdf`, QUARTER));
+  const send = (user: TestUser, n: number) => upload(user, [idPart(user), ...quarters(n)], user.token, small);
+
+  it('keeps uploads under the quota and refuses, keeping nothing of it, the one that crosses it', async () => {
+    const user = addUser(small);
+    expect((await send(user, 3)).body).toBe('3 fichier(s) enregistré(s) avec succès');
+    const kept = storedFiles(small);
+
+    // The first of the two files still fits; the second crosses the quota, and takes the first with it.
+    const second = await send(user, 2);
+    expect(second.statusCode).toBe(200);
+    expect(second.body).toMatch(quotaText);
+    expect(rowsOf(user, small)).toHaveLength(3);
+    expect(storedFiles(small), 'no file of the refused upload on disk').toEqual(kept);
+
+    expect((await send(user, 1)).body, 'what is exactly left is still allowed').toBe(
+      '1 fichier(s) enregistré(s) avec succès',
+    );
+    expect((await upload(user, [idPart(user), file('cv.pdf')], user.token, small)).body).toMatch(quotaText);
+  });
+
+  it('keeps only one of two simultaneous uploads that each fit but not together', async () => {
+    const user = addUser(small);
+    const before = storedFiles(small);
+    const answers = await Promise.all([send(user, 3), send(user, 3)]);
+    expect(answers.map((a) => a.body).sort()).toEqual([
+      '3 fichier(s) enregistré(s) avec succès',
+      expect.stringMatching(quotaText),
+    ]);
+    expect(rowsOf(user, small)).toHaveLength(3);
+    expect(storedFiles(small)).toHaveLength(before.length + 3);
+  });
+
+  it("counts each account's files apart", async () => {
+    const full = addUser(small);
+    expect((await send(full, 4)).body).toMatch(/^4 fichier/);
+    expect((await send(full, 1)).body).toMatch(quotaText);
+    const other = addUser(small);
+    expect((await send(other, 1)).body).toMatch(/^1 fichier/);
+  });
+});
+
 describe('uploadFile.php with the kinds limited by the operator', () => {
   it.each<[string, Part[], RegExp]>([
     [
@@ -175,6 +283,11 @@ describe('uploadFile.php with the kinds limited by the operator', () => {
       /« cv\.pdf » n'est pas un fichier PDF valide/,
     ],
     ['a good file followed by a bad one', [file('ok.pdf'), file('x.exe', 'MZ')], /x\.exe/],
+    [
+      'a text, accepted by default only',
+      [file('lettre.txt', 'Madame, Monsieur')],
+      /« lettre\.txt ».*: pdf, png\.$/,
+    ],
   ])('refuses %s in words and keeps nothing of the upload', async (_case, files, text) => {
     const user = addUser(limited);
     const dir = limited.services.files.filesDir;

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { html } from '../../src/foundation/html';
 import { HttpError, requireUser, signedInUser } from '../auth/guard';
-import { removeSaved, type SavedFile, saveFilePart } from '../files/upload';
+import { quotaRefusal, removeSaved, type SavedFile, saveFilePart } from '../files/upload';
 import { formSchema, sendFragment, sendText } from '../http';
 import type { Services } from '../services';
 import { now } from '../storage/db';
@@ -15,7 +15,7 @@ interface FileRow {
   created_at: string;
 }
 
-/** Too large, too many, kind not accepted. */
+/** Too large, too many, over the account's space, kind not accepted. */
 const REFUSALS_TOLD = new Set([413, 415]);
 
 export const NO_FILES = 'Aucun fichier enregistré pour le moment.';
@@ -68,11 +68,23 @@ export function fileRoutes(app: FastifyInstance, { db, sessions, files, config }
   const insert = db.prepare(
     `INSERT INTO files (user_id, stored_name, original_name, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
   );
+  const used = db.prepare<[number], { bytes: number }>(
+    'SELECT coalesce(sum(size), 0) AS bytes FROM files WHERE user_id = ?',
+  );
+  const usedBy = (userId: number): number => used.get(userId)?.bytes ?? 0;
+  const rules = {
+    maxFileBytes: config.uploadMaxFileBytes,
+    kinds: config.uploadKinds,
+    quotaBytes: config.uploadQuotaBytes,
+  };
   const insertAll = db.transaction((userId: number, saved: readonly SavedFile[]) => {
+    // Counted again under the write lock: another upload of the same account, in this process
+    // or another, may have been kept since this one began.
+    const total = saved.reduce((sum, f) => sum + f.size, usedBy(userId));
+    if (total > rules.quotaBytes) throw quotaRefusal(rules.quotaBytes);
     const at = now();
     for (const f of saved) insert.run(userId, f.storedName, f.originalName, f.mime, f.size, at);
   });
-  const rules = { maxFileBytes: config.uploadMaxFileBytes, kinds: config.uploadKinds };
   const limits = {
     maxFiles: config.uploadMaxFiles,
     maxMb: String(config.uploadMaxFileBytes / (1024 * 1024)),
@@ -84,6 +96,7 @@ export function fileRoutes(app: FastifyInstance, { db, sessions, files, config }
     const userId = signedInUser(request, reply, sessions);
     const saved: SavedFile[] = [];
     try {
+      const allowance = rules.quotaBytes - usedBy(userId);
       let owner = false;
       const parts = request.parts({
         limits: {
@@ -104,13 +117,14 @@ export function fileRoutes(app: FastifyInstance, { db, sessions, files, config }
         } else if (part.type !== 'file' || part.fieldname !== 'myFiles[]') {
           throw new HttpError(400, `Champ inattendu : ${part.fieldname}.`);
         } else {
-          const file = await saveFilePart(part, destination, rules);
+          const left = saved.reduce((rest, f) => rest - f.size, allowance);
+          const file = await saveFilePart(part, destination, rules, left);
           if (file) saved.push(file);
         }
       }
       if (!owner) throw new HttpError(400, 'Le champ id_user manque.');
       if (saved.length === 0) return sendText(reply, 'Aucun fichier sélectionné.');
-      insertAll(userId, saved);
+      insertAll.immediate(userId, saved);
     } catch (error) {
       await removeSaved(saved);
       const refusal = uploadError(error, limits);

@@ -61,6 +61,7 @@ export function post(
   url: string,
   fields: Record<string, string>,
   token: string | null = null,
+  from = '127.0.0.1',
 ) {
   const body = form(fields);
   return app.inject({
@@ -68,6 +69,7 @@ export function post(
     url: `/talvio/app/${url}`,
     payload: body.payload,
     headers: { ...body.headers, ...auth(token) },
+    remoteAddress: from,
   });
 }
 
@@ -125,10 +127,15 @@ export function mailText(eml: string): string {
   return bytes;
 }
 
-/** The activation code of the last message sent to the address. */
-export function lastCode(app: FastifyInstance, address: string): string {
+/** The activation (or recovery) code of the last message sent to the address. */
+export function lastCode(
+  app: FastifyInstance,
+  address: string,
+  kind: 'activation' | 'recovery' = 'activation',
+): string {
   const last = mailsTo(app, address).at(-1);
-  const code = last && /activation code is: (\d{5})/.exec(mailText(last))?.[1];
-  if (!code) throw new Error(`no activation code mailed to ${address}`);
+  const pattern = kind === 'activation' ? /activation code is: (\d{5})/ : /new Talvio password is: (\d{5})/;
+  const code = last && pattern.exec(mailText(last))?.[1];
+  if (!code) throw new Error(`no ${kind} code mailed to ${address}`);
   return code;
 }

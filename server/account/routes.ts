@@ -7,15 +7,17 @@ import { favouriteRoutes } from './favourites';
 import { fileRoutes } from './files';
 import { installRoutes } from './install';
 import { photoRoutes } from './photos';
+import { recoveryRoutes } from './recovery';
 import { signinRoutes } from './signin';
 import { signupRoutes } from './signup';
 
 export function accountRoutes(app: FastifyInstance, services: Services): void {
   app.decorateRequest('sessionUserId', null);
   installRoutes(app, services);
-  // Sign-in and activation bound their failed tries themselves (auth/throttle).
+  // Sign-in, activation, recovery and code mails bound their tries themselves (auth/throttle).
   signupRoutes(app, services);
   signinRoutes(app, services);
+  recoveryRoutes(app, services);
   counterRoutes(app, services);
   favouriteRoutes(app, services);
   applicationRoutes(app, services);

@@ -1,8 +1,11 @@
-// login.php: an activated account signs in with its address and password and gets a session token.
-import type { FastifyInstance } from 'fastify';
+// login.php and logout.php: an activated account signs in with its address and password and
+// gets a session token, which sign-out ends on the server.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { SIGN_OUT } from '../../src/foundation/requests';
+import { bearerToken } from '../auth/guard';
 import { spendPasswordCheck, verifySecret } from '../auth/passwords';
 import { throttle } from '../auth/throttle';
-import { formSchema } from '../http';
+import { formSchema, sendText } from '../http';
 import type { Services } from '../services';
 import { DEFAULT_AVATAR, users } from './users';
 
@@ -11,15 +14,42 @@ interface LoginBody {
   mdp: string;
 }
 
-export function signinRoutes(app: FastifyInstance, { db, sessions }: Services): void {
+const WINDOW_MS = 15 * 60_000;
+
+export function signinRoutes(
+  app: FastifyInstance,
+  { db, sessions, rateCounts, knownSources }: Services,
+): void {
   const accounts = users(db);
+  const mailOf = (r: FastifyRequest) => ((r.body as Partial<LoginBody> | undefined)?.mail ?? '').trim();
+  const known = new WeakMap<FastifyRequest, boolean>();
+  /** Whether the account named has signed in from this client address before. */
+  const fromKnownSource = (r: FastifyRequest): boolean => {
+    let answer = known.get(r);
+    if (answer === undefined) {
+      const user = accounts.byMail(mailOf(r));
+      answer = user !== undefined && knownSources.isKnown(user.id, r.ip);
+      known.set(r, answer);
+    }
+    return answer;
+  };
+  const account = (r: FastifyRequest) => mailOf(r).toLowerCase();
   const limited = throttle(
+    rateCounts,
     (minutes) => `Trop de tentatives de connexion. Réessayez dans ${minutes} minute(s).`,
     [
-      { limit: { max: 30, windowMs: 15 * 60_000 }, key: (r) => r.ip },
+      { scope: 'signin-source', limit: { max: 30, windowMs: WINDOW_MS }, key: (r) => r.ip },
+      // Guesses at one account from every address it has not signed in from, together.
       {
-        limit: { max: 10, windowMs: 15 * 60_000 },
-        key: (r) => ((r.body as Partial<LoginBody> | undefined)?.mail ?? '').trim().toLowerCase(),
+        scope: 'signin-account',
+        limit: { max: 10, windowMs: WINDOW_MS },
+        key: (r) => (fromKnownSource(r) ? null : account(r)),
+      },
+      // Its owner's own addresses have an allowance each, which strangers cannot use up.
+      {
+        scope: 'signin-known-source',
+        limit: { max: 10, windowMs: WINDOW_MS },
+        key: (r) => (fromKnownSource(r) ? `${account(r)} ${r.ip}` : null),
       },
     ],
   );
@@ -37,16 +67,24 @@ export function signinRoutes(app: FastifyInstance, { db, sessions }: Services): 
       }
       if (!(await verifySecret(mdp, user.password_hash))) return reply.send(['error']);
       limited.forgive(request);
+      knownSources.remember(user.id, request.ip);
       const token = sessions.issue(user.id);
-      return reply.send([
-        'success',
-        user.nom,
-        String(user.id),
-        user.mail,
-        user.image ?? DEFAULT_AVATAR,
-        token,
-        user.prenom,
-      ]);
+      return reply.send(signedInAnswer(user, token));
     },
   );
+
+  // Answers alike whatever the token: the app signs out locally in any case.
+  app.post(`/${SIGN_OUT.name}`, async (request, reply) => {
+    const token = bearerToken(request);
+    if (token !== null) sessions.end(token);
+    return sendText(reply, 'ok');
+  });
+}
+
+/** The sign-in answer: 1 name, 2 id, 3 mail, 4 photo, 5 token, 6 given name. */
+export function signedInAnswer(
+  user: { id: number; nom: string; prenom: string; mail: string; image: string | null },
+  token: string,
+): string[] {
+  return ['success', user.nom, String(user.id), user.mail, user.image ?? DEFAULT_AVATAR, token, user.prenom];
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { CODE_TRIES } from '../auth/codes';
 import { testServer } from '../testing';
 import { lastCode, mailsTo, mailText, post } from './fixtures';
-import { CODE_TRIES } from './signup';
 
 const app = await testServer();
 
@@ -47,10 +47,12 @@ describe('registration, activation and sign-in', { timeout: 20_000 }, () => {
 
     const activated = await verify(id, code);
     expect(activated).toHaveLength(6);
-    expect(activated.slice(0, 4)).toEqual(['success', 'Houngbédji', id, who.userMail]);
+    const userId = activated[2] ?? '';
+    expect(userId).toMatch(/^\d+$/);
+    expect([activated[0], activated[1], activated[3]]).toEqual(['success', 'Houngbédji', who.userMail]);
     expect(activated[5]).toBe('Aïcha');
     expect(activated[4]).toMatch(/^[A-Za-z0-9_-]{43}$/);
-    const counter = await post(app, 'nmbpostule.php', { idUser: id }, activated[4] ?? '');
+    const counter = await post(app, 'nmbpostule.php', { idUser: userId }, activated[4] ?? '');
     expect(counter.body, 'the activation token opens the account').toBe('0');
 
     const refused = await post(app, 'login.php', { mail: who.userMail, mdp: 'autre mot de passe' });
@@ -63,15 +65,17 @@ describe('registration, activation and sign-in', { timeout: 20_000 }, () => {
     });
     const answer = signedIn.json() as string[];
     expect(answer).toHaveLength(7);
-    expect(answer.slice(0, 5)).toEqual(['success', 'Houngbédji', id, who.userMail, 'avatar-default.png']);
+    expect(answer.slice(0, 5)).toEqual(['success', 'Houngbédji', userId, who.userMail, 'avatar-default.png']);
     expect(answer[6]).toBe('Aïcha');
     expect(answer[5]).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(answer[5]).not.toBe(activated[4]);
 
-    const row = app.services.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(Number(id)) as {
+    const row = app.services.db
+      .prepare('SELECT password_hash FROM users WHERE id = ?')
+      .get(Number(userId)) as {
       password_hash: string;
     };
-    expect(row.password_hash).toMatch(/^scrypt\$17\$8\$1\$/);
+    expect(row.password_hash, 'hashed at the configured cost').toMatch(/^scrypt\$10\$8\$1\$/);
     expect(row.password_hash).not.toContain(who.userPassword);
   });
 
@@ -96,6 +100,7 @@ describe('registration, activation and sign-in', { timeout: 20_000 }, () => {
     ['an empty name', { userName: ' ' }, 'nom'],
     ['an empty given name', { userPrenom: '' }, 'prénom'],
     ['an empty password', { userPassword: '' }, 'mot de passe'],
+    ['a password of seven characters', { userPassword: 'abcdéf7' }, 'au moins 8 caractères'],
   ])('answers %s with a 200 message the app shows', async (_case, fields, word) => {
     const answer = await register(newcomer(fields));
     expect(answer).not.toBe('erreur');
@@ -103,17 +108,30 @@ describe('registration, activation and sign-in', { timeout: 20_000 }, () => {
     expect(answer).toContain(word);
   });
 
-  it('registering a pending address again keeps its id and only the fresh code activates', async () => {
-    const who = newcomer();
-    const id = await register(who);
-    const first = lastCode(app, who.userMail);
-    expect(await register({ ...who, userPassword: 'nouveau' })).toBe(id);
-    const second = lastCode(app, who.userMail);
-    expect(mailsTo(app, who.userMail)).toHaveLength(2);
-    if (first !== second) expect((await verify(id, first))[0]).not.toBe('success');
-    expect((await verify(id, second))[0]).toBe('success');
-    const login = await post(app, 'login.php', { mail: who.userMail, mdp: 'nouveau' });
-    expect((login.json() as string[])[0]).toBe('success');
+  it('a second registration of a pending address never takes the account its owner activates', async () => {
+    const owner = newcomer();
+    const attacker = { ...owner, userName: 'Intrus', userPassword: 'mot de passe intrus' };
+    const attackerFirst = await register(attacker);
+    const attackerFirstCode = lastCode(app, owner.userMail);
+    const ownerId = await register(owner);
+    const ownerCode = lastCode(app, owner.userMail);
+    const attackerLast = await register(attacker);
+    const attackerLastCode = lastCode(app, owner.userMail);
+    expect(new Set([attackerFirst, ownerId, attackerLast]).size, 'each registration has its own id').toBe(3);
+
+    for (const code of [attackerFirstCode, attackerLastCode].filter((c) => c !== ownerCode))
+      expect((await verify(ownerId, code))[0], "another registration's code").toBe('error');
+    const activated = await verify(ownerId, ownerCode);
+    expect(activated[0]).toBe('success');
+    expect(activated[1], "the owner's own name").toBe(owner.userName);
+
+    const login = (mdp: string) => post(app, 'login.php', { mail: owner.userMail, mdp });
+    expect((await login(owner.userPassword)).json()[0], "the owner's password").toBe('success');
+    expect((await login(attacker.userPassword)).json(), "the other registration's password").toEqual([
+      'error',
+    ]);
+    const dropped = await verify(attackerLast, attackerLastCode);
+    expect(dropped[0], 'the other registrations of the address are gone').toBe('error');
   });
 
   it(`kills a code after ${CODE_TRIES} wrong tries: then even the right code is refused`, async () => {
@@ -135,7 +153,7 @@ describe('registration, activation and sign-in', { timeout: 20_000 }, () => {
     const who = newcomer();
     const id = await register(who);
     app.services.db
-      .prepare('UPDATE activation_codes SET expires_at = ? WHERE user_id = ?')
+      .prepare('UPDATE registrations SET expires_at = ? WHERE id = ?')
       .run(Date.now() - 1, Number(id));
     const answer = await verify(id, lastCode(app, who.userMail));
     expect(answer[0]).toBe('error');
@@ -177,12 +195,110 @@ describe('registration, activation and sign-in', { timeout: 20_000 }, () => {
   it('a successful sign-in gives its try back: only failures use up the allowance', async () => {
     const who = newcomer();
     const id = await register(who);
-    await verify(id, lastCode(app, who.userMail));
-    const login = (mdp: string) => post(app, 'login.php', { mail: who.userMail, mdp });
+    const userId = (await verify(id, lastCode(app, who.userMail)))[2] ?? '';
+    expect(userId).toMatch(/^\d+$/);
+    const login = (mdp: string) => post(app, 'login.php', { mail: who.userMail, mdp }, null, '10.1.0.9');
     for (let i = 0; i < 9; i++) expect((await login('faux')).statusCode, `failure ${i + 1}`).toBe(200);
     expect((await login(who.userPassword)).json()[0]).toBe('success');
     expect((await login('faux')).statusCode, 'the tenth failure is still allowed').toBe(200);
-    expect((await login(who.userPassword)).statusCode, 'the allowance is spent').toBe(429);
-    // Twelve slow password checks in a row.
-  }, 60_000);
+  });
+
+  it("strangers' guesses lock an account out for new addresses, never for its owner's own", async () => {
+    const who = newcomer();
+    const id = await register(who);
+    await verify(id, lastCode(app, who.userMail));
+    const owner = '10.2.0.1';
+    const login = (mdp: string, from: string) =>
+      post(app, 'login.php', { mail: who.userMail, mdp }, null, from);
+    expect((await login(who.userPassword, owner)).json()[0], 'the owner signs in once').toBe('success');
+
+    const guesses = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => login(`devine ${i}`, `10.3.0.${i}`)),
+    );
+    expect(
+      guesses.filter((r) => r.statusCode === 200),
+      'ten guesses, whatever the addresses',
+    ).toHaveLength(10);
+    expect((await login(who.userPassword, '10.4.0.1')).statusCode, 'a new address waits').toBe(429);
+    expect((await login(who.userPassword, owner)).json()[0], "from the owner's address").toBe('success');
+  });
+
+  it('keeps the count of an account however many made-up keys are counted after it', async () => {
+    const who = newcomer();
+    await verify(await register(who), lastCode(app, who.userMail));
+    const mail = who.userMail;
+    for (let i = 0; i < 10; i++) await post(app, 'login.php', { mail, mdp: 'x' }, null, `10.5.0.${i}`);
+    for (let i = 0; i < 12_000; i++)
+      app.services.rateCounts.take('signin-account', `inconnu${i}@exemple.bj`, {
+        max: 10,
+        windowMs: 900_000,
+      });
+    const after = await post(app, 'login.php', { mail, mdp: 'x' }, null, '10.5.1.1');
+    expect(after.statusCode, 'ten thousand other keys did not reset it').toBe(429);
+  });
+});
+
+describe('what a registration may cost', { timeout: 30_000 }, () => {
+  it('sends at most three codes to one address in a quarter of an hour, whoever asks', async () => {
+    const who = newcomer();
+    const answers = [];
+    for (let i = 0; i < 5; i++)
+      answers.push(
+        (await post(app, 'register.php', { ...who, userPrenom: `P${i}` }, null, `10.6.0.${i}`)).body,
+      );
+    expect(
+      answers.slice(0, 3).every((a) => /^\d+$/.test(a)),
+      answers.join(' | '),
+    ).toBe(true);
+    for (const refused of answers.slice(3))
+      expect(refused).toMatch(/^Trop de codes ont été demandés.*\d+ minute/);
+    expect(mailsTo(app, who.userMail)).toHaveLength(3);
+  });
+
+  it('sends at most thirty codes from one client address in an hour', async () => {
+    const from = '10.7.0.1';
+    const answers = [];
+    for (let i = 0; i < 31; i++) answers.push((await post(app, 'register.php', newcomer(), null, from)).body);
+    expect(answers.filter((a) => /^\d+$/.test(a))).toHaveLength(30);
+    expect(answers[30]).toMatch(/^Trop de codes/);
+    expect(await post(app, 'register.php', newcomer(), null, '10.7.0.2').then((r) => r.body)).toMatch(
+      /^\d+$/,
+    );
+  });
+
+  it('puts what was typed into the mail only as a short one-line name', async () => {
+    const who = newcomer({
+      userPrenom:
+        'Koffi\r\n\r\nVotre compte bancaire est bloqué : appelez le +229 00 00 00 00 pour le débloquer\u202e.',
+    });
+    expect(await register(who)).toMatch(/^\d+$/);
+    const text = mailText(mailsTo(app, who.userMail)[0] ?? '');
+    const greeting = /^Bonjour (.*),$/m.exec(text)?.[1] ?? '';
+    expect(greeting.startsWith('Koffi Votre compte')).toBe(true);
+    expect([...greeting].length).toBeLessThanOrEqual(40);
+    expect(text).not.toContain('appelez le');
+    expect(text).not.toContain('\u202e');
+  });
+});
+
+describe('the hashing queue', { timeout: 30_000 }, () => {
+  it('refuses registrations with a clear text while it is full, and mails none of them', async () => {
+    const busy = await testServer({
+      hashConcurrency: 1,
+      hashQueueLength: 1,
+      passwordCost: { logN: 15, r: 8, p: 1 },
+    });
+    const people = Array.from({ length: 6 }, () => newcomer());
+    const answers = await Promise.all(
+      people.map((who, i) => post(busy, 'register.php', who, null, `10.8.0.${i}`).then((r) => r.body)),
+    );
+    const refused = answers.filter((a) => a.startsWith('Le service est très sollicité'));
+    expect(
+      answers.filter((a) => /^\d+$/.test(a)),
+      'one hashing and one waiting',
+    ).toHaveLength(2);
+    expect(refused).toHaveLength(4);
+    const mailed = people.filter((who) => mailsTo(busy, who.userMail).length > 0);
+    expect(mailed).toHaveLength(2);
+  });
 });

@@ -1,18 +1,17 @@
-// register.php and verification.php: an account is created pending, and activated by the
-// five-digit code mailed to its address.
-import { randomInt } from 'node:crypto';
+// register.php and verification.php: each registration waits as a record of its own with its
+// own password and code, and the code mailed for it activates that record only, so whoever
+// registers a stranger's address first never gets the account its owner activates.
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { CODE_COST, hashSecret, verifySecret } from '../auth/passwords';
+import { CODE_LIFETIME_MINUTES, CODE_LIFETIME_MS, CODE_TRIES, isCodeShape, newCode } from '../auth/codes';
+import { CODE_COST, hashSecret, passwordProblem, verifySecret } from '../auth/passwords';
 import { throttle } from '../auth/throttle';
+import { QueueFullError } from '../auth/work-queue';
 import { formSchema, sendText } from '../http';
 import type { Services } from '../services';
 import { now } from '../storage/db';
+import { BUSY, codeMailLimits } from './code-mail-limits';
 import { activationMail } from './mails';
 import { idFrom, users } from './users';
-
-export const CODE_LIFETIME_MINUTES = 15;
-/** Tries per code; the try after the last one is refused even with the right code. */
-export const CODE_TRIES = 6;
 
 const MAIL_ADDRESS =
   /^[^\s@<>()[\]\\,;:"]{1,64}@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
@@ -34,6 +33,16 @@ interface VerificationBody {
   code: string;
 }
 
+interface RegistrationRow {
+  id: number;
+  mail: string;
+  nom: string;
+  prenom: string;
+  sexe: string;
+  password_hash: string;
+  code_hash: string;
+}
+
 /** Why a registration is refused with a message, or null when it may go on. */
 function registrationProblem(b: RegisterBody): string | null {
   if (b.userName.trim() === '') return 'Veuillez saisir votre nom.';
@@ -41,46 +50,47 @@ function registrationProblem(b: RegisterBody): string | null {
   if (b.userName.trim().length > 100 || b.userPrenom.trim().length > 100)
     return 'Le nom et le prénom ne doivent pas dépasser 100 caractères.';
   if (b.userPassword === '') return 'Veuillez choisir un mot de passe.';
-  if (b.userPassword.length > 128) return 'Le mot de passe ne doit pas dépasser 128 caractères.';
+  const password = passwordProblem(b.userPassword);
+  if (password === 'short') return 'Le mot de passe doit contenir au moins 8 caractères.';
+  if (password === 'long') return 'Le mot de passe ne doit pas dépasser 128 caractères.';
   return null;
 }
 
 const refuse = (reply: FastifyReply, reason: string) =>
   reply.type('application/json; charset=utf-8').send(['error', reason]);
 
-export function signupRoutes(app: FastifyInstance, { db, mailer, sessions }: Services): void {
+export function signupRoutes(
+  app: FastifyInstance,
+  { db, mailer, sessions, rateCounts, knownSources, hashQueue, config }: Services,
+): void {
   const accounts = users(db);
-  const insertUser = db.prepare<[string, string, string, string, string, string, string], { id: number }>(
-    `INSERT INTO users (nom, prenom, sexe, mail, password_hash, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+  const sweep = db.prepare('DELETE FROM registrations WHERE expires_at <= ?');
+  const insert = db.prepare<[string, string, string, string, string, string, number, string], { id: number }>(
+    `INSERT INTO registrations (mail, nom, prenom, sexe, password_hash, code_hash, expires_at, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
   );
-  const updatePending = db.prepare(
-    `UPDATE users SET nom = ?, prenom = ?, sexe = ?, password_hash = ?, updated_at = ?
-     WHERE id = ? AND activated_at IS NULL`,
-  );
-  const putCode = db.prepare(
-    `INSERT INTO activation_codes (user_id, code_hash, expires_at, attempts, created_at) VALUES (?, ?, ?, 0, ?)
-     ON CONFLICT(user_id) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at,
-       attempts = 0, created_at = excluded.created_at`,
-  );
-
-  /** The pending account's id, or null when the address belongs to an activated account. */
-  const savePending = db.transaction(
+  /** The registration's id, or null when the address was activated meanwhile. */
+  const saveRegistration = db.transaction(
     (b: RegisterBody, mail: string, passwordHash: string, codeHash: string): number | null => {
-      const at = now();
-      const existing = accounts.byMail(mail);
-      if (existing?.activated_at) return null;
-      const [nom, prenom, sexe] = [b.userName.trim(), b.userPrenom.trim(), b.sexe.trim()];
-      let id: number;
-      if (existing) {
-        updatePending.run(nom, prenom, sexe, passwordHash, at, existing.id);
-        id = existing.id;
-      } else {
-        id = (insertUser.get(nom, prenom, sexe, mail, passwordHash, at, at) as { id: number }).id;
-      }
-      putCode.run(id, codeHash, Date.now() + CODE_LIFETIME_MINUTES * 60_000, at);
-      return id;
+      if (accounts.byMail(mail)) return null;
+      sweep.run(Date.now());
+      const row = insert.get(
+        mail,
+        b.userName.trim(),
+        b.userPrenom.trim(),
+        b.sexe.trim(),
+        passwordHash,
+        codeHash,
+        Date.now() + CODE_LIFETIME_MS,
+        now(),
+      );
+      return row?.id ?? null;
     },
+  );
+  const mailLimits = codeMailLimits(
+    rateCounts,
+    config.codeMailsPerSourceHour,
+    (r) => (r.body as Partial<RegisterBody>).userMail ?? '',
   );
 
   app.post<{ Body: RegisterBody }>(
@@ -93,30 +103,31 @@ export function signupRoutes(app: FastifyInstance, { db, mailer, sessions }: Ser
     async (request, reply) => {
       const body = request.body;
       const mail = body.userMail.trim();
-      if (!isMailAddress(mail) || accounts.byMail(mail)?.activated_at) return sendText(reply, 'erreur');
+      if (!isMailAddress(mail) || accounts.byMail(mail)) return sendText(reply, 'erreur');
       const problem = registrationProblem(body);
       if (problem) return sendText(reply, problem);
+      // Counted before any slow work, so a refused flood costs the server next to nothing.
+      const waitMs = mailLimits.attempt(request);
+      if (waitMs > 0) return sendText(reply, mailLimits.refusal(waitMs));
 
-      const code = String(randomInt(0, 100_000)).padStart(5, '0');
-      const [passwordHash, codeHash] = await Promise.all([
-        hashSecret(body.userPassword),
-        hashSecret(code, CODE_COST),
-      ]);
-      const id = savePending(body, mail, passwordHash, codeHash);
+      const code = newCode();
+      let hashes: [string, string];
+      try {
+        hashes = await hashQueue.run(() =>
+          Promise.all([hashSecret(body.userPassword, config.passwordCost), hashSecret(code, CODE_COST)]),
+        );
+      } catch (error) {
+        if (!(error instanceof QueueFullError)) throw error;
+        mailLimits.forgive(request);
+        return sendText(reply, BUSY);
+      }
+      const id = saveRegistration(body, mail, ...hashes);
       if (id === null) return sendText(reply, 'erreur');
 
       try {
-        await mailer.send(
-          activationMail(
-            mail,
-            `${body.userPrenom.trim()} ${body.userName.trim()}`,
-            code,
-            CODE_LIFETIME_MINUTES,
-          ),
-        );
+        await mailer.send(activationMail(mail, body.userPrenom, code, CODE_LIFETIME_MINUTES));
       } catch (error) {
-        request.log.error({ err: error, userId: id }, 'activation mail not sent');
-        // The pending account stays; registering again sends a fresh code.
+        request.log.error({ err: error, registrationId: id }, 'activation mail not sent');
         return sendText(reply, "Le code d'activation n'a pas pu être envoyé. Veuillez réessayer plus tard.");
       }
       return sendText(reply, String(id));
@@ -124,29 +135,47 @@ export function signupRoutes(app: FastifyInstance, { db, mailer, sessions }: Ser
   );
 
   const claimTry = db.prepare<[number, number, number], { code_hash: string }>(
-    `UPDATE activation_codes SET attempts = attempts + 1
-     WHERE user_id = ? AND attempts < ? AND expires_at > ? RETURNING code_hash`,
+    `UPDATE registrations SET attempts = attempts + 1
+     WHERE id = ? AND attempts < ? AND expires_at > ? RETURNING code_hash`,
   );
-  const codeState = db.prepare<[number], { attempts: number; expires_at: number }>(
-    'SELECT attempts, expires_at FROM activation_codes WHERE user_id = ?',
+  const codeState = db.prepare<[number], { attempts: number }>(
+    'SELECT attempts FROM registrations WHERE id = ?',
   );
-  const consumeCode = db.prepare('DELETE FROM activation_codes WHERE user_id = ? AND code_hash = ?');
-  const activate = db.prepare('UPDATE users SET activated_at = ?, updated_at = ? WHERE id = ?');
-  /** Activates and opens a session, unless a new registration replaced the code meanwhile. */
-  const activation = db.transaction((userId: number, codeHash: string): string | null => {
-    if (consumeCode.run(userId, codeHash).changes === 0) return null;
+  const consume = db.prepare<[number, string], RegistrationRow>(
+    'DELETE FROM registrations WHERE id = ? AND code_hash = ? RETURNING *',
+  );
+  const createUser = db.prepare<
+    [string, string, string, string, string, string, string, string],
+    { id: number }
+  >(
+    `INSERT INTO users (nom, prenom, sexe, mail, password_hash, activated_at, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+  );
+  const dropOthers = db.prepare('DELETE FROM registrations WHERE mail = ?');
+  /**
+   * Turns the registration into an account; null when a parallel try used the code first or
+   * another registration of the address was activated meanwhile.
+   */
+  const activation = db.transaction((registrationId: number, codeHash: string, address: string) => {
+    const r = consume.get(registrationId, codeHash);
+    if (!r || accounts.byMail(r.mail)) return null;
     const at = now();
-    activate.run(at, at, userId);
-    return sessions.issue(userId);
+    const user = createUser.get(r.nom, r.prenom, r.sexe, r.mail, r.password_hash, at, at, at);
+    if (!user) return null;
+    dropOthers.run(r.mail);
+    knownSources.remember(user.id, address);
+    return { ...r, id: user.id, token: sessions.issue(user.id) };
   });
 
   const limited = throttle(
+    rateCounts,
     (minutes) => `Trop d'essais de code. Réessayez dans ${minutes} minute(s).`,
     [
-      { limit: { max: 30, windowMs: 15 * 60_000 }, key: (r) => r.ip },
+      { scope: 'activation-source', limit: { max: 30, windowMs: 15 * 60_000 }, key: (r) => r.ip },
       {
+        scope: 'activation-registration',
         limit: { max: 10, windowMs: 15 * 60_000 },
-        // "7" and "007" name the same account and share its allowance.
+        // "7" and "007" name the same registration and share its allowance.
         key: (r) => {
           const id = (r.body as Partial<VerificationBody> | undefined)?.id_user ?? '';
           return String(idFrom(id) ?? id);
@@ -159,12 +188,11 @@ export function signupRoutes(app: FastifyInstance, { db, mailer, sessions }: Ser
     '/verification.php',
     { schema: { body: formSchema({ id_user: 20, code: 20 }) }, preHandler: limited.check },
     async (request, reply) => {
-      const userId = idFrom(request.body.id_user);
-      const user = userId === null ? undefined : accounts.byId(userId);
-      if (!user) return refuse(reply, 'Compte inconnu.');
-      const claimed = claimTry.get(user.id, CODE_TRIES, Date.now());
-      if (!claimed) {
-        const state = codeState.get(user.id);
+      const registrationId = idFrom(request.body.id_user);
+      const claimed =
+        registrationId === null ? undefined : claimTry.get(registrationId, CODE_TRIES, Date.now());
+      if (registrationId === null || !claimed) {
+        const state = registrationId === null ? undefined : codeState.get(registrationId);
         if (!state) return refuse(reply, 'Aucun code en attente pour ce compte.');
         return refuse(
           reply,
@@ -174,14 +202,14 @@ export function signupRoutes(app: FastifyInstance, { db, mailer, sessions }: Ser
         );
       }
       const code = request.body.code;
-      if (!/^\d{5}$/.test(code) || !(await verifySecret(code, claimed.code_hash)))
+      if (!isCodeShape(code) || !(await verifySecret(code, claimed.code_hash)))
         return refuse(reply, 'Code incorrect.');
-      const token = activation(user.id, claimed.code_hash);
-      if (token === null) return refuse(reply, 'Ce code a été remplacé par un code plus récent.');
+      const user = activation(registrationId, claimed.code_hash, request.ip);
+      if (user === null) return refuse(reply, 'Cette adresse a déjà été activée.');
       limited.forgive(request);
       return reply
         .type('application/json; charset=utf-8')
-        .send(['success', user.nom, String(user.id), user.mail, token, user.prenom]);
+        .send(['success', user.nom, String(user.id), user.mail, user.token, user.prenom]);
     },
   );
 }

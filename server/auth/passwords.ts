@@ -44,13 +44,29 @@ export async function verifySecret(secret: string, stored: string): Promise<bool
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
-let decoy: Promise<string> | null = null;
+const decoys = new Map<number, Promise<string>>();
 
 /**
- * Spends the same work as checking a real password, so that a sign-in for an unknown address
- * takes as long as one for a known address and does not tell which addresses have accounts.
+ * Spends the same work as checking a real secret of that cost, so that a try for an unknown
+ * account takes as long as one for a known account and does not tell which accounts exist.
  */
-export async function spendPasswordCheck(secret: string): Promise<void> {
-  decoy ??= hashSecret('decoy password');
+export async function spendSecretCheck(secret: string, cost: ScryptCost = PASSWORD_COST): Promise<void> {
+  let decoy = decoys.get(cost.logN);
+  if (!decoy) {
+    decoy = hashSecret('decoy secret', cost);
+    decoys.set(cost.logN, decoy);
+  }
   await verifySecret(secret, await decoy);
+}
+
+export const spendPasswordCheck = (secret: string) => spendSecretCheck(secret, PASSWORD_COST);
+
+export const PASSWORD_MIN_LENGTH = 8;
+export const PASSWORD_MAX_LENGTH = 128;
+
+/** Why a new password is refused, or null; lengths count characters, not bytes. */
+export function passwordProblem(password: string): 'short' | 'long' | null {
+  const length = [...password].length;
+  if (length < PASSWORD_MIN_LENGTH) return 'short';
+  return length > PASSWORD_MAX_LENGTH ? 'long' : null;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../storage/db';
-import { createSessions, SESSION_LIFETIME_MS } from './sessions';
+import { createSessions, MAX_SESSIONS, SESSION_LIFETIME_MS } from './sessions';
 
 function setup() {
   const db = openDatabase(':memory:');
@@ -43,5 +43,23 @@ describe('sessions', () => {
     const { sessions } = setup();
     sessions.issue(1);
     expect(sessions.userFor(token)).toBeNull();
+  });
+
+  it('keeps the newest ten sessions of a user and leaves other users alone', () => {
+    const { sessions } = setup();
+    const other = sessions.issue(2);
+    const tokens = Array.from({ length: MAX_SESSIONS + 2 }, () => sessions.issue(1));
+    expect(tokens.map((t) => sessions.userFor(t))).toEqual([null, null, ...Array(MAX_SESSIONS).fill(1)]);
+    expect(sessions.userFor(other)).toBe(2);
+  });
+
+  it('ends one session on sign-out and all of a user on a password change', () => {
+    const { sessions } = setup();
+    const [a, b, c] = [sessions.issue(1), sessions.issue(1), sessions.issue(2)];
+    sessions.end(a);
+    expect([a, b, c].map((t) => sessions.userFor(t))).toEqual([null, 1, 2]);
+    sessions.end('not a token');
+    sessions.endAll(1);
+    expect([b, c].map((t) => sessions.userFor(t))).toEqual([null, 2]);
   });
 });

@@ -1,17 +1,24 @@
 import Fastify from 'fastify';
 import { afterAll, describe, expect, it } from 'vitest';
+import { openDatabase } from '../storage/db';
 import type { HttpError } from './guard';
+import { createRateCounts } from './rate-counts';
 import { throttle } from './throttle';
 
 let now = 1_000_000;
-const limits = throttle(
-  (minutes) => `wait ${minutes}`,
-  [
-    { limit: { max: 4, windowMs: 60_000 }, key: (r) => r.ip },
-    { limit: { max: 2, windowMs: 120_000 }, key: (r) => (r.body as { who: string }).who },
-  ],
-  () => now,
-);
+const db = openDatabase(':memory:');
+const counts = createRateCounts(db, () => now);
+const limits = throttle(counts, (minutes) => `wait ${minutes}`, [
+  { scope: 'client', limit: { max: 4, windowMs: 60_000 }, key: (r) => r.ip },
+  {
+    scope: 'account',
+    limit: { max: 2, windowMs: 120_000 },
+    key: (r) => {
+      const who = (r.body as { who: string }).who;
+      return who === 'exempt' ? null : who;
+    },
+  },
+]);
 
 const app = Fastify();
 app.setErrorHandler((error: HttpError, _request, reply) => reply.code(error.statusCode).send(error.message));
@@ -53,6 +60,26 @@ describe('throttle', () => {
       Array.from({ length: 8 }, (_, i) => attempt(`burst${i}`, 'no', '10.0.0.3')),
     );
     expect(answers.map((a) => a.statusCode).sort()).toEqual([200, 200, 200, 200, 429, 429, 429, 429]);
+  });
+
+  it("keeps an account's count however many other keys are counted after it", async () => {
+    now = 17_000_000;
+    await attempt('f', 'no', '10.0.0.6');
+    await attempt('f', 'no', '10.0.0.7');
+    for (let i = 0; i < 12_000; i++)
+      counts.take('account', `made-up-${i}@exemple.bj`, { max: 2, windowMs: 120_000 });
+    expect((await attempt('f', 'no', '10.0.0.8')).statusCode, 'still spent after 12,000 other keys').toBe(
+      429,
+    );
+    const stored = db.prepare('SELECT key FROM rate_windows LIMIT 1').get() as { key: string };
+    expect(stored.key, 'keys are kept as hashes').toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it('skips a counter whose key is null for the request', async () => {
+    now = 21_000_000;
+    const codes = [];
+    for (let i = 0; i < 4; i++) codes.push((await attempt('exempt', 'no', `10.0.1.${i}`)).statusCode);
+    expect(codes).toEqual([200, 200, 200, 200]);
   });
 
   it('a refused try does not count against the other key', async () => {

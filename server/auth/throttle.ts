@@ -1,94 +1,70 @@
-// Rate limits for the guessable requests (sign-in, activation), counted separately per client
-// address and per account, so that neither many accounts from one client nor one account from
-// many clients can be tried at speed. Only failures use up the allowance: every try takes a
-// slot when it starts (so a burst of parallel guesses is bounded too) and a success gives its
-// slot back, so people sharing one address (an office, a carrier's NAT) are not locked out by
-// each other's sign-ins.
+// Rate limits for the guessable and the mail-sending requests, counted separately per client
+// address and per account or target, so that neither many accounts from one client nor one
+// account from many clients can be tried at speed. A counter whose key is null does not apply
+// to that request. Where only failures should count, every try takes its slots when it starts
+// (so a burst of parallel guesses is bounded too) and a success gives them back, so people
+// sharing one address (an office, a carrier's NAT) are not locked out by each other's sign-ins.
 import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import { HttpError } from './guard';
-
-export interface Limit {
-  readonly max: number;
-  readonly windowMs: number;
-}
+import type { Limit, RateCounts } from './rate-counts';
 
 export interface Counter {
+  /** Names the count; counters of several routes that share a scope share one allowance. */
+  readonly scope: string;
   readonly limit: Limit;
-  /** What the request is counted against; requests with equal keys share one allowance. */
-  readonly key: (request: FastifyRequest) => string;
+  /** What the request is counted against, or null when this counter does not apply to it. */
+  readonly key: (request: FastifyRequest) => string | null;
 }
 
 export interface Throttle {
+  /** Takes the request's slots: 0 when it may go on, else the milliseconds to wait. */
+  attempt(request: FastifyRequest): number;
   /** preHandler: refuses with 429 and Retry-After once a key has used up its allowance. */
   readonly check: preHandlerAsyncHookHandler;
   /** The request succeeded: its slots are given back. */
   forgive(request: FastifyRequest): void;
+  /** The refusal told to the user who must wait this long. */
+  refusal(waitMs: number): string;
 }
 
-/** Keys kept per counter; beyond it the oldest windows are dropped. */
-const MAX_KEYS = 10_000;
-
-interface Window {
-  used: number;
-  readonly endsAt: number;
-}
-
-function fixedWindows(limit: Limit, clock: () => number) {
-  const windows = new Map<string, Window>();
-  const sweep = (at: number) => {
-    for (const [key, w] of windows) if (w.endsAt <= at) windows.delete(key);
-    for (const key of windows.keys()) {
-      if (windows.size <= MAX_KEYS) break;
-      windows.delete(key);
-    }
-  };
-  return {
-    /** Takes a slot; answers the milliseconds to wait when none is left. */
-    take(key: string): number {
-      const at = clock();
-      let w = windows.get(key);
-      if (!w || w.endsAt <= at) {
-        if (windows.size >= MAX_KEYS) sweep(at);
-        w = { used: 0, endsAt: at + limit.windowMs };
-        windows.set(key, w);
-      }
-      if (w.used >= limit.max) return w.endsAt - at;
-      w.used++;
-      return 0;
-    },
-    give(key: string): void {
-      const w = windows.get(key);
-      if (w && w.used > 0) w.used--;
-    },
-  };
+/** Whole minutes to tell the user, never zero. */
+export function minutesOf(waitMs: number): number {
+  return Math.max(1, Math.ceil(waitMs / 60_000));
 }
 
 export function throttle(
+  counts: RateCounts,
   message: (minutes: number) => string,
   counters: readonly Counter[],
-  clock: () => number = Date.now,
 ): Throttle {
-  const checks = counters.map((c) => ({ key: c.key, windows: fixedWindows(c.limit, clock) }));
   const taken = new WeakMap<FastifyRequest, { give(): void }[]>();
+  const attempt = (request: FastifyRequest): number => {
+    let waitMs = 0;
+    const slots: { give(): void }[] = [];
+    for (const { scope, limit, key } of counters) {
+      const k = key(request);
+      if (k === null) continue;
+      const wait = counts.take(scope, k, limit);
+      if (wait > 0) waitMs = Math.max(waitMs, wait);
+      else slots.push({ give: () => counts.give(scope, k) });
+    }
+    if (waitMs > 0) {
+      // A refused try is not a try: the slots it took from the other counters go back.
+      for (const slot of slots) slot.give();
+      return waitMs;
+    }
+    taken.set(request, slots);
+    return 0;
+  };
   return {
+    attempt,
     async check(request: FastifyRequest, reply: FastifyReply) {
-      let waitMs = 0;
-      const slots: { give(): void }[] = [];
-      for (const { key, windows } of checks) {
-        const k = key(request);
-        const wait = windows.take(k);
-        if (wait > 0) waitMs = Math.max(waitMs, wait);
-        else slots.push({ give: () => windows.give(k) });
-      }
-      if (waitMs > 0) {
-        // A refused try is not a try: the slots it took from the other counters go back.
-        for (const slot of slots) slot.give();
-        const seconds = Math.ceil(waitMs / 1000);
-        reply.header('Retry-After', String(seconds));
-        throw new HttpError(429, message(Math.max(1, Math.ceil(seconds / 60))));
-      }
-      taken.set(request, slots);
+      const waitMs = attempt(request);
+      if (waitMs === 0) return;
+      reply.header('Retry-After', String(Math.ceil(waitMs / 1000)));
+      throw new HttpError(429, message(minutesOf(waitMs)));
     },
+    refusal: (waitMs) => message(minutesOf(waitMs)),
     forgive(request) {
       for (const slot of taken.get(request) ?? []) slot.give();
       taken.delete(request);

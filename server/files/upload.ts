@@ -1,17 +1,20 @@
 // Streams one uploaded file part to the store: the kind is checked from the name before a byte
-// is written and from the first bytes once they are on disk; any refusal removes what was written.
+// is written and from the first bytes once they are on disk, and the bytes are counted against the
+// account's space as they come; any refusal removes what was written.
 import { createWriteStream } from 'node:fs';
 import { unlink } from 'node:fs/promises';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { MultipartFile } from '@fastify/multipart';
 import { HttpError } from '../auth/guard';
-import { HEAD_BYTES, hasSignature, kindByName, OTHER_KIND } from './kinds';
+import { HEAD_BYTES, kindByName } from './kinds';
 
 export interface UploadRules {
   readonly maxFileBytes: number;
-  /** Extensions of the allowed kinds (see KINDS), or null for any file. */
-  readonly kinds: readonly string[] | null;
+  /** Extensions of the allowed kinds (see KINDS). */
+  readonly kinds: readonly string[];
+  /** Most bytes one account keeps, all its files together. */
+  readonly quotaBytes: number;
 }
 
 export interface SavedFile {
@@ -28,10 +31,16 @@ export interface Destination {
   pathOf(storedName: string): string | null;
 }
 
-/** Client file names are shown to the user, never used as paths: only control characters go. */
+/**
+ * Client file names are shown to the user, never used as paths: only control characters go, and
+ * the bidirectional controls that would show a name in another order than it has (an ".exe"
+ * passing for a ".pdf").
+ */
 export function displayName(clientName: string): string {
-  // biome-ignore lint/suspicious/noControlCharactersInRegex: removing them is the point
-  const cleaned = clientName.replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  const cleaned = clientName
+    // biome-ignore lint/suspicious/noControlCharactersInRegex: removing them is the point
+    .replace(/[\u0000-\u001f\u007f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g, '')
+    .trim();
   return [...cleaned].slice(0, 200).join('') || 'fichier';
 }
 
@@ -39,11 +48,22 @@ export function megabytes(bytes: number): string {
   return new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 1 }).format(bytes / (1024 * 1024));
 }
 
-/** Saves the part, or answers null for the empty part a form sends when no file was chosen. */
+export function quotaRefusal(quotaBytes: number): HttpError {
+  return new HttpError(
+    413,
+    `Votre espace de fichiers est plein (${megabytes(quotaBytes)} Mo au plus par compte) : aucun fichier de cet envoi n'a été enregistré.`,
+  );
+}
+
+/**
+ * Saves the part, or answers null for the empty part a form sends when no file was chosen.
+ * `allowance` is what is left of the account's space: the part is cut off as soon as it passes it.
+ */
 export async function saveFilePart(
   part: MultipartFile,
   to: Destination,
   rules: UploadRules,
+  allowance: number,
 ): Promise<SavedFile | null> {
   const originalName = displayName(part.filename);
   if (part.filename === '') {
@@ -55,7 +75,7 @@ export async function saveFilePart(
   if (!kind)
     throw new HttpError(
       415,
-      `Type de fichier refusé pour « ${originalName} ». Types acceptés : ${rules.kinds?.join(', ')}.`,
+      `Type de fichier refusé pour « ${originalName} ». Types acceptés : ${rules.kinds.join(', ')}.`,
     );
   const storedName = to.newName(kind.ext);
   const path = to.pathOf(storedName);
@@ -65,8 +85,12 @@ export async function saveFilePart(
   let size = 0;
   const tap = new Transform({
     transform(chunk: Buffer, _encoding, done) {
-      if (head.length < HEAD_BYTES) head = Buffer.concat([head, chunk]).subarray(0, HEAD_BYTES);
       size += chunk.length;
+      if (size > allowance) {
+        done(quotaRefusal(rules.quotaBytes));
+        return;
+      }
+      if (head.length < HEAD_BYTES) head = Buffer.concat([head, chunk]).subarray(0, HEAD_BYTES);
       done(null, chunk);
     },
   });
@@ -77,16 +101,8 @@ export async function saveFilePart(
         413,
         `Fichier trop volumineux : « ${originalName} » dépasse ${megabytes(rules.maxFileBytes)} Mo.`,
       );
-    if (kind !== OTHER_KIND && !hasSignature(kind, head)) {
-      // Only an operator who limited the kinds wants such a file refused; otherwise it is kept
-      // as opaque bytes, so the mail that carries it never claims a type it does not have.
-      if (rules.kinds !== null)
-        throw new HttpError(
-          415,
-          `« ${originalName} » n'est pas un fichier ${kind.ext.toUpperCase()} valide.`,
-        );
-      return { storedName, path, originalName, mime: OTHER_KIND.mime, size };
-    }
+    if (!kind.matches(head))
+      throw new HttpError(415, `« ${originalName} » n'est pas un fichier ${kind.ext.toUpperCase()} valide.`);
   } catch (error) {
     await unlink(path).catch(() => {});
     throw error;

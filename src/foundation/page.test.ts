@@ -29,7 +29,15 @@ const SCREENS: readonly (readonly [Screen, readonly (readonly [selector: string,
     ],
   ],
   ['verification', [['.code-input', 'code']]],
-  ['forgot-password', [['[data-close]', 'close']]],
+  ['forgot-password', [['[data-error-close]', 'close']]],
+  [
+    'otp-confirm',
+    [
+      ['.code-input', 'code'],
+      ['[data-password-toggle]', 'showPassword'],
+      ['[data-error-close]', 'close'],
+    ],
+  ],
   [
     'home',
     [

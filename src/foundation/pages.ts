@@ -30,6 +30,7 @@ export const SCREENS = {
   register: shared('register', 'fr', 'accounts/register'),
   verification: shared('verification', 'fr', 'accounts/verification'),
   'forgot-password': shared('forgot-password', 'en', 'accounts/forgot-password'),
+  'otp-confirm': shared('otp-confirm', 'en', 'accounts/otp-confirm'),
   profile: both('profile'),
   complete_profile: both('complete_profile'),
   home: both('home', 'jobs/home'),

@@ -22,6 +22,8 @@ export const KEYS = {
   lettreC: 'lettre_c',
   /** The account server's session token, sent as a bearer token with every account request. */
   sessionToken: 'sessionToken',
+  /** What forgot-password was given to name the account, for otp-confirm to send with the code. */
+  recoveryLogin: 'recoveryLogin',
 } as const;
 
 export type StoreKey = (typeof KEYS)[keyof typeof KEYS];

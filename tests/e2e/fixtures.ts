@@ -54,20 +54,26 @@ export interface TestUser {
 
 let counter = 0;
 
-/** The activation code mailed to an address: the newest outbox message naming it. */
-export function codeFor(mail: string): string | null {
-  const message = outbox()
-    .filter((m) => m.includes(mail))
-    .at(-1);
+/** The codes mailed to an address (activation or recovery), oldest first. */
+export function codesFor(mail: string): string[] {
   // Quoted-printable or base64 bodies still carry the code as five digits on their own.
-  return message
-    ? (/(?<![\d=])(\d{5})(?!\d)/.exec(
-        message
-          .split(/\r?\n\r?\n/)
-          .slice(1)
-          .join('\n'),
-      )?.[1] ?? null)
-    : null;
+  return outbox()
+    .filter((m) => m.includes(mail))
+    .map(
+      (m) =>
+        /(?<![\d=])(\d{5})(?!\d)/.exec(
+          m
+            .split(/\r?\n\r?\n/)
+            .slice(1)
+            .join('\n'),
+        )?.[1],
+    )
+    .filter((code): code is string => code !== undefined);
+}
+
+/** The code of the newest outbox message naming the address. */
+export function codeFor(mail: string): string | null {
+  return codesFor(mail).at(-1) ?? null;
 }
 
 /** Registers and activates an account through the real account server. */
@@ -103,7 +109,8 @@ export async function createUser(
   });
   const answer = (await verified.json()) as string[];
   expect(answer[0], 'verification.php accepts the mailed code').toBe('success');
-  return { ...user, id, token: answer[4] ?? '' };
+  // The account's id, which is not the registration's.
+  return { ...user, id: answer[2] ?? '', token: answer[4] ?? '' };
 }
 
 /** Puts a user's identity in the local store as activation does, before any page script runs. */

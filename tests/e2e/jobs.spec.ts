@@ -381,8 +381,11 @@ test.describe('application files', () => {
       request,
     }) => {
       const user = await createUser(request);
-      for (const name of ['../../x.html', '../../<img src=x onerror=alert(1)>.pdf']) {
-        const answer = await uploadFile(request, user, name, Buffer.from('<script>alert(1)</script>'));
+      // No "/" inside the markup: the parsing of the upload keeps what follows the last one.
+      const shownNames = ['<b onclick=alert(1)>x.pdf', '<img src=x onerror=alert(1)>.pdf'];
+      for (const shown of shownNames) {
+        const name = `../../${shown}`;
+        const answer = await uploadFile(request, user, name);
         expect(answer.status(), name).toBe(200);
         expect(await answer.text()).toBe('1 fichier(s) enregistré(s) avec succès');
       }
@@ -391,11 +394,10 @@ test.describe('application files', () => {
       const entries = page.locator('#files-list [data-fichier]');
       await expect(entries).toHaveCount(2);
       // The path goes with the parsing of the upload; the rest is only ever text.
-      for (const shown of ['x.html', '<img src=x onerror=alert(1)>.pdf'])
-        await expect(entries.getByText(shown, { exact: true })).toBeVisible();
-      await expect(page.locator('#files-list img')).toHaveCount(0);
+      for (const shown of shownNames) await expect(entries.getByText(shown, { exact: true })).toBeVisible();
+      await expect(page.locator('#files-list img, #files-list b')).toHaveCount(0);
       for (const stored of await entries.evaluateAll((els) => els.map((e) => e.getAttribute('data-fichier'))))
-        expect(stored).toMatch(/^[a-f0-9]{32}\.(bin|pdf)$/);
+        expect(stored).toMatch(/^[a-f0-9]{32}\.pdf$/);
     });
   }
 });

@@ -1,12 +1,46 @@
-// Password recovery does not exist yet: "Send OTP" says so instead of leading to a missing page.
-// The number is never sent anywhere.
+// Password recovery, first step: the account server mails a code to the account named by what
+// was typed, and answers alike whether or not one matches; the code is typed on otp-confirm.
 import '../../foundation/shell/shell.css';
 import '../account.css';
-import { openDialog, startShell } from '../../foundation/shell';
+import { jsonArray, post } from '../../foundation/backend';
+import { currentLang, go } from '../../foundation/nav';
+import { fieldsOf, RECOVERY_SEND } from '../../foundation/requests';
+import { setBusy, showErrorBox, startShell } from '../../foundation/shell';
+import { KEYS, setItem } from '../../foundation/store';
+import { refusalText } from '../recovery';
+import { FORGOT_PASSWORD_TEXTS } from './forgot-password.texts';
 import { FORGOT_PASSWORD_IDS as IDS } from './forgot-password.view';
 
-startShell();
-document.getElementById(IDS.form)?.addEventListener('submit', (event) => {
-  event.preventDefault();
-  openDialog(IDS.unavailable);
-});
+export function startForgotPassword(): void {
+  const t = FORGOT_PASSWORD_TEXTS[currentLang()];
+  startShell();
+  const form = document.getElementById(IDS.form);
+  const field = document.getElementById(IDS.number);
+  const submit = document.getElementById(IDS.submit);
+  const loading = document.getElementById(IDS.loading);
+  if (!(form instanceof HTMLFormElement) || !(field instanceof HTMLInputElement) || !submit || !loading)
+    return;
+
+  form.addEventListener('submit', async (event) => {
+    event.preventDefault();
+    // Enter in the field submits even while the button is hidden: a hidden button means no request.
+    if (submit.hidden) return;
+    setBusy(submit, loading, true);
+    const identifiant = field.value.trim();
+    const outcome = await post('account', RECOVERY_SEND.name, fieldsOf(RECOVERY_SEND, { identifiant }));
+    setBusy(submit, loading, false);
+    if (!outcome.ok) {
+      window.alert(t.networkError);
+      return;
+    }
+    const answer = jsonArray(outcome.value);
+    if (answer?.[0] === 'success') {
+      setItem(KEYS.recoveryLogin, identifiant);
+      go('otp-confirm');
+      return;
+    }
+    showErrorBox(IDS.error, refusalText(t, answer));
+  });
+}
+
+startForgotPassword();

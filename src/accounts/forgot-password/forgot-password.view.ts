@@ -1,13 +1,16 @@
 import { html } from '../../foundation/html';
 import type { PageContext, PageView } from '../../foundation/page';
-import { dialog } from '../../foundation/shell';
+import { errorBox, loadingButton } from '../../foundation/shell';
 import { accountPage } from '../account.view';
 import { FORGOT_PASSWORD_TEXTS } from './forgot-password.texts';
 
 export const FORGOT_PASSWORD_IDS = {
   form: 'forgot-form',
   number: 'forgot-number',
-  unavailable: 'forgot-unavailable',
+  hint: 'forgot-hint',
+  submit: 'forgot-submit',
+  loading: 'forgot-loading',
+  error: 'forgot-error',
 } as const;
 
 export function view(ctx: PageContext): PageView {
@@ -16,12 +19,13 @@ export function view(ctx: PageContext): PageView {
   return accountPage({
     title: t.title,
     intro: t.line,
-    main: html`<form class="form" id="${ids.form}" novalidate>
-<input class="input" type="tel" id="${ids.number}" name="number" inputmode="tel" placeholder="${t.number}" aria-label="${t.number}" autocomplete="tel">
-<button type="submit" class="button button--primary button--block">${t.send}</button>
-</form>`,
+    main: html`<form class="form account__form" id="${ids.form}" novalidate>
+<input class="input" type="text" id="${ids.number}" name="identifiant" placeholder="${t.number}" aria-label="${t.number}" aria-describedby="${ids.hint}" autocomplete="username" autocapitalize="none" spellcheck="false">
+<p class="account__hint" id="${ids.hint}">${t.hint}</p>
+<button type="submit" class="button button--primary button--block" id="${ids.submit}">${t.send}</button>
+</form>
+${loadingButton(ids.loading)}
+${errorBox(ids.error, t.refused.empty, ctx.lang)}`,
     foot: { href: ctx.link('register'), label: t.create },
-    dialogs: html`
-${dialog({ id: ids.unavailable, title: t.unavailableTitle, icon: 'info', lang: ctx.lang, body: html`<p>${t.unavailable}</p>` })}`,
   });
 }

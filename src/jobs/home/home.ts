@@ -58,8 +58,7 @@ export function startHome(): void {
   applyView();
   startShell({
     onSignOut: () => {
-      signOut();
-      window.location.reload();
+      void signOut().then(() => window.location.reload());
     },
   });
   bindSignIn();

@@ -1,0 +1,135 @@
+// Password recovery: a code mailed to the account's address lets its owner choose a new
+// password, which ends every session and signs the owner in. Both requests answer alike
+// whether or not an account matches, so they tell nobody who has an account.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { RECOVERY_CONFIRM, RECOVERY_SEND, type RecoveryRefusal } from '../../src/foundation/requests';
+import { CODE_LIFETIME_MINUTES, CODE_LIFETIME_MS, CODE_TRIES, isCodeShape, newCode } from '../auth/codes';
+import { CODE_COST, hashSecret, passwordProblem, spendSecretCheck, verifySecret } from '../auth/passwords';
+import { throttle } from '../auth/throttle';
+import { QueueFullError } from '../auth/work-queue';
+import { formSchema } from '../http';
+import type { Services } from '../services';
+import { now } from '../storage/db';
+import { codeMailLimits } from './code-mail-limits';
+import { recoveryMail } from './mails';
+import { signedInAnswer } from './signin';
+import { type UserRow, users } from './users';
+
+interface SendBody {
+  identifiant: string;
+}
+
+interface ConfirmBody {
+  identifiant: string;
+  code: string;
+  mdp: string;
+}
+
+const WINDOW_MS = 15 * 60_000;
+
+const json = (reply: FastifyReply, answer: readonly string[]) =>
+  reply.type('application/json; charset=utf-8').send(answer);
+const refuse = (reply: FastifyReply, reason: RecoveryRefusal) => json(reply, ['error', reason]);
+
+export function recoveryRoutes(app: FastifyInstance, services: Services): void {
+  const { db, mailer, sessions, rateCounts, knownSources, hashQueue, config } = services;
+  const accounts = users(db);
+  /**
+   * The account an identifier names: its e-mail address, in any case. Phone numbers name an
+   * account through the number its saved profile holds.
+   */
+  const accountFor = (identifier: string): UserRow | undefined =>
+    identifier.includes('@') ? accounts.byMail(identifier) : undefined;
+  const identifierOf = (r: FastifyRequest) =>
+    ((r.body as Partial<SendBody> | undefined)?.identifiant ?? '').trim();
+
+  const putCode = db.prepare(
+    `INSERT INTO recovery_codes (user_id, code_hash, expires_at, attempts, created_at) VALUES (?, ?, ?, 0, ?)
+     ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at,
+       attempts = 0, created_at = excluded.created_at`,
+  );
+  const mailLimits = codeMailLimits(rateCounts, config.codeMailsPerSourceHour, identifierOf);
+
+  async function mailCode(user: UserRow, request: FastifyRequest): Promise<void> {
+    const code = newCode();
+    try {
+      const hash = await hashQueue.run(() => hashSecret(code, CODE_COST));
+      putCode.run(user.id, hash, Date.now() + CODE_LIFETIME_MS, now());
+      await mailer.send(recoveryMail(user.mail, user.prenom, code, CODE_LIFETIME_MINUTES));
+    } catch (error) {
+      // The answer has gone already; asking again sends a fresh code.
+      if (error instanceof QueueFullError)
+        request.log.warn({ userId: user.id }, 'recovery code not made: busy');
+      else request.log.error({ err: error, userId: user.id }, 'recovery mail not sent');
+    }
+  }
+
+  app.post<{ Body: SendBody }>(
+    `/${RECOVERY_SEND.name}`,
+    { schema: { body: formSchema({ identifiant: 320 }) } },
+    async (request, reply) => {
+      const identifier = identifierOf(request);
+      if (identifier === '') return refuse(reply, 'empty');
+      // Counted by what was typed, account or not, so a refusal tells nothing either.
+      if (mailLimits.attempt(request) > 0) return refuse(reply, 'limit');
+      const user = accountFor(identifier);
+      // The code is made and mailed after the answer, so its time tells nothing either.
+      if (user) reply.raw.once('finish', () => void mailCode(user, request));
+      return json(reply, ['success']);
+    },
+  );
+
+  const limited = throttle(rateCounts, () => '', [
+    { scope: 'recovery-source', limit: { max: 30, windowMs: WINDOW_MS }, key: (r) => r.ip },
+    {
+      scope: 'recovery-account',
+      limit: { max: 10, windowMs: WINDOW_MS },
+      key: (r) => identifierOf(r).toLowerCase(),
+    },
+  ]);
+  const claimTry = db.prepare<[number, number, number], { code_hash: string }>(
+    `UPDATE recovery_codes SET attempts = attempts + 1
+     WHERE user_id = ? AND attempts < ? AND expires_at > ? RETURNING code_hash`,
+  );
+  const consume = db.prepare('DELETE FROM recovery_codes WHERE user_id = ? AND code_hash = ?');
+  const setPassword = db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?');
+  /** The new session's token, or null when a parallel try used the code first. */
+  const reset = db.transaction((user: UserRow, codeHash: string, passwordHash: string, address: string) => {
+    if (consume.run(user.id, codeHash).changes === 0) return null;
+    setPassword.run(passwordHash, now(), user.id);
+    // Whoever knew the old password, or holds a session opened with it, is out.
+    sessions.endAll(user.id);
+    knownSources.remember(user.id, address);
+    return sessions.issue(user.id);
+  });
+
+  app.post<{ Body: ConfirmBody }>(
+    `/${RECOVERY_CONFIRM.name}`,
+    { schema: { body: formSchema({ identifiant: 320, code: 20, mdp: 1000 }) } },
+    async (request, reply) => {
+      const { code, mdp } = request.body;
+      if (identifierOf(request) === '') return refuse(reply, 'empty');
+      // Checked first, so that a password too short does not cost a try of the code.
+      if (passwordProblem(mdp)) return refuse(reply, 'password');
+      if (limited.attempt(request) > 0) return refuse(reply, 'limit');
+      const user = accountFor(identifierOf(request));
+      const claimed = user && claimTry.get(user.id, CODE_TRIES, Date.now());
+      if (!user || !claimed) {
+        await spendSecretCheck(code, CODE_COST);
+        return refuse(reply, 'code');
+      }
+      if (!isCodeShape(code) || !(await verifySecret(code, claimed.code_hash))) return refuse(reply, 'code');
+      let passwordHash: string;
+      try {
+        passwordHash = await hashQueue.run(() => hashSecret(mdp, config.passwordCost));
+      } catch (error) {
+        if (!(error instanceof QueueFullError)) throw error;
+        return refuse(reply, 'busy');
+      }
+      const token = reset(user, claimed.code_hash, passwordHash, request.ip);
+      if (token === null) return refuse(reply, 'code');
+      limited.forgive(request);
+      return json(reply, signedInAnswer(user, token));
+    },
+  );
+}

@@ -1,0 +1,36 @@
+// The client addresses each account has signed in from. A sign-in from one of them is counted
+// apart from strangers' guesses, so an owner is not locked out of the account by them.
+import { createHash } from 'node:crypto';
+import type { Db } from '../storage/db';
+
+/** Addresses kept per account, the most recently used first. */
+export const KNOWN_PER_USER = 20;
+
+export interface KnownSources {
+  remember(userId: number, address: string): void;
+  isKnown(userId: number, address: string): boolean;
+}
+
+const hashed = (address: string) => createHash('sha256').update(address).digest('hex');
+
+export function createKnownSources(db: Db, clock: () => number = Date.now): KnownSources {
+  const put = db.prepare(
+    `INSERT INTO known_sources (user_id, source, last_seen) VALUES (?, ?, ?)
+     ON CONFLICT (user_id, source) DO UPDATE SET last_seen = excluded.last_seen`,
+  );
+  const trim = db.prepare(
+    `DELETE FROM known_sources WHERE user_id = ? AND source NOT IN
+       (SELECT source FROM known_sources WHERE user_id = ? ORDER BY last_seen DESC LIMIT ${KNOWN_PER_USER})`,
+  );
+  const find = db.prepare<[number, string], { source: string }>(
+    'SELECT source FROM known_sources WHERE user_id = ? AND source = ?',
+  );
+  const remember = db.transaction((userId: number, address: string) => {
+    put.run(userId, hashed(address), clock());
+    trim.run(userId, userId);
+  });
+  return {
+    remember,
+    isKnown: (userId, address) => find.get(userId, hashed(address)) !== undefined,
+  };
+}

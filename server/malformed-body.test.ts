@@ -1,0 +1,98 @@
+// A multipart body the parser cannot read is answered as the sender's mistake, in French and
+// without any trace of the server's insides, and leaves nothing stored behind.
+import { readdirSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { addUser, auth, multipart, PDF, type TestUser } from './account/fixtures';
+import { MALFORMED_MULTIPART } from './malformed-body';
+import { testServer } from './testing';
+
+const app = await testServer();
+
+function uploadBody(user: TestUser) {
+  return multipart([
+    { name: 'id_user', value: String(user.id) },
+    { name: 'myFiles[]', filename: 'cv.pdf', type: 'application/pdf', content: PDF },
+  ]);
+}
+
+/** The body up to `offset` bytes past the first `marker`, and no further. */
+function cutAt(payload: Buffer, marker: string, offset = 0): Buffer {
+  const at = payload.indexOf(marker);
+  if (at === -1) throw new Error(`no ${marker} in the body`);
+  return payload.subarray(0, at + offset);
+}
+
+type Malformed = (whole: { payload: Buffer; headers: Record<string, string> }) => {
+  contentType: string;
+  payload: Buffer;
+};
+
+const MALFORMED: readonly [string, Malformed][] = [
+  ['no boundary parameter', (w) => ({ contentType: 'multipart/form-data', payload: w.payload })],
+  [
+    'a body cut off in the middle of its file',
+    (w) => ({ contentType: w.headers['content-type'] ?? '', payload: cutAt(w.payload, '%PDF', 12) }),
+  ],
+  [
+    'a body cut off in the headers of its file part',
+    (w) => ({ contentType: w.headers['content-type'] ?? '', payload: cutAt(w.payload, 'filename=') }),
+  ],
+  [
+    'a boundary longer than any form sends',
+    (w) => ({ contentType: `multipart/form-data; boundary=${'b'.repeat(300)}`, payload: w.payload }),
+  ],
+];
+
+describe('a malformed multipart body', () => {
+  it.each(MALFORMED)('sent to uploadFile.php with %s is a 400 and keeps nothing', async (_case, malform) => {
+    const user = addUser(app);
+    const { contentType, payload } = malform(uploadBody(user));
+    const res = await app.inject({
+      method: 'POST',
+      url: '/talvio/app/uploadFile.php',
+      payload,
+      headers: { 'content-type': contentType, ...auth(user.token) },
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(res.body).toBe(MALFORMED_MULTIPART);
+    expect(app.services.db.prepare('SELECT COUNT(*) AS n FROM files WHERE user_id = ?').get(user.id)).toEqual(
+      {
+        n: 0,
+      },
+    );
+    expect(readdirSync(app.services.files.filesDir)).toEqual([]);
+  });
+
+  it('is told apart from the same upload sent whole, which is kept', async () => {
+    const user = addUser(app);
+    const whole = uploadBody(user);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/talvio/app/uploadFile.php',
+      payload: whole.payload,
+      headers: { ...whole.headers, ...auth(user.token) },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe('1 fichier(s) enregistré(s) avec succès');
+  });
+
+  // Every route gets the multipart parser; those expecting a form refuse the body unread.
+  it.each(
+    ['/talvio/app/login.php', '/talvio/app/getFile.php', '/app/searchEmplois.php'].flatMap((url) =>
+      MALFORMED.map(([name, malform]) => [url, name, malform] as const),
+    ),
+  )('sent to %s with %s is a 400 with no trace of the server', async (url, _case, malform) => {
+    const user = addUser(app);
+    const { contentType, payload } = malform(uploadBody(user));
+    const res = await app.inject({
+      method: 'POST',
+      url,
+      payload,
+      headers: { 'content-type': contentType, ...auth(user.token) },
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(res.body).not.toMatch(/\bat \S+ \(|node_modules|\.[jt]s:\d+/);
+  });
+});
