@@ -2,7 +2,9 @@
 import { run as homeLoad } from './home-load';
 import { run as jobsThroughput } from './jobs-throughput';
 import { run as pages } from './pages';
+import { run as registrationFlood } from './registration-flood';
 
 pages();
 await homeLoad();
 await jobsThroughput();
+await registrationFlood();

@@ -30,6 +30,28 @@ describe('work queue', () => {
     expect(await queue.run(async () => 'free again')).toBe('free again');
   });
 
+  it('keeps the bound after a waiting job has taken over a place', async () => {
+    const queue = workQueue(1, 5);
+    const [first, second] = [gate(), gate()];
+    const started: string[] = [];
+    const job = (name: string, g?: { opened: Promise<void> }) => async () => {
+      started.push(name);
+      await g?.opened;
+    };
+    const runs = [queue.run(job('first', first)), queue.run(job('second', second))];
+    first.open();
+    await runs[0];
+    await Promise.resolve();
+    expect(started).toEqual(['first', 'second']);
+    // The second still holds the only place: a newcomer waits for it.
+    runs.push(queue.run(job('third')));
+    await Promise.resolve();
+    expect(started).toEqual(['first', 'second']);
+    second.open();
+    await Promise.all(runs);
+    expect(started).toEqual(['first', 'second', 'third']);
+  });
+
   it('frees the place of a job that fails', async () => {
     const queue = workQueue(1, 0);
     await expect(queue.run(() => Promise.reject(new Error('boom')))).rejects.toThrow('boom');

@@ -17,15 +17,16 @@ export interface WorkQueue {
 export function workQueue(concurrency: number, maxWaiting: number): WorkQueue {
   let running = 0;
   const waiting: (() => void)[] = [];
+  // A waiting job takes over the finished one's place, so the count only drops when none waits.
   const next = () => {
-    running--;
-    waiting.shift()?.();
+    const handOver = waiting.shift();
+    if (handOver) handOver();
+    else running--;
   };
   return {
     async run(job) {
       if (running >= concurrency) {
         if (waiting.length >= maxWaiting) throw new QueueFullError();
-        // The place is handed over by next(), so running stays counted while it waits.
         await new Promise<void>((resolve) => waiting.push(resolve));
       } else running++;
       try {

@@ -8,10 +8,13 @@ import { join } from 'node:path';
 export interface RunningServer {
   readonly url: string;
   readonly dataDir: string;
+  /** The server process, for benchmarks that read its memory. */
+  readonly pid: number;
   stop(): Promise<void>;
 }
 
-export async function startServer(): Promise<RunningServer> {
+/** `settings` are added to the environment, after the journeys' own. */
+export async function startServer(settings: Record<string, string> = {}): Promise<RunningServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'talvio-e2e-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: {
@@ -20,7 +23,9 @@ export async function startServer(): Promise<RunningServer> {
       PORT: '0',
       DATA_DIR: dataDir,
       LOG: 'off',
+      // Every journey registers from this one loopback address.
       CODE_MAILS_PER_SOURCE_HOUR: '100000',
+      ...settings,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -40,6 +45,7 @@ export async function startServer(): Promise<RunningServer> {
   return {
     url,
     dataDir,
+    pid: child.pid ?? 0,
     stop: async () => {
       if (child.exitCode === null) {
         const exited = new Promise((r) => child.once('exit', r));

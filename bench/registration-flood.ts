@@ -1,0 +1,165 @@
+// How long a sign-in waits while one client address fires 64 registrations at once, against the
+// real server process at its real password cost. The flood comes from 127.0.0.1 and the sign-in
+// from 127.0.0.2, so they meet no limit of each other's address. Measured twice: on the embedded
+// defaults, and with the code-mail limit of the address lifted, where only the hashing queue
+// stands between the flood and the sign-in.
+import { readdirSync, readFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { BUSY } from '../server/account/code-mail-limits';
+import { type RunningServer, startServer } from '../tests/e2e/server';
+
+const FLOOD = 64;
+const FLOODER = '127.0.0.1';
+const SIGNER = '127.0.0.2';
+const PASSWORD = 'motdepasse-solide-42';
+/** The sign-in leaves once the flood is in, as a user would tap during it. */
+const SIGN_IN_AFTER_MS = 100;
+
+interface Answer {
+  readonly status: number;
+  readonly body: string;
+  readonly ms: number;
+}
+
+/** A form POST sent from the given loopback address, on a connection of its own. */
+function post(base: string, from: string, path: string, fields: Record<string, string>): Promise<Answer> {
+  const body = new URLSearchParams(fields).toString();
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${base}/talvio/app/${path}`,
+      {
+        method: 'POST',
+        localAddress: from,
+        agent: false,
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded; charset=UTF-8',
+          'content-length': Buffer.byteLength(body),
+        },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => {
+          text += chunk;
+        });
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, body: text, ms: performance.now() - started }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const register = (base: string, mail: string) =>
+  post(base, FLOODER, 'register.php', {
+    userName: 'Banc',
+    userMail: mail,
+    userPassword: PASSWORD,
+    userPrenom: 'Essai',
+    sexe: 'Femme',
+  });
+
+function mailedCode(server: RunningServer, mail: string): string {
+  const folder = join(server.dataDir, 'outbox');
+  const message = readdirSync(folder)
+    .map((f) => readFileSync(join(folder, f), 'utf8'))
+    .find((m) => m.includes(`To: ${mail}`));
+  const code = /\b(\d{5})\b/.exec(
+    message
+      ?.split(/\r?\n\r?\n/)
+      .slice(1)
+      .join('\n') ?? '',
+  )?.[1];
+  if (!code) throw new Error(`no code mailed to ${mail}`);
+  return code;
+}
+
+async function signIn(server: RunningServer, mail: string): Promise<number> {
+  const answer = await post(server.url, SIGNER, 'login.php', { mail, mdp: PASSWORD });
+  if (answer.status !== 200 || !answer.body.startsWith('["success"'))
+    throw new Error(`sign-in failed: ${answer.status} ${answer.body}`);
+  return answer.ms;
+}
+
+const residentMiB = (pid: number) =>
+  Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) / 1024;
+
+const median = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
+/** What the registrations were answered: an id, the busy text, or a limit's refusal. */
+function kinds(answers: readonly Answer[]): string {
+  const counts = new Map<string, number>();
+  for (const a of answers) {
+    const kind = /^\d+$/.test(a.body)
+      ? 'registered'
+      : a.body === BUSY
+        ? 'refused as busy'
+        : a.body.startsWith('Trop de codes')
+          ? 'refused by a mail limit'
+          : `other: ${a.status} ${a.body.slice(0, 60)}`;
+    counts.set(kind, (counts.get(kind) ?? 0) + 1);
+  }
+  return [...counts].map(([k, n]) => `${n} ${k}`).join(', ');
+}
+
+async function scenario(name: string, settings: Record<string, string>): Promise<void> {
+  const server = await startServer(settings);
+  try {
+    const mail = 'banc.owner@example.com';
+    const id = (await register(server.url, mail)).body;
+    const activated = await post(server.url, FLOODER, 'verification.php', {
+      id_user: id,
+      code: mailedCode(server, mail),
+    });
+    if (!activated.body.startsWith('["success"')) throw new Error(`activation failed: ${activated.body}`);
+
+    const quiet = median([
+      await signIn(server, mail),
+      await signIn(server, mail),
+      await signIn(server, mail),
+    ]);
+    const ms = (n: number) => `${n.toFixed(0).padStart(6)} ms`;
+    console.log(`\n${name}`);
+    console.log(`  sign-in from ${SIGNER}, quiet server (median of 3)  ${ms(quiet)}`);
+    // The second wave finds what the first left counted against the address.
+    for (const wave of [1, 2]) {
+      const memoryBefore = residentMiB(server.pid);
+      let memoryPeak = memoryBefore;
+      const sampler = setInterval(() => {
+        memoryPeak = Math.max(memoryPeak, residentMiB(server.pid));
+      }, 20);
+      const started = performance.now();
+      const flood = Promise.all(
+        Array.from({ length: FLOOD }, (_, i) => register(server.url, `banc.flood${wave}.${i}@example.com`)),
+      );
+      await new Promise((resolve) => setTimeout(resolve, SIGN_IN_AFTER_MS));
+      const during = await signIn(server, mail);
+      const answers = await flood;
+      const floodMs = performance.now() - started;
+      clearInterval(sampler);
+      console.log(`  wave ${wave}: sign-in from ${SIGNER} during the flood  ${ms(during)}   (bar: 1000 ms)`);
+      console.log(`          the ${FLOOD} registrations answered in ${ms(floodMs)}: ${kinds(answers)}`);
+      console.log(
+        `          server memory ${memoryBefore.toFixed(0)} MiB before, at most ${memoryPeak.toFixed(0)} MiB during`,
+      );
+    }
+  } finally {
+    await server.stop();
+  }
+}
+
+export async function run(): Promise<void> {
+  console.log(`\nA flood of ${FLOOD} registrations at once, and a sign-in from another address`);
+  await scenario('Embedded defaults (30 code mails per address and hour)', {
+    CODE_MAILS_PER_SOURCE_HOUR: '30',
+  });
+  await scenario('Code-mail limit lifted: the hashing queue alone', { CODE_MAILS_PER_SOURCE_HOUR: '100000' });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await run();
