@@ -1,5 +1,8 @@
 // The one way screens talk to the two servers. Every request is a POST; answers come back as
 // typed outcomes so each screen writes its own success and failure branch without parsing.
+import { jsonObject, type Reply } from '../contract/answers';
+import type { PictureFolder } from '../contract/paths';
+import { type FieldsOf, fieldsOf, type RequestDef } from '../contract/requests';
 import { requestAddress, type ServerName, serverBase } from './settings';
 import { getItem, KEYS } from './store';
 
@@ -10,11 +13,7 @@ export type Failure =
   | { readonly kind: 'status'; readonly status: number }
   | { readonly kind: 'parse' };
 
-/** A text answer: the body exactly as sent, and whether the server declared it JSON. */
-export interface Reply {
-  readonly body: string;
-  readonly declaredJson: boolean;
-}
+export type { Reply };
 
 export type Outcome<T> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly failure: Failure };
@@ -95,7 +94,7 @@ export async function postJson(
 ): Promise<Outcome<Record<string, unknown>>> {
   const outcome = await sendForm(server, name, fields, 'application/json');
   if (!outcome.ok) return outcome;
-  const value = parseObject(outcome.value.body);
+  const value = jsonObject(outcome.value.body);
   return value ? { ok: true, value } : { ok: false, failure: { kind: 'parse' } };
 }
 
@@ -120,35 +119,38 @@ export function pictureAddress(server: ServerName, folder: string, fileName: str
   return `${serverBase(server)}${folder}${fileName}`;
 }
 
-/** Token answers: the whole body, exact and case-sensitive, no trimming. */
-export function isToken(reply: Reply, word: string): boolean {
-  return reply.body === word;
+/** The address of a picture of one of the servers' picture folders. */
+export function pictureIn(folder: PictureFolder, fileName: string): string {
+  return pictureAddress(folder.server, folder.path, fileName);
 }
 
-/** A JSON array answer; anything not declared JSON, or not an array, is not one. */
-export function jsonArray(reply: Reply): readonly unknown[] | null {
-  if (!reply.declaredJson) return null;
-  try {
-    const value: unknown = JSON.parse(reply.body);
-    return Array.isArray(value) ? value : null;
-  } catch {
-    return null;
-  }
+export { isToken, jsonArray, numberAnswer } from '../contract/answers';
+
+type AnswerOf<R extends RequestDef> = R['answer'] extends { readonly form: 'jsonObject' }
+  ? Record<string, unknown>
+  : Reply;
+
+/**
+ * Sends a form request of the contract with a value for each of its fields, in its order. A
+ * request whose answer is a JSON object asks for JSON and fails when the body is not one.
+ */
+export function call<R extends RequestDef>(
+  def: R,
+  values: Readonly<Record<FieldsOf<R>, string>>,
+): Promise<Outcome<AnswerOf<R>>> {
+  const fields = fieldsOf(def, values);
+  const sent =
+    def.answer.form === 'jsonObject'
+      ? postJson(def.server, def.name, fields)
+      : post(def.server, def.name, fields);
+  return sent as Promise<Outcome<AnswerOf<R>>>;
 }
 
-/** A decimal number answer, white space around it allowed. */
-export function numberAnswer(reply: Reply): string | null {
-  const match = /^\s*(\d+)\s*$/.exec(reply.body);
-  return match?.[1] ?? null;
-}
-
-function parseObject(body: string): Record<string, unknown> | null {
-  try {
-    const value: unknown = JSON.parse(body);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
+/** Sends a multipart request of the contract; `parts` name only the request's own fields. */
+export function uploadTo<R extends RequestDef>(
+  def: R,
+  parts: readonly (readonly [FieldsOf<R>, string | Blob, string?])[],
+  onProgress: (percent: number) => void,
+): Promise<Outcome<Reply>> {
+  return upload(def.server, def.name, parts, onProgress);
 }

@@ -1,0 +1,23 @@
+// Where each server lives under its base address, and the picture folders both sides name: the
+// app builds picture addresses from these, the servers register their routes at them.
+
+export type ServerName = 'account' | 'jobs';
+
+/** The path every request of a server starts with, before its name. */
+export const SERVER_PREFIX: Readonly<Record<ServerName, string>> = {
+  account: '/talvio/app',
+  jobs: '/app',
+};
+
+export interface PictureFolder {
+  readonly server: ServerName;
+  /** From the server's base address, with both slashes. */
+  readonly path: string;
+}
+
+export const PICTURE_FOLDERS = {
+  /** Company logos of offers and pictures of trainings. */
+  offers: { server: 'jobs', path: '/admin/logique/images/' },
+  /** Users' photos and the default avatar. */
+  photos: { server: 'account', path: '/talvio/app/profile/' },
+} as const satisfies Record<string, PictureFolder>;

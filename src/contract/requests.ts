@@ -1,0 +1,122 @@
+// Every request the app sends, written down once: which server takes it, its name, its fields in
+// the order the pairs travel (each with the longest value the server accepts) and the form of its
+// answer. The app's backend client sends from these and the servers register their routes from
+// them, so a name or a field cannot differ between the two.
+import type { AnswerForm } from './answers';
+import type { ServerName } from './paths';
+
+export interface RequestDef<F extends string = string> {
+  readonly server: ServerName;
+  readonly name: string;
+  /** Form fields in wire order, each with its longest accepted value in characters. */
+  readonly fields: Readonly<Record<F, number>>;
+  /** Multipart requests carry files; the rest are forms. */
+  readonly body: 'form' | 'multipart';
+  readonly answer: AnswerForm;
+}
+
+/** The field names of a request, in wire order. */
+export type FieldsOf<R> = R extends RequestDef<infer F> ? F : never;
+
+const form = <F extends string>(
+  server: ServerName,
+  name: string,
+  fields: Readonly<Record<F, number>>,
+  answer: AnswerForm,
+): RequestDef<F> => ({ server, name, fields, body: 'form', answer });
+
+const ID = 20;
+const MAIL = 320;
+const TEXT = 1000;
+const text = { form: 'text' } as const;
+const fragment = { form: 'fragment' } as const;
+const jsonArray = { form: 'jsonArray' } as const;
+
+export const REQUESTS = {
+  /** Announces the device at the end of the onboarding. */
+  install: form('account', 'add_app.php', { id_app: 10, vers: 20 }, { form: 'token', words: ['Success'] }),
+  /** Answers the registration's id, "erreur" for an unusable or taken address, or a French refusal. */
+  register: form(
+    'account',
+    'register.php',
+    { userName: TEXT, userMail: TEXT, userPassword: TEXT, userPrenom: TEXT, sexe: 100 },
+    { form: 'number' },
+  ),
+  activate: form(
+    'account',
+    'verification.php',
+    { id_user: ID, code: ID },
+    { form: 'signedIn', layout: 'activation' },
+  ),
+  signIn: form('account', 'login.php', { mail: TEXT, mdp: TEXT }, { form: 'signedIn', layout: 'sign-in' }),
+  /** Ends the session whose token the request carries; answers alike whatever the token. */
+  signOut: form('account', 'logout.php', {}, text),
+  /**
+   * Mails a recovery code to the account named by its e-mail address or its profile's phone
+   * number. Answers ["success"] whether or not an account matches, so that nobody learns who
+   * has an account; ["error", reason] for an empty name or too many codes asked.
+   */
+  recoverySend: form('account', 'recuperation.php', { identifiant: MAIL }, jsonArray),
+  /** Sets a new password with the mailed code: the sign-in answer, else ["error", one of RECOVERY_REFUSALS]. */
+  recoveryConfirm: form(
+    'account',
+    'reinitialisation.php',
+    { identifiant: MAIL, code: ID, mdp: TEXT },
+    { form: 'signedIn', layout: 'sign-in' },
+  ),
+  files: form('account', 'getFile.php', { idUser: ID }, fragment),
+  uploadFiles: {
+    server: 'account',
+    name: 'uploadFile.php',
+    fields: { id_user: ID, 'myFiles[]': 0 },
+    body: 'multipart',
+    answer: text,
+  } satisfies RequestDef<'id_user' | 'myFiles[]'>,
+  apply: form(
+    'account',
+    'postuler.php',
+    {
+      mail: MAIL,
+      mailSociete: MAIL,
+      titre: TEXT,
+      entreprise: TEXT,
+      poste: TEXT,
+      idEmplois: ID,
+      fichier_j: 100,
+    },
+    text,
+  ),
+  applications: form('account', 'getPoste.php', { idUser: ID }, fragment),
+  addFavourite: form(
+    'account',
+    'add_favoris.php',
+    { idEmplois: ID, idUser: ID, nom: TEXT },
+    { form: 'token', words: ['Success'] },
+  ),
+  favourites: form('account', 'getFavoris.php', { idUser: ID }, fragment),
+  applicationCount: form('account', 'nmbpostule.php', { idUser: ID }, { form: 'number' }),
+  eventCount: form('account', 'nmbevent.php', { idUser: ID }, { form: 'number' }),
+  recommendedOffers: form('jobs', 'getDataEmplois.php', { centre_interet: 200 }, fragment),
+  recentOffers: form('jobs', 'getDataEmploisRescent.php', { centre_interet: 200 }, fragment),
+  searchOffers: form('jobs', 'searchEmplois.php', { mots: 200 }, fragment),
+  categoryOffers: form('jobs', 'getEmploisCathegorie.php', { mots: 200 }, fragment),
+  offer: form('jobs', 'getDataDetailsEmplois.php', { id: 40 }, { form: 'jsonObject' }),
+  training: form('jobs', 'getDataDetailsFormation.php', { id: 40 }, { form: 'jsonObject' }),
+} as const;
+
+export type RequestName = keyof typeof REQUESTS;
+
+/**
+ * Why recovery was refused: each screen words these in its own language. A wrong, used-up or
+ * expired code, and a name no account has, are all "code", so refusals tell no account apart.
+ */
+export const RECOVERY_REFUSALS = ['empty', 'limit', 'busy', 'code', 'password'] as const;
+export type RecoveryRefusal = (typeof RECOVERY_REFUSALS)[number];
+
+/** The pairs of a form request, in its order, from a value per field. */
+export function fieldsOf<F extends string>(
+  def: RequestDef<F>,
+  values: Readonly<Record<F, string>>,
+): [F, string][] {
+  return (Object.keys(def.fields) as F[]).map((f) => [f, values[f]]);
+}
