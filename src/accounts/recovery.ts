@@ -1,5 +1,5 @@
 // What the recovery screens share: the wording of the server's refusals.
-import { RECOVERY_REFUSALS, type RecoveryRefusal } from '../foundation/requests';
+import { RECOVERY_REFUSALS, type RecoveryRefusal } from '../contract/requests';
 
 export interface RefusalTexts {
   readonly refused: Readonly<Record<RecoveryRefusal, string>>;

@@ -5,25 +5,25 @@
 import type { AnswerForm } from './answers';
 import type { ServerName } from './paths';
 
-export interface RequestDef<F extends string = string> {
+export interface RequestDef<F extends string = string, A extends AnswerForm = AnswerForm> {
   readonly server: ServerName;
   readonly name: string;
   /** Form fields in wire order, each with its longest accepted value in characters. */
   readonly fields: Readonly<Record<F, number>>;
   /** Multipart requests carry files; the rest are forms. */
   readonly body: 'form' | 'multipart';
-  readonly answer: AnswerForm;
+  readonly answer: A;
 }
 
 /** The field names of a request, in wire order. */
-export type FieldsOf<R> = R extends RequestDef<infer F> ? F : never;
+export type FieldsOf<R> = R extends RequestDef<infer F, AnswerForm> ? F : never;
 
-const form = <F extends string>(
+const form = <F extends string, A extends AnswerForm>(
   server: ServerName,
   name: string,
   fields: Readonly<Record<F, number>>,
-  answer: AnswerForm,
-): RequestDef<F> => ({ server, name, fields, body: 'form', answer });
+  answer: A,
+): RequestDef<F, A> => ({ server, name, fields, body: 'form', answer });
 
 const ID = 20;
 const MAIL = 320;

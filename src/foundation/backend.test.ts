@@ -1,17 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { form, testServer } from '../../server/testing';
-import {
-  encodeForm,
-  isToken,
-  jsonArray,
-  numberAnswer,
-  orEmpty,
-  orNull,
-  post,
-  postJson,
-  upload,
-} from './backend';
+import { isToken, jsonArray, numberAnswer } from '../contract/answers';
+import { encodeForm, orEmpty, orNull, post, postJson, upload } from './backend';
 import { KEYS, removeItem, setItem } from './store';
 import { type FakeBackend, installFakeBackend, json } from './testing/fakeBackend';
 

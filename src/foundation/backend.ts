@@ -1,9 +1,9 @@
 // The one way screens talk to the two servers. Every request is a POST; answers come back as
 // typed outcomes so each screen writes its own success and failure branch without parsing.
 import { jsonObject, type Reply } from '../contract/answers';
-import type { PictureFolder } from '../contract/paths';
+import type { PictureFolder, ServerName } from '../contract/paths';
 import { type FieldsOf, fieldsOf, type RequestDef } from '../contract/requests';
-import { requestAddress, type ServerName, serverBase } from './settings';
+import { requestAddress, serverBase } from './settings';
 import { getItem, KEYS } from './store';
 
 export type Fields = ReadonlyArray<readonly [name: string, value: string]>;
@@ -98,7 +98,11 @@ export async function postJson(
   return value ? { ok: true, value } : { ok: false, failure: { kind: 'parse' } };
 }
 
-export type UploadPart = readonly [name: string, value: string | Blob, fileName?: string];
+export type UploadPart<F extends string = string> = readonly [
+  name: F,
+  value: string | Blob,
+  fileName?: string,
+];
 
 /** A multipart upload reporting progress as a whole percentage while the body is sent. */
 export function upload(
@@ -115,16 +119,10 @@ export function upload(
   return send(server, name, form, { onProgress });
 }
 
-export function pictureAddress(server: ServerName, folder: string, fileName: string): string {
-  return `${serverBase(server)}${folder}${fileName}`;
-}
-
-/** The address of a picture of one of the servers' picture folders. */
+/** The address of a picture in one of the servers' picture folders, the name appended unchanged. */
 export function pictureIn(folder: PictureFolder, fileName: string): string {
-  return pictureAddress(folder.server, folder.path, fileName);
+  return `${serverBase(folder.server)}${folder.path}${fileName}`;
 }
-
-export { isToken, jsonArray, numberAnswer } from '../contract/answers';
 
 type AnswerOf<R extends RequestDef> = R['answer'] extends { readonly form: 'jsonObject' }
   ? Record<string, unknown>
@@ -149,7 +147,7 @@ export function call<R extends RequestDef>(
 /** Sends a multipart request of the contract; `parts` name only the request's own fields. */
 export function uploadTo<R extends RequestDef>(
   def: R,
-  parts: readonly (readonly [FieldsOf<R>, string | Blob, string?])[],
+  parts: readonly UploadPart<FieldsOf<R>>[],
   onProgress: (percent: number) => void,
 ): Promise<Outcome<Reply>> {
   return upload(def.server, def.name, parts, onProgress);

@@ -8,7 +8,10 @@ export const TREES: readonly Tree[] = ['fr', 'en'];
 export interface ScreenDef {
   /** Page path in each tree, without ".html". A screen absent from a tree falls back to the French path. */
   readonly paths: Partial<Record<Tree, string>>;
-  /** Source folder under src/ holding `<name>.view.ts` and `<name>.ts`; screens not built yet have none. */
+  /**
+   * Source folder under src/ holding `<name>.view.ts` and `<name>.ts`, whose `start<Name>()` the
+   * page's script calls ("job-detail": startJobDetail); screens not built yet have none.
+   */
   readonly entry?: string;
   /** A page shared by both trees shows the texts of one language in each: the page says so. */
   readonly lang?: Tree;

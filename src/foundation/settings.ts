@@ -1,5 +1,6 @@
 // Every setting of the app, fixed at build time from APP_-prefixed variables. Unset base
 // addresses mean the pages' own origin, so a plain start needs no configuration.
+import { SERVER_PREFIX, type ServerName } from '../contract/paths';
 
 function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
@@ -19,13 +20,9 @@ export const settings = {
   appVersion: '1.0',
 } as const;
 
-export type ServerName = 'account' | 'jobs';
-
 /** Where each server's requests live: base address plus the server's own path prefix. */
 export function requestAddress(server: ServerName, name: string): string {
-  return server === 'account'
-    ? `${settings.accountBase}/talvio/app/${name}`
-    : `${settings.jobsBase}/app/${name}`;
+  return `${serverBase(server)}${SERVER_PREFIX[server]}/${name}`;
 }
 
 export function serverBase(server: ServerName): string {

@@ -1,5 +1,5 @@
+import type { RecoveryRefusal } from '../../contract/requests';
 import type { Tree } from '../../foundation/pages';
-import type { RecoveryRefusal } from '../../foundation/requests';
 
 // One page in both trees, in English.
 const TEXTS = {

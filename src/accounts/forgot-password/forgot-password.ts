@@ -2,9 +2,11 @@
 // was typed, and answers alike whether or not one matches; the code is typed on otp-confirm.
 import '../../foundation/shell/shell.css';
 import '../account.css';
-import { jsonArray, post } from '../../foundation/backend';
+import { jsonArray } from '../../contract/answers';
+import { REQUESTS } from '../../contract/requests';
+import { call } from '../../foundation/backend';
+import { element } from '../../foundation/dom';
 import { currentLang, go } from '../../foundation/nav';
-import { fieldsOf, RECOVERY_SEND } from '../../foundation/requests';
 import { setBusy, showErrorBox, startShell } from '../../foundation/shell';
 import { KEYS, setItem } from '../../foundation/store';
 import { refusalText } from '../recovery';
@@ -14,12 +16,10 @@ import { FORGOT_PASSWORD_IDS as IDS } from './forgot-password.view';
 export function startForgotPassword(): void {
   const t = FORGOT_PASSWORD_TEXTS[currentLang()];
   startShell();
-  const form = document.getElementById(IDS.form);
-  const field = document.getElementById(IDS.number);
-  const submit = document.getElementById(IDS.submit);
-  const loading = document.getElementById(IDS.loading);
-  if (!(form instanceof HTMLFormElement) || !(field instanceof HTMLInputElement) || !submit || !loading)
-    return;
+  const form = element(IDS.form, HTMLFormElement);
+  const field = element(IDS.number, HTMLInputElement);
+  const submit = element(IDS.submit);
+  const loading = element(IDS.loading);
 
   form.addEventListener('submit', async (event) => {
     event.preventDefault();
@@ -27,7 +27,7 @@ export function startForgotPassword(): void {
     if (submit.hidden) return;
     setBusy(submit, loading, true);
     const identifiant = field.value.trim();
-    const outcome = await post('account', RECOVERY_SEND.name, fieldsOf(RECOVERY_SEND, { identifiant }));
+    const outcome = await call(REQUESTS.recoverySend, { identifiant });
     setBusy(submit, loading, false);
     if (!outcome.ok) {
       window.alert(t.networkError);
@@ -42,5 +42,3 @@ export function startForgotPassword(): void {
     showErrorBox(IDS.error, refusalText(t, answer));
   });
 }
-
-startForgotPassword();

@@ -2,9 +2,12 @@
 // sign-in does, so the owner is signed in with the new password and lands on home.
 import '../../foundation/shell/shell.css';
 import '../account.css';
-import { jsonArray, orEmpty, post } from '../../foundation/backend';
+import { jsonArray } from '../../contract/answers';
+import { REQUESTS } from '../../contract/requests';
+import { decodeSignedIn } from '../../contract/signed-in';
+import { call, orEmpty } from '../../foundation/backend';
+import { element } from '../../foundation/dom';
 import { currentLang, go } from '../../foundation/nav';
-import { fieldsOf, RECOVERY_CONFIRM } from '../../foundation/requests';
 import { readCode, setBusy, showErrorBox, startShell } from '../../foundation/shell';
 import { getItem, KEYS, removeItem } from '../../foundation/store';
 import { refusalText } from '../recovery';
@@ -15,19 +18,11 @@ import { OTP_CONFIRM_IDS as IDS } from './otp-confirm.view';
 export function startOtpConfirm(): void {
   const t = OTP_CONFIRM_TEXTS[currentLang()];
   startShell();
-  const form = document.getElementById(IDS.form);
-  const code = document.getElementById(IDS.code);
-  const password = document.getElementById(IDS.password);
-  const submit = document.getElementById(IDS.submit);
-  const loading = document.getElementById(IDS.loading);
-  if (
-    !(form instanceof HTMLFormElement) ||
-    !(password instanceof HTMLInputElement) ||
-    !code ||
-    !submit ||
-    !loading
-  )
-    return;
+  const form = element(IDS.form, HTMLFormElement);
+  const code = element(IDS.code);
+  const password = element(IDS.password, HTMLInputElement);
+  const submit = element(IDS.submit);
+  const loading = element(IDS.loading);
 
   form.addEventListener('submit', async (event) => {
     event.preventDefault();
@@ -38,15 +33,16 @@ export function startOtpConfirm(): void {
       code: readCode(code),
       mdp: password.value,
     };
-    const outcome = await post('account', RECOVERY_CONFIRM.name, fieldsOf(RECOVERY_CONFIRM, values));
+    const outcome = await call(REQUESTS.recoveryConfirm, values);
     if (!outcome.ok) {
       setBusy(submit, loading, false);
       window.alert(t.networkError);
       return;
     }
     const answer = jsonArray(outcome.value);
-    if (answer?.[0] === 'success') {
-      storeSignIn(answer);
+    const user = decodeSignedIn(REQUESTS.recoveryConfirm.answer.layout, answer);
+    if (user) {
+      storeSignIn(user);
       removeItem(KEYS.recoveryLogin);
       window.alert(t.changed);
       go('home');
@@ -56,5 +52,3 @@ export function startOtpConfirm(): void {
     showErrorBox(IDS.error, refusalText(t, answer));
   });
 }
-
-startOtpConfirm();

@@ -1,16 +1,22 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { element, optionalElement } from '../../foundation/dom';
 import { pageContext } from '../../foundation/page';
 import type { Tree } from '../../foundation/pages';
-import { type FakeAnswer, type FakeBackend, installFakeBackend } from '../../foundation/testing/fakeBackend';
+import type { FakeAnswer } from '../../foundation/testing/fakeBackend';
+import { screenHarness } from '../../foundation/testing/screen';
+import { startRegister } from './register';
+import { REGISTER_TEXTS } from './register.texts';
 import { REGISTER_IDS as IDS, view } from './register.view';
 
-const DEFAULT_ERROR = 'Vous utilisez une adresse e-mail déjà enregistrée ou incorrecte.';
+// One page shared by both trees, in French in each.
+const t = REGISTER_TEXTS.fr;
 
 type GeoAnswer = { position: [number, number] } | { error: string } | 'never';
 
-let backend: FakeBackend;
-let alerts: string[];
+const harness = screenHarness();
+const REGISTER = { screen: 'register', view, start: startRegister } as const;
+
 let logs: unknown[][];
 let fetched: string[];
 
@@ -34,48 +40,33 @@ function stubFetch(answer: () => Promise<Response>): void {
   });
 }
 
-async function open(
-  options: { tree?: Tree; geo?: GeoAnswer; geocoder?: () => Promise<Response> } = {},
-): Promise<void> {
-  const tree = options.tree ?? 'fr';
-  const path = tree === 'en' ? 'english/register' : 'register';
-  document.documentElement.dataset.page = path;
-  document.body.innerHTML = view(pageContext(tree, path)).body.text;
-  stubGeolocation(options.geo ?? 'never');
-  stubFetch(options.geocoder ?? (async () => Response.json({ error: 'Unable to geocode' })));
-  vi.resetModules();
-  await import('./register');
+function open(options: { tree?: Tree; geo?: GeoAnswer; geocoder?: () => Promise<Response> } = {}) {
+  return harness.open(REGISTER, {
+    tree: options.tree ?? 'fr',
+    settle: false,
+    before: () => {
+      stubGeolocation(options.geo ?? 'never');
+      stubFetch(options.geocoder ?? (async () => Response.json({ error: 'Unable to geocode' })));
+    },
+  });
 }
 
 function fill(values: Partial<Record<'nom' | 'prenom' | 'mail' | 'password' | 'sexe', string>>): void {
   for (const [key, value] of Object.entries(values)) {
-    const el = document.getElementById(IDS[key as keyof typeof values]) as
-      | HTMLInputElement
-      | HTMLSelectElement;
-    el.value = value;
+    const el = element(IDS[key as keyof typeof values]);
+    if (el instanceof HTMLInputElement || el instanceof HTMLSelectElement) el.value = value;
+    else throw new Error(`#${el.id} is not a field`);
   }
 }
 
-const byId = (id: string) => document.getElementById(id) as HTMLElement;
-const press = () => (byId(IDS.submit) as HTMLButtonElement).click();
-const errorText = () => byId(IDS.error).querySelector('.error-box__message')?.textContent;
-const dialogOpen = () => byId(IDS.success).classList.contains('is-open');
+const press = () => element(IDS.submit, HTMLButtonElement).click();
+const errorText = () => element(IDS.error).querySelector('.error-box__message')?.textContent;
+const dialogOpen = () => element(IDS.success).classList.contains('is-open');
 
 beforeEach(() => {
-  localStorage.clear();
-  alerts = [];
   logs = [];
   fetched = [];
-  // happy-dom has no alert of its own.
-  vi.stubGlobal('alert', (text?: unknown) => void alerts.push(String(text)));
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args));
-  backend = installFakeBackend();
-});
-
-afterEach(() => {
-  backend.restore();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
 });
 
 describe('register view', () => {
@@ -84,38 +75,34 @@ describe('register view', () => {
     (tree) => {
       const ctx = pageContext(tree, tree === 'en' ? 'english/register' : 'register');
       document.body.innerHTML = view(ctx).body.text;
-      const fields = [...document.querySelectorAll<HTMLInputElement>('#register-form :is(input, select)')];
+      const fields = [...document.querySelectorAll<HTMLInputElement>(`#${IDS.form} :is(input, select)`)];
       expect(
         fields.map((f) => [f.name, f.getAttribute('placeholder') ?? f.getAttribute('aria-label')]),
       ).toEqual([
-        ['userName', 'Nom'],
-        ['userPrenom', 'Prenom'],
-        ['userMail', 'Adresse mail'],
-        ['sexe', 'Sexe'],
-        ['userPassword', 'Password'],
+        ['userName', t.placeholder.nom],
+        ['userPrenom', t.placeholder.prenom],
+        ['userMail', t.placeholder.mail],
+        ['sexe', t.sexLabel],
+        ['userPassword', t.placeholder.password],
       ]);
-      expect((document.getElementById(IDS.password) as HTMLInputElement).type).toBe('password');
-      expect(document.querySelector('h1')?.textContent).toBe('Créer un compter');
+      expect(element(IDS.password, HTMLInputElement).type).toBe('password');
+      expect(document.querySelector('h1')?.textContent).toBe(t.title);
+      const c = t.consent;
       expect(document.body.textContent).toContain(
-        'En appuyant sur "S\'inscrire", vous acceptez notre terms & conditions',
+        `${c.before}"${t.submit}"${c.after}${c.terms}${c.joiner}${c.conditions}`,
       );
-      expect(errorText()).toBe(DEFAULT_ERROR);
-      expect(byId(IDS.error).hidden).toBe(true);
-      expect(byId(IDS.loading).hidden).toBe(true);
+      expect(errorText()).toBe(t.errorDefault);
+      expect(element(IDS.error).hidden).toBe(true);
+      expect(element(IDS.loading).hidden).toBe(true);
     },
   );
 
   it('the sex options in order, the placeholder preselected and sending "Non specifier"', () => {
     document.body.innerHTML = view(pageContext('fr', 'register')).body.text;
-    const select = document.getElementById(IDS.sexe) as HTMLSelectElement;
-    expect([...select.options].map((o) => [o.textContent, o.value])).toEqual([
-      ['Sexe', 'Non specifier'],
-      ['Homme', 'Homme'],
-      ['Femme', 'Femme'],
-      ['Non specifié', 'Non specifier'],
-    ]);
+    const select = element(IDS.sexe, HTMLSelectElement);
+    expect([...select.options].map((o) => [o.textContent, o.value])).toEqual(t.sexOptions);
     expect([...select.options].filter((o) => o.hasAttribute('selected')).map((o) => o.textContent)).toEqual([
-      'Sexe',
+      t.sexOptions[0]?.[0],
     ]);
   });
 
@@ -126,8 +113,8 @@ describe('register view', () => {
     document.body.innerHTML = view(pageContext(tree, path)).body.text;
     const hrefOf = (name: string) =>
       [...document.querySelectorAll('a')].find((a) => a.textContent === name)?.getAttribute('href');
-    expect(hrefOf('Login')).toBe(login);
-    expect(hrefOf('Verifier')).toBe(verify);
+    expect(hrefOf(t.login)).toBe(login);
+    expect(hrefOf(t.success.verify)).toBe(verify);
   });
 });
 
@@ -136,8 +123,8 @@ describe('registering', () => {
     await open();
     fill({ nom: 'Kossou', prenom: '', mail: 'a+b@example.com', password: 'p&ss=1' });
     press();
-    await backend.settle();
-    expect(backend.sent('register.php').map((r) => r.fields)).toEqual([
+    await harness.backend.settle();
+    expect(harness.backend.sent('register.php').map((r) => r.fields)).toEqual([
       [
         ['userName', 'Kossou'],
         ['userMail', 'a+b@example.com'],
@@ -154,7 +141,7 @@ describe('registering', () => {
     [
       '"erreur": the default message',
       { body: 'erreur' },
-      { error: DEFAULT_ERROR, idUser: null, dialog: false, button: true },
+      { error: t.errorDefault, idUser: null, dialog: false, button: true },
     ],
     ['a number: the id is kept', { body: '42' }, { error: null, idUser: '42', dialog: true, button: false }],
     [
@@ -188,81 +175,79 @@ describe('registering', () => {
       { error: '<img src=x onerror=alert(1)>', idUser: null, dialog: false, button: true },
     ],
   ])('%s', async (_case, answer, expected) => {
-    backend.on('register.php', answer);
+    harness.backend.on('register.php', answer);
     await open();
     press();
-    expect(byId(IDS.submit).hidden, 'button hidden while the request runs').toBe(true);
-    expect(byId(IDS.loading).hidden, 'loading button shown while the request runs').toBe(false);
-    await backend.settle();
-    expect(byId(IDS.error).hidden ? null : errorText()).toBe(expected.error);
-    expect(byId(IDS.error).querySelector('img')).toBeNull();
+    expect(element(IDS.submit).hidden, 'button hidden while the request runs').toBe(true);
+    expect(element(IDS.loading).hidden, 'loading button shown while the request runs').toBe(false);
+    await harness.backend.settle();
+    expect(element(IDS.error).hidden ? null : errorText()).toBe(expected.error);
+    expect(element(IDS.error).querySelector('img')).toBeNull();
     expect(localStorage.getItem('idUser')).toBe(expected.idUser);
     expect(dialogOpen()).toBe(expected.dialog);
-    expect(byId(IDS.submit).hidden).toBe(!expected.button);
-    expect(byId(IDS.loading).hidden).toBe(true);
-    expect(alerts).toEqual([]);
+    expect(element(IDS.submit).hidden).toBe(!expected.button);
+    expect(element(IDS.loading).hidden).toBe(true);
+    expect(harness.alerts).toEqual([]);
   });
 
   it.each<[string, FakeAnswer]>([
     ['no network', { network: true }],
     ['a server error status', { status: 500, body: 'Internal server error' }],
   ])('%s: the connection alert, the button back, nothing stored', async (_case, answer) => {
-    backend.on('register.php', answer);
+    harness.backend.on('register.php', answer);
     localStorage.setItem('idUser', '7');
     await open();
     fill({ nom: 'Kossou', mail: 'k@example.com' });
     press();
-    await backend.settle();
-    expect(alerts).toEqual(['Erreur : Verifier votre connexion Internet']);
-    expect(byId(IDS.submit).hidden).toBe(false);
-    expect(byId(IDS.loading).hidden).toBe(true);
-    expect(byId(IDS.error).hidden).toBe(true);
+    await harness.backend.settle();
+    expect(harness.alerts).toEqual([t.networkError]);
+    expect(element(IDS.submit).hidden).toBe(false);
+    expect(element(IDS.loading).hidden).toBe(true);
+    expect(element(IDS.error).hidden).toBe(true);
     expect(localStorage.getItem('idUser')).toBe('7');
-    expect((document.getElementById(IDS.mail) as HTMLInputElement).value, 'the form as typed').toBe(
-      'k@example.com',
-    );
+    expect(element(IDS.mail, HTMLInputElement).value, 'the form as typed').toBe('k@example.com');
   });
 
   it('a second failure after the box was closed shows no box, but gives the button back', async () => {
-    backend.on('register.php', { body: 'erreur' });
+    harness.backend.on('register.php', { body: 'erreur' });
     await open();
     press();
-    await backend.settle();
-    (byId(IDS.error).querySelector('[data-error-close]') as HTMLButtonElement).click();
+    await harness.backend.settle();
+    (element(IDS.error).querySelector('[data-error-close]') as HTMLButtonElement).click();
     press();
-    await backend.settle();
-    expect(backend.sent('register.php')).toHaveLength(2);
-    expect(document.getElementById(IDS.error)).toBeNull();
-    expect(byId(IDS.submit).hidden).toBe(false);
+    await harness.backend.settle();
+    expect(harness.backend.sent('register.php')).toHaveLength(2);
+    expect(optionalElement(IDS.error)).toBeNull();
+    expect(element(IDS.submit).hidden).toBe(false);
   });
 
   it('a new id overwrites an earlier one', async () => {
     localStorage.setItem('idUser', '3');
-    backend.on('register.php', { body: '8' });
+    harness.backend.on('register.php', { body: '8' });
     await open({ tree: 'en' });
     press();
-    await backend.settle();
+    await harness.backend.settle();
     expect(localStorage.getItem('idUser')).toBe('8');
   });
 
   it('submitting again while the request runs sends nothing more', async () => {
     let answer: (a: FakeAnswer) => void = () => undefined;
-    backend.on('register.php', () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    harness.backend.on('register.php', () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
     await open();
     press();
-    (document.getElementById(IDS.form) as HTMLFormElement).requestSubmit();
+    element(IDS.form, HTMLFormElement).requestSubmit();
     answer({ body: '5' });
-    await backend.settle();
-    expect(backend.sent('register.php')).toHaveLength(1);
+    await harness.backend.settle();
+    expect(harness.backend.sent('register.php')).toHaveLength(1);
   });
 
   it('registration does not wait for a position that never comes', async () => {
-    backend.on('register.php', { body: '9' });
+    harness.backend.on('register.php', { body: '9' });
     await open({ geo: 'never' });
     press();
-    await backend.settle();
+    await harness.backend.settle();
     expect(localStorage.getItem('idUser')).toBe('9');
-    expect(byId(IDS.location).textContent).toBe('');
+    expect(element(IDS.location).textContent).toBe('');
   });
 });
 
@@ -286,12 +271,12 @@ describe('the location line', () => {
       ['lon', '2.39'],
       ['format', 'json'],
     ]);
-    expect(byId(IDS.location).textContent).toBe('<b>Cotonou</b>, Littoral, Bénin');
-    expect(byId(IDS.location).querySelector('b')).toBeNull();
-    expect(byId('register-location').parentElement?.textContent).toBe(
-      'Votre localisation actuelle : <b>Cotonou</b>, Littoral, Bénin',
+    expect(element(IDS.location).textContent).toBe('<b>Cotonou</b>, Littoral, Bénin');
+    expect(element(IDS.location).querySelector('b')).toBeNull();
+    expect(element(IDS.location).parentElement?.textContent).toBe(
+      `${t.location}<b>Cotonou</b>, Littoral, Bénin`,
     );
-    expect([alerts, logs]).toEqual([[], []]);
+    expect([harness.alerts, logs]).toEqual([[], []]);
   });
 
   it.each<[string, GeoAnswer, (() => Promise<Response>) | undefined, string[], unknown[][], boolean]>([
@@ -299,7 +284,7 @@ describe('the location line', () => {
       'position refused',
       { error: 'User denied Geolocation' },
       undefined,
-      ['Erreur de géolocalisation : User denied Geolocation'],
+      [`${t.positionError}User denied Geolocation`],
       [],
       false,
     ],
@@ -308,7 +293,7 @@ describe('the location line', () => {
       { position: [0, 0] },
       async () => Response.json({ error: 'Unable to geocode' }),
       [],
-      [['Erreur de géocodage : Aucun résultat trouvé']],
+      [[t.log.noResult]],
       true,
     ],
     [
@@ -316,7 +301,7 @@ describe('the location line', () => {
       { position: [1, 2] },
       async () => new Response('', { status: 502, statusText: 'Bad Gateway' }),
       [],
-      [['Erreur de géocodage : 502 - Bad Gateway']],
+      [[`${t.log.failed}502 - Bad Gateway`]],
       true,
     ],
     [
@@ -324,23 +309,23 @@ describe('the location line', () => {
       { position: [1, 2] },
       () => Promise.reject(new TypeError('Failed to fetch')),
       [],
-      [['Erreur de géocodage : 0 - Failed to fetch']],
+      [[`${t.log.failed}0 - Failed to fetch`]],
       true,
     ],
   ])('%s: the line stays empty', async (_case, geo, geocoder, expectedAlerts, expectedLogs, asked) => {
     await open({ geo, ...(geocoder ? { geocoder } : {}) });
     await settle();
-    expect(alerts).toEqual(expectedAlerts);
+    expect(harness.alerts).toEqual(expectedAlerts);
     expect(logs).toEqual(expectedLogs);
     expect(fetched.length > 0).toBe(asked);
-    expect(byId(IDS.location).textContent).toBe('');
+    expect(element(IDS.location).textContent).toBe('');
   });
 
   it('a refused position does not stop registration', async () => {
-    backend.on('register.php', { body: '11' });
+    harness.backend.on('register.php', { body: '11' });
     await open({ geo: { error: 'User denied Geolocation' } });
     press();
-    await backend.settle();
+    await harness.backend.settle();
     expect(localStorage.getItem('idUser')).toBe('11');
     expect(dialogOpen()).toBe(true);
   });

@@ -3,7 +3,10 @@
 import '../../foundation/shell/shell.css';
 import '../account.css';
 import './register.css';
-import { type Fields, isToken, numberAnswer, post } from '../../foundation/backend';
+import { isToken, numberAnswer } from '../../contract/answers';
+import { REQUESTS } from '../../contract/requests';
+import { call } from '../../foundation/backend';
+import { element } from '../../foundation/dom';
 import { currentLang } from '../../foundation/nav';
 import { openDialog, setBusy, showErrorBox, startShell } from '../../foundation/shell';
 import { KEYS, setItem } from '../../foundation/store';
@@ -11,12 +14,6 @@ import { reverseGeocode } from '../../platform/geocoder';
 import { currentPosition } from '../../platform/position';
 import { REGISTER_TEXTS, type RegisterTexts } from './register.texts';
 import { REGISTER_IDS as IDS } from './register.view';
-
-function element<T extends HTMLElement>(id: string, type: new () => T): T {
-  const el = document.getElementById(id);
-  if (!(el instanceof type)) throw new Error(`register: #${id} is missing`);
-  return el;
-}
 
 async function showLocation(t: RegisterTexts, line: HTMLElement): Promise<void> {
   const position = await currentPosition();
@@ -30,9 +27,10 @@ async function showLocation(t: RegisterTexts, line: HTMLElement): Promise<void> 
   else line.textContent = answer.displayName;
 }
 
+/** The form's fields are inputs and one drop-down. */
 function fieldValue(id: string): string {
-  const el = document.getElementById(id);
-  return el instanceof HTMLInputElement || el instanceof HTMLSelectElement ? el.value : '';
+  const field = element(id);
+  return field instanceof HTMLSelectElement ? field.value : element(id, HTMLInputElement).value;
 }
 
 export function startRegister(): void {
@@ -52,15 +50,14 @@ export function startRegister(): void {
     // the only guard against a second registration, so a hidden button means no request.
     if (submit.hidden) return;
     setBusy(submit, loading, true);
-    // The account server reads the fields in this order, which is not the screen's order.
-    const fields: Fields = [
-      ['userName', fieldValue(IDS.nom)],
-      ['userMail', fieldValue(IDS.mail)],
-      ['userPassword', fieldValue(IDS.password)],
-      ['userPrenom', fieldValue(IDS.prenom)],
-      ['sexe', fieldValue(IDS.sexe)],
-    ];
-    const outcome = await post('account', 'register.php', fields);
+    // The contract sends the fields in the account server's order, which is not the screen's.
+    const outcome = await call(REQUESTS.register, {
+      userName: fieldValue(IDS.nom),
+      userMail: fieldValue(IDS.mail),
+      userPassword: fieldValue(IDS.password),
+      userPrenom: fieldValue(IDS.prenom),
+      sexe: fieldValue(IDS.sexe),
+    });
     if (!outcome.ok) {
       window.alert(t.networkError);
       setBusy(submit, loading, false);
@@ -79,7 +76,5 @@ export function startRegister(): void {
     setBusy(submit, loading, false);
   });
 
-  void showLocation(t, element(IDS.location, HTMLElement));
+  void showLocation(t, element(IDS.location));
 }
-
-startRegister();

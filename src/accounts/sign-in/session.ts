@@ -1,7 +1,8 @@
 // Who is signed in, as the local store tells it. Signing out removes exactly the identity keys
 // the screens test (and our session token); the interests and the profile flag stay.
-import { post } from '../../foundation/backend';
-import { SIGN_OUT } from '../../foundation/requests';
+import { REQUESTS } from '../../contract/requests';
+import type { SignedIn } from '../../contract/signed-in';
+import { call } from '../../foundation/backend';
 import { getItem, KEYS, removeItem, setItem } from '../../foundation/store';
 
 export function isSignedIn(): boolean {
@@ -21,7 +22,7 @@ export const SIGN_OUT_WAIT_MS = 3000;
  * answers: the request takes the token as it is sent, so the keys go at once after.
  */
 export async function signOut(wait = SIGN_OUT_WAIT_MS): Promise<void> {
-  const ending = getItem(KEYS.sessionToken) === null ? null : post('account', SIGN_OUT.name, []);
+  const ending = getItem(KEYS.sessionToken) === null ? null : call(REQUESTS.signOut, {});
   removeItem(KEYS.userName);
   removeItem(KEYS.imageUser);
   removeItem(KEYS.userId);
@@ -29,13 +30,12 @@ export async function signOut(wait = SIGN_OUT_WAIT_MS): Promise<void> {
   if (ending) await Promise.race([ending, new Promise((resolve) => setTimeout(resolve, wait))]);
 }
 
-/** The sign-in answer, by position: 1 name, 2 id, 3 mail, 4 photo, 5 token, 6 given name. */
-export function storeSignIn(answer: readonly unknown[]): void {
-  const text = (i: number) => String(answer[i] ?? '');
-  setItem(KEYS.userName, text(1));
-  setItem(KEYS.userId, text(2));
-  setItem(KEYS.userMail, text(3));
-  setItem(KEYS.imageUser, text(4));
-  setItem(KEYS.sessionToken, text(5));
-  setItem(KEYS.userPrenom, text(6));
+/** The user a sign-in or a recovery answered, as the screens read it from the store. */
+export function storeSignIn(user: SignedIn): void {
+  setItem(KEYS.userName, user.nom);
+  setItem(KEYS.userId, user.id);
+  setItem(KEYS.userMail, user.mail);
+  setItem(KEYS.imageUser, user.image ?? '');
+  setItem(KEYS.sessionToken, user.token);
+  setItem(KEYS.userPrenom, user.prenom);
 }

@@ -1,5 +1,9 @@
 // The sign-in dialog's behaviour on the home screens.
-import { jsonArray, post } from '../../foundation/backend';
+import { jsonArray } from '../../contract/answers';
+import { REQUESTS } from '../../contract/requests';
+import { decodeSignedIn } from '../../contract/signed-in';
+import { call } from '../../foundation/backend';
+import { element } from '../../foundation/dom';
 import { currentLang } from '../../foundation/nav';
 import { setBusy, showErrorBox } from '../../foundation/shell';
 import { storeSignIn } from './session';
@@ -7,12 +11,11 @@ import { SIGN_IN_TEXTS } from './sign-in.texts';
 import { SIGN_IN_IDS } from './sign-in.view';
 
 export function bindSignIn(onSignedIn: () => void = () => window.location.reload()): void {
-  const form = document.getElementById(SIGN_IN_IDS.form) as HTMLFormElement | null;
-  if (!form) return;
-  const mail = document.getElementById(SIGN_IN_IDS.mail) as HTMLInputElement;
-  const password = document.getElementById(SIGN_IN_IDS.password) as HTMLInputElement;
-  const submit = document.getElementById(SIGN_IN_IDS.submit) as HTMLButtonElement;
-  const loading = document.getElementById(SIGN_IN_IDS.loading) as HTMLButtonElement;
+  const form = element(SIGN_IN_IDS.form, HTMLFormElement);
+  const mail = element(SIGN_IN_IDS.mail, HTMLInputElement);
+  const password = element(SIGN_IN_IDS.password, HTMLInputElement);
+  const submit = element(SIGN_IN_IDS.submit, HTMLButtonElement);
+  const loading = element(SIGN_IN_IDS.loading, HTMLButtonElement);
   const t = SIGN_IN_TEXTS[currentLang()];
 
   form.addEventListener('submit', async (event) => {
@@ -21,14 +24,11 @@ export function bindSignIn(onSignedIn: () => void = () => window.location.reload
     // guard against a second request, so a hidden button means no request.
     if (submit.hidden) return;
     setBusy(submit, loading, true);
-    const outcome = await post('account', 'login.php', [
-      ['mail', mail.value],
-      ['mdp', password.value],
-    ]);
+    const outcome = await call(REQUESTS.signIn, { mail: mail.value, mdp: password.value });
     if (outcome.ok) {
-      const answer = jsonArray(outcome.value);
-      if (answer?.[0] === 'success') {
-        storeSignIn(answer);
+      const user = decodeSignedIn(REQUESTS.signIn.answer.layout, jsonArray(outcome.value));
+      if (user) {
+        storeSignIn(user);
         onSignedIn();
         return;
       }

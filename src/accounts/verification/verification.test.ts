@@ -1,59 +1,31 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageContext } from '../../foundation/page';
+import { describe, expect, it } from 'vitest';
+import { element } from '../../foundation/dom';
 import type { Tree } from '../../foundation/pages';
-import {
-  type FakeAnswer,
-  type FakeBackend,
-  installFakeBackend,
-  json,
-} from '../../foundation/testing/fakeBackend';
+import { type FakeAnswer, json } from '../../foundation/testing/fakeBackend';
+import { screenHarness } from '../../foundation/testing/screen';
+import { startVerification } from './verification';
+import { VERIFICATION_TEXTS } from './verification.texts';
 import { VERIFICATION_IDS as IDS, view } from './verification.view';
 
-const REFUSED = 'desoler le code fournie est incorrect veiller reesayer ';
+// One page shared by both trees, in French in each.
+const t = VERIFICATION_TEXTS.fr;
 
-let backend: FakeBackend;
-let alerts: string[];
-let moves: string[];
+const harness = screenHarness();
+const VERIFICATION = { screen: 'verification', view, start: startVerification } as const;
 
-async function open(tree: Tree = 'fr', store: Record<string, string> = {}): Promise<void> {
-  const path = tree === 'en' ? 'english/verification' : 'verification';
-  document.documentElement.dataset.page = path;
-  document.body.innerHTML = view(pageContext(tree, path)).body.text;
-  for (const [k, v] of Object.entries(store)) localStorage.setItem(k, v);
-  vi.resetModules();
-  await import('./verification');
-}
+const open = (tree: Tree = 'fr', store: Record<string, string> = {}) =>
+  harness.open(VERIFICATION, { tree, store, settle: false });
 
-const byId = (id: string) => document.getElementById(id) as HTMLElement;
 const boxes = () => [...document.querySelectorAll<HTMLInputElement>('.code-input__box')];
 
 async function submit(digits: string[]): Promise<void> {
   boxes().forEach((box, i) => {
     box.value = digits[i] ?? '';
   });
-  byId(IDS.submit).click();
-  await backend.settle();
+  element(IDS.submit).click();
+  await harness.backend.settle();
 }
-
-beforeEach(() => {
-  localStorage.clear();
-  alerts = [];
-  moves = [];
-  vi.stubGlobal('alert', (text?: unknown) => void alerts.push(String(text)));
-  vi.stubGlobal('location', {
-    ...window.location,
-    set href(to: string) {
-      moves.push(to);
-    },
-  });
-  backend = installFakeBackend();
-});
-
-afterEach(() => {
-  backend.restore();
-  vi.unstubAllGlobals();
-});
 
 describe('verification', () => {
   it.each<[string, Record<string, string>, string[], [string, string][]]>([
@@ -76,16 +48,19 @@ describe('verification', () => {
       ],
     ],
   ])('sends %s', async (_case, store, digits, fields) => {
-    backend.on('verification.php', json(['error', 'Code incorrect.']));
+    harness.backend.on('verification.php', json(['error', 'Code incorrect.']));
     await open('fr', store);
     await submit(digits);
-    expect(backend.sent('verification.php').map((r) => r.fields)).toEqual([fields]);
+    expect(harness.backend.sent('verification.php').map((r) => r.fields)).toEqual([fields]);
   });
 
   it.each<Tree>(['fr', 'en'])(
     'an accepted code signs in, keeps the token and opens home (%s)',
     async (tree) => {
-      backend.on('verification.php', json(['success', 'Kossou', '41', 'a@x.example', 'tok-41', 'Aïcha']));
+      harness.backend.on(
+        'verification.php',
+        json(['success', 'Kossou', '41', 'a@x.example', 'tok-41', 'Aïcha']),
+      );
       await open(tree, { idUser: '41', sessionToken: 'earlier-user' });
       await submit(['1', '2', '3', '4', '5']);
       expect(
@@ -93,13 +68,13 @@ describe('verification', () => {
           localStorage.getItem(k),
         ),
       ).toEqual(['Kossou', '41', 'a@x.example', 'Aïcha', 'tok-41', '41', null]);
-      expect(alerts).toHaveLength(1);
-      expect(moves).toEqual(['home.html']);
+      expect(harness.alerts).toHaveLength(1);
+      expect(harness.moves).toEqual(['home.html']);
     },
   );
 
   it('an accepted code without a token drops the token of an earlier user', async () => {
-    backend.on('verification.php', json(['success', 'Kossou', '41', 'a@x.example', '', 'Aïcha']));
+    harness.backend.on('verification.php', json(['success', 'Kossou', '41', 'a@x.example', '', 'Aïcha']));
     await open('fr', { idUser: '41', sessionToken: 'earlier-user' });
     await submit(['1', '2', '3', '4', '5']);
     expect(localStorage.getItem('sessionToken')).toBeNull();
@@ -109,36 +84,36 @@ describe('verification', () => {
     [
       'an array refusal, its elements joined by ","',
       json(['error', 'Code incorrect.']),
-      `${REFUSED}error,Code incorrect.`,
+      `${t.refused}error,Code incorrect.`,
     ],
-    ['"success" as plain text', { body: 'success', type: 'text/plain' }, `${REFUSED}success`],
-    ['"Success" with a capital', json(['Success', 'Kossou']), `${REFUSED}Success,Kossou`],
-    ['no answer', { network: true }, 'echec connexion.........'],
-    ['an error status', { status: 429, body: "Trop d'essais" }, 'echec connexion.........'],
+    ['"success" as plain text', { body: 'success', type: 'text/plain' }, `${t.refused}success`],
+    ['"Success" with a capital', json(['Success', 'Kossou']), `${t.refused}Success,Kossou`],
+    ['no answer', { network: true }, t.networkError],
+    ['an error status', { status: 429, body: "Trop d'essais" }, t.networkError],
   ])('%s: the alert, the button back, the digits kept, nobody signed in', async (_case, answer, alert) => {
-    backend.on('verification.php', answer);
+    harness.backend.on('verification.php', answer);
     await open('fr', { idUser: '41' });
     await submit(['1', '2', '3', '4', '5']);
-    expect(alerts).toEqual([alert]);
-    expect(byId(IDS.submit).hidden).toBe(false);
-    expect(byId(IDS.loading).hidden).toBe(true);
+    expect(harness.alerts).toEqual([alert]);
+    expect(element(IDS.submit).hidden).toBe(false);
+    expect(element(IDS.loading).hidden).toBe(true);
     expect(
       boxes()
         .map((b) => b.value)
         .join(''),
     ).toBe('12345');
     expect(localStorage.getItem('userName')).toBeNull();
-    expect(moves).toEqual([]);
+    expect(harness.moves).toEqual([]);
   });
 
   it('hides the button while the request runs', async () => {
     let answer: (a: FakeAnswer) => void = () => {};
-    backend.on('verification.php', () => new Promise<FakeAnswer>((r) => (answer = r)));
+    harness.backend.on('verification.php', () => new Promise<FakeAnswer>((r) => (answer = r)));
     await open('fr', { idUser: '41' });
-    byId(IDS.submit).click();
-    expect(byId(IDS.submit).hidden).toBe(true);
-    expect(byId(IDS.loading).hidden).toBe(false);
+    element(IDS.submit).click();
+    expect(element(IDS.submit).hidden).toBe(true);
+    expect(element(IDS.loading).hidden).toBe(false);
     answer({ network: true });
-    await backend.settle();
+    await harness.backend.settle();
   });
 });

@@ -1,35 +1,28 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageContext } from '../../foundation/page';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { element } from '../../foundation/dom';
 import type { Tree } from '../../foundation/pages';
-import { type FakeAnswer, type FakeBackend, installFakeBackend } from '../../foundation/testing/fakeBackend';
+import type { FakeAnswer } from '../../foundation/testing/fakeBackend';
+import { screenHarness } from '../../foundation/testing/screen';
+import { startCandidature } from './candidature';
+import { CANDIDATURE_TEXTS } from './candidature.texts';
 import { CANDIDATURE_IDS as ID, view } from './candidature.view';
 
 const FILES = '<button type="button" class="file-entry" data-fichier="aa11.pdf">diplome.pdf</button>';
 
-let backend: FakeBackend;
-let alerts: string[];
-let reload: ReturnType<typeof vi.fn>;
+const harness = screenHarness();
+const CANDIDATURE = { screen: 'candidature', view, start: startCandidature } as const;
 
-async function open(store: Record<string, string> = {}, tree: Tree = 'fr') {
-  const page = tree === 'en' ? 'english/candidature' : 'candidature';
-  document.documentElement.dataset.page = page;
-  document.body.innerHTML = view(pageContext(tree, page)).body.text;
-  for (const [k, v] of Object.entries(store)) localStorage.setItem(k, v);
-  vi.resetModules();
-  await import('./candidature');
-  await backend.settle();
-}
-
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
+const open = (store: Record<string, string> = {}, tree: Tree = 'fr') =>
+  harness.open(CANDIDATURE, { store, tree });
 
 function choose(files: File[]): void {
-  Object.defineProperty(byId(ID.picker), 'files', { value: files, configurable: true });
+  Object.defineProperty(element(ID.picker), 'files', { value: files, configurable: true });
 }
 
 async function send(): Promise<void> {
-  byId<HTMLFormElement>(ID.form).requestSubmit();
-  await backend.settle();
+  element(ID.form, HTMLFormElement).requestSubmit();
+  await harness.backend.settle();
 }
 
 /** The multipart body's parts as [name, file name or text value]. */
@@ -43,18 +36,8 @@ function partsOf(body: unknown): [string, string][] {
 const progress = () => document.querySelector(`#${ID.progress} .progress__label`)?.textContent;
 
 beforeEach(() => {
-  localStorage.clear();
-  alerts = [];
-  reload = vi.fn();
-  vi.stubGlobal('alert', (text?: unknown) => void alerts.push(String(text)));
-  vi.stubGlobal('location', { ...window.location, reload });
-  backend = installFakeBackend();
-  backend.on('getFile.php', { body: FILES });
-  backend.on('uploadFile.php', { body: '3 fichier(s) enregistré(s) avec succès' });
-});
-afterEach(() => {
-  backend.restore();
-  vi.unstubAllGlobals();
+  harness.backend.on('getFile.php', { body: FILES });
+  harness.backend.on('uploadFile.php', { body: '3 fichier(s) enregistré(s) avec succès' });
 });
 
 describe('the file list', () => {
@@ -63,21 +46,21 @@ describe('the file list', () => {
     ['signed out', {}, 'null', ''],
   ])('%s: asks for the files and puts them at the top of the list', async (_case, store, idUser, field) => {
     await open(store);
-    expect(backend.sent('getFile.php').map((r) => r.fields)).toEqual([[['idUser', idUser]]]);
-    expect(byId<HTMLInputElement>(ID.userId).value).toBe(field);
-    expect(byId(ID.filesSpinner).hidden).toBe(true);
-    expect(byId(ID.filesList).firstElementChild?.innerHTML).toBe(FILES);
+    expect(harness.backend.sent('getFile.php').map((r) => r.fields)).toEqual([[['idUser', idUser]]]);
+    expect(element(ID.userId, HTMLInputElement).value).toBe(field);
+    expect(element(ID.filesSpinner).hidden).toBe(true);
+    expect(element(ID.filesList).firstElementChild?.innerHTML).toBe(FILES);
   });
 
   it.each<[string, FakeAnswer]>([
     ['no network', { network: true }],
     ['a refusal', { status: 403, body: '<p>refusé</p>' }],
   ])('%s: the spinner goes and the list stays empty, with no message', async (_case, answer) => {
-    backend.on('getFile.php', answer);
+    harness.backend.on('getFile.php', answer);
     await open({ userId: '12' });
-    expect(byId(ID.filesSpinner).hidden).toBe(true);
-    expect(byId(ID.filesFragment).innerHTML).toBe('');
-    expect(alerts).toEqual([]);
+    expect(element(ID.filesSpinner).hidden).toBe(true);
+    expect(element(ID.filesFragment).innerHTML).toBe('');
+    expect(harness.alerts).toEqual([]);
   });
 });
 
@@ -86,12 +69,12 @@ describe('the upload', () => {
     await open({ userId: '12' });
     choose([new File(['a'], 'diplome.pdf'), new File(['b'], 'bac.pdf'), new File(['c'], 'stage.png')]);
     let hiddenWhileSent: boolean | null = null;
-    backend.on('uploadFile.php', () => {
-      hiddenWhileSent = byId(ID.save).hidden;
+    harness.backend.on('uploadFile.php', () => {
+      hiddenWhileSent = element(ID.save).hidden;
       return { body: '3 fichier(s) enregistré(s) avec succès' };
     });
     await send();
-    const [request, ...more] = backend.sent('uploadFile.php');
+    const [request, ...more] = harness.backend.sent('uploadFile.php');
     expect(more).toEqual([]);
     expect(partsOf(request?.body)).toEqual([
       ['id_user', '12'],
@@ -101,56 +84,52 @@ describe('the upload', () => {
     ]);
     expect(hiddenWhileSent, 'the button is hidden while the upload runs').toBe(true);
     expect(progress()).toBe('100%');
-    expect(alerts).toEqual(['3 fichier(s) enregistré(s) avec succès']);
-    expect(byId(ID.save).hidden).toBe(false);
-    expect(reload).toHaveBeenCalledOnce();
+    expect(harness.alerts).toEqual(['3 fichier(s) enregistré(s) avec succès']);
+    expect(element(ID.save).hidden).toBe(false);
+    expect(harness.reloads).toBe(1);
   });
 
   it('with no file chosen still sends the request, with one empty file part', async () => {
-    backend.on('uploadFile.php', { body: 'Aucun fichier sélectionné.' });
+    harness.backend.on('uploadFile.php', { body: 'Aucun fichier sélectionné.' });
     await open({ userId: '12' });
     choose([]);
     await send();
-    expect(partsOf(backend.sent('uploadFile.php')[0]?.body)).toEqual([
+    expect(partsOf(harness.backend.sent('uploadFile.php')[0]?.body)).toEqual([
       ['id_user', '12'],
       ['myFiles[]', ''],
     ]);
-    expect(alerts).toEqual(['Aucun fichier sélectionné.']);
+    expect(harness.alerts).toEqual(['Aucun fichier sélectionné.']);
   });
 
   it.each<[string, FakeAnswer]>([
     ['an error status', { status: 413, body: 'Fichier trop volumineux' }],
     ['a lost connection', { network: true }],
-  ])('%s: alerts "error", gives the button back and does not reload', async (_case, answer) => {
-    backend.on('uploadFile.php', answer);
+  ])('%s: alerts the failure word, gives the button back and does not reload', async (_case, answer) => {
+    harness.backend.on('uploadFile.php', answer);
     await open({ userId: '12' });
     choose([new File(['a'], 'gros.pdf')]);
     await send();
-    expect(alerts).toEqual(['error']);
-    expect(byId(ID.save).hidden).toBe(false);
-    expect(reload).not.toHaveBeenCalled();
-    expect(byId<HTMLInputElement>(ID.picker).files, 'the chosen files stay').toHaveLength(1);
+    expect(harness.alerts).toEqual([CANDIDATURE_TEXTS.fr.uploadFailed]);
+    expect(element(ID.save).hidden).toBe(false);
+    expect(harness.reloads).toBe(0);
+    expect(element(ID.picker, HTMLInputElement).files, 'the chosen files stay').toHaveLength(1);
   });
 });
 
 describe('texts', () => {
-  it.each<[Tree, string]>([
-    ['fr', 'Fermer'],
-    ['en', 'Fermer'],
-  ])(
-    'the %s tree shows the same French page, its close icon named "%s" in the page\'s language',
-    async (tree, close) => {
+  it.each<Tree>(['fr', 'en'])(
+    "the %s tree shows the same French page, its close icon named in the page's language",
+    async (tree) => {
       await open({}, tree);
+      const t = CANDIDATURE_TEXTS.fr;
       const text = (selector: string) => document.querySelector(selector)?.textContent;
-      expect(text('.app-header__title')).toBe('Gestion des fichier');
-      expect(text('.upload-card__title')).toBe('Fichier joint');
-      expect(text('.upload-card__text')).toBe(
-        'Veuillez sélectionner les fichiers que vous souhaitez joindre à votre compte, tels que votre copie de diplôme, votre attestation, etc.',
-      );
-      expect(byId(ID.save).textContent).toBe('Enregistrer');
-      expect(text('.files-card__title')).toBe('Mes fichiers');
+      expect(text('.app-header__title')).toBe(t.title);
+      expect(text('.upload-card__title')).toBe(t.heading);
+      expect(text('.upload-card__text')).toBe(t.text);
+      expect(element(ID.save).textContent).toBe(t.save);
+      expect(text('.files-card__title')).toBe(t.files);
       expect(progress(), 'the bar stands at 0% before any upload').toBe('0%');
-      expect(document.querySelector('.upload-card__bar button')?.getAttribute('aria-label')).toBe(close);
+      expect(document.querySelector('.upload-card__bar button')?.getAttribute('aria-label')).toBe(t.close);
     },
   );
 });

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { element } from '../dom';
 import { setMarkup } from '../html';
 import { codeKeyMove, oneCharacter, readCode } from './code-input';
 import { startShell } from './runtime';
@@ -76,6 +77,6 @@ describe('code boxes on a page', () => {
 
   it('reads the five boxes joined in order', () => {
     for (const [i, digit] of ['1', '2', '3', '4', '5'].entries()) release(i, digit, digit);
-    expect(readCode(document.getElementById('code') as HTMLElement)).toBe('12345');
+    expect(readCode(element('code'))).toBe('12345');
   });
 });

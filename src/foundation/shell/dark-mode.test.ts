@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
+import { element } from '../dom';
 import { html, setMarkup } from '../html';
 import { pageContext } from '../page';
 import { DARK_CLASS, DARK_MODE_LIFE_MS, darkModeHolds, isDarkMode, setDarkMode } from './dark-mode';
+import { SHELL_IDS } from './ids';
 import { startShell } from './runtime';
 import { menuHeader, sideMenu } from './view';
 
@@ -46,7 +48,7 @@ describe('dark mode on a page', () => {
     setMarkup(document.body, html`${menuHeader(ctx)}${sideMenu(ctx, 'home')}`);
     return {
       button: document.querySelector('button[data-dark-toggle]') as HTMLButtonElement,
-      toggle: document.getElementById('dark-mode-switch') as HTMLInputElement,
+      toggle: element(SHELL_IDS.darkModeSwitch, HTMLInputElement),
     };
   };
   const dark = () => document.documentElement.classList.contains(DARK_CLASS);

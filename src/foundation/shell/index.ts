@@ -17,6 +17,7 @@ export {
   setSideMenuUser,
   showErrorBox,
   startShell,
+  stopShell,
   toggleDialog,
 } from './runtime';
 export { SHELL_TEXTS, type ShellTexts } from './texts';

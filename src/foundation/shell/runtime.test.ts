@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { element, optionalElement } from '../dom';
 import { html, type Markup, setMarkup } from '../html';
 import { pageContext } from '../page';
+import { SHELL_IDS } from './ids';
 import {
   createProgressBar,
   fullName,
@@ -37,7 +39,6 @@ function page(markup: Markup, options?: Parameters<typeof startShell>[0]): void 
   stop = startShell(options);
 }
 
-const byId = (id: string) => document.getElementById(id) as HTMLElement;
 const home = pageContext('fr', 'home');
 
 describe('side menu', () => {
@@ -47,17 +48,19 @@ describe('side menu', () => {
     [3, true],
   ])('after %i presses of the menu button it is open: %s', (presses, open) => {
     page(html`${menuHeader(home)}${sideMenu(home, 'home')}`);
-    const button = document.querySelector<HTMLElement>('[data-toggle="side-menu"]') as HTMLElement;
+    const button = document.querySelector<HTMLElement>(
+      `[data-toggle="${SHELL_IDS.sideMenu}"]`,
+    ) as HTMLElement;
     for (let i = 0; i < presses; i++) button.click();
-    expect(isDialogOpen('side-menu')).toBe(open);
+    expect(isDialogOpen(SHELL_IDS.sideMenu)).toBe(open);
     expect(button.getAttribute('aria-expanded')).toBe(String(open));
   });
 
   it('a second start does not bind twice', () => {
     page(html`${menuHeader(home)}${sideMenu(home, 'home')}`);
     startShell();
-    document.querySelector<HTMLElement>('[data-toggle="side-menu"]')?.click();
-    expect(isDialogOpen('side-menu')).toBe(true);
+    document.querySelector<HTMLElement>(`[data-toggle="${SHELL_IDS.sideMenu}"]`)?.click();
+    expect(isDialogOpen(SHELL_IDS.sideMenu)).toBe(true);
   });
 
   it('the grid of the profile bottom bar opens it; sign-out closes it and runs the screen action', () => {
@@ -69,18 +72,18 @@ describe('side menu', () => {
         onSignOut,
       },
     );
-    document.querySelector<HTMLElement>('.bottom-bar [data-toggle="side-menu"]')?.click();
-    expect(isDialogOpen('side-menu')).toBe(true);
-    byId('side-menu-sign-out').click();
+    document.querySelector<HTMLElement>(`.bottom-bar [data-toggle="${SHELL_IDS.sideMenu}"]`)?.click();
+    expect(isDialogOpen(SHELL_IDS.sideMenu)).toBe(true);
+    element(SHELL_IDS.signOut).click();
     expect(onSignOut).toHaveBeenCalledOnce();
-    expect(isDialogOpen('side-menu')).toBe(false);
+    expect(isDialogOpen(SHELL_IDS.sideMenu)).toBe(false);
   });
 
   it('shows the user: name as text, photo in place of the icon, icon back without one', () => {
     page(sideMenu(home, 'home'));
     setSideMenuUser({ name: fullName('Ada', '<b>Lovelace</b>'), photo: 'https://example.test/p.png' });
-    expect(byId('side-menu-name').textContent).toBe('Ada <b>Lovelace</b>');
-    const photo = byId('side-menu-photo') as HTMLImageElement;
+    expect(element(SHELL_IDS.sideMenuName).textContent).toBe('Ada <b>Lovelace</b>');
+    const photo = element(SHELL_IDS.sideMenuPhoto, HTMLImageElement);
     expect([photo.hidden, photo.getAttribute('src')]).toEqual([false, 'https://example.test/p.png']);
     setSideMenuUser({ photo: null });
     expect([photo.hidden, photo.hasAttribute('src')]).toEqual([true, false]);
@@ -101,11 +104,11 @@ describe('dialogs', () => {
   it('closes on a tap outside but not on a tap inside', () => {
     page(dialog({ id: 'd', title: 'T', body }));
     openDialog('d');
-    byId('inside').click();
+    element('inside').click();
     expect(isDialogOpen('d')).toBe(true);
     document.querySelector<HTMLElement>('.dialog')?.click();
     expect(isDialogOpen('d')).toBe(true);
-    byId('d').click();
+    element('d').click();
     expect(isDialogOpen('d')).toBe(false);
   });
 
@@ -122,23 +125,26 @@ describe('dialogs', () => {
   it('one that is not closable stays open on a tap outside and on Escape', () => {
     page(dialog({ id: 'd', label: 'Wait', body, closable: false }));
     openDialog('d');
-    byId('d').click();
+    element('d').click();
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     expect(isDialogOpen('d')).toBe(true);
   });
 
   it('the sign-in button opens the sign-in dialog when the screen has one', () => {
-    page(html`${menuHeader(home)}${dialog({ id: 'sign-in-dialog', title: 'S', body })}`);
-    byId('sign-in-button').click();
-    expect(isDialogOpen('sign-in-dialog')).toBe(true);
+    page(html`${menuHeader(home)}${dialog({ id: SHELL_IDS.signInDialog, title: 'S', body })}`);
+    element(SHELL_IDS.signInButton).click();
+    expect(isDialogOpen(SHELL_IDS.signInDialog)).toBe(true);
   });
 
   it('the grid opens the tools panel, whose CV button swaps it for the CV models dialog', () => {
     page(bottomShell(home, 'home'));
     document.querySelector<HTMLElement>('.bottom-bar [data-open="tools-panel"]')?.click();
-    expect(isDialogOpen('tools-panel')).toBe(true);
+    expect(isDialogOpen(SHELL_IDS.toolsPanel)).toBe(true);
     document.querySelector<HTMLElement>('.tool[data-open="cv-models-dialog"]')?.click();
-    expect([isDialogOpen('tools-panel'), isDialogOpen('cv-models-dialog')]).toEqual([false, true]);
+    expect([isDialogOpen(SHELL_IDS.toolsPanel), isDialogOpen(SHELL_IDS.cvModelsDialog)]).toEqual([
+      false,
+      true,
+    ]);
   });
 });
 
@@ -146,9 +152,9 @@ describe('error box', () => {
   it('shows the message as text', () => {
     page(errorBox('e', 'Default'));
     showErrorBox('e', '<i>server says</i>');
-    expect(byId('e').hidden).toBe(false);
-    expect(byId('e').querySelector('i')).toBeNull();
-    expect(byId('e').textContent).toContain('<i>server says</i>');
+    expect(element('e').hidden).toBe(false);
+    expect(element('e').querySelector('i')).toBeNull();
+    expect(element('e').textContent).toContain('<i>server says</i>');
   });
 
   it('once closed by the user, a later failure shows nothing', () => {
@@ -156,7 +162,7 @@ describe('error box', () => {
     showErrorBox('e');
     document.querySelector<HTMLElement>('[data-error-close]')?.click();
     showErrorBox('e', 'Again');
-    expect(document.getElementById('e')).toBeNull();
+    expect(optionalElement('e')).toBeNull();
     expect(document.body.textContent).not.toContain('Again');
   });
 });
@@ -164,7 +170,7 @@ describe('error box', () => {
 describe('form pieces', () => {
   it('busy swaps the action button for the loading button and back', () => {
     page(html`<button id="go">Go</button>${loadingButton('wait')}`);
-    const [go, wait] = [byId('go'), byId('wait')];
+    const [go, wait] = [element('go'), element('wait')];
     expect([go.hidden, wait.hidden, wait.textContent]).toEqual([false, true, 'Loading...']);
     setBusy(go, wait, true);
     expect([go.hidden, wait.hidden]).toEqual([true, false]);
@@ -174,7 +180,7 @@ describe('form pieces', () => {
 
   it('the eye shows and hides the password', () => {
     page(passwordInput({ id: 'pw', name: 'mdp', placeholder: 'Mot de passe' }));
-    const input = byId('pw') as HTMLInputElement;
+    const input = element('pw', HTMLInputElement);
     const eye = document.querySelector<HTMLElement>('[data-password-toggle]') as HTMLElement;
     expect(input.type).toBe('password');
     eye.click();
@@ -192,10 +198,12 @@ describe('form pieces', () => {
     [Number.NaN, '0%'],
   ])('progress bar set to %s shows %s', (percent, label) => {
     page(html`<div id="host"></div>`);
-    const bar = createProgressBar(byId('host'));
+    const bar = createProgressBar(element('host'));
     bar.set(percent);
-    expect(byId('host').querySelector('.progress__label')?.textContent).toBe(label);
-    expect(byId('host').querySelector('.progress__bar')?.getAttribute('style')).toContain(`width: ${label}`);
+    expect(element('host').querySelector('.progress__label')?.textContent).toBe(label);
+    expect(element('host').querySelector('.progress__bar')?.getAttribute('style')).toContain(
+      `width: ${label}`,
+    );
   });
 
   it.each([
@@ -206,20 +214,20 @@ describe('form pieces', () => {
   ])('the progress bar on %s is named %s → %s', (pagePath, label, name) => {
     document.documentElement.dataset.page = pagePath;
     page(html`<div id="host"></div>`);
-    createProgressBar(byId('host'), label);
-    const bar = byId('host').querySelector('[role="progressbar"]');
+    createProgressBar(element('host'), label);
+    const bar = element('host').querySelector('[role="progressbar"]');
     expect([bar?.getAttribute('aria-label'), bar?.getAttribute('aria-valuenow')]).toEqual([name, '0']);
     delete document.documentElement.dataset.page;
   });
 
   it('a new progress bar on the same holder replaces the old one, and remove takes it away', () => {
     page(html`<div id="host"></div>`);
-    createProgressBar(byId('host')).set(80);
-    const second = createProgressBar(byId('host'));
-    expect(byId('host').querySelectorAll('.progress').length).toBe(1);
-    expect(byId('host').textContent).toBe('0%');
+    createProgressBar(element('host')).set(80);
+    const second = createProgressBar(element('host'));
+    expect(element('host').querySelectorAll('.progress').length).toBe(1);
+    expect(element('host').textContent).toBe('0%');
     second.remove();
-    expect(byId('host').querySelector('.progress')).toBeNull();
+    expect(element('host').querySelector('.progress')).toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
 // The shell's behaviour on a loaded page. One delegated listener per event type serves every
 // control the shell's markup declares with data attributes, including controls inserted later.
+import { optionalElement } from '../dom';
 import { back, currentLang } from '../nav';
 import { isCodeBox, limitCodeBox, onCodeKeyUp } from './code-input';
 import { applyDarkMode, isDarkMode, setDarkMode } from './dark-mode';
@@ -15,7 +16,7 @@ const OPEN = 'is-open';
 const openers = new WeakMap<Element, Element>();
 
 function overlayOf(id: string): HTMLElement | null {
-  const el = document.getElementById(id);
+  const el = optionalElement(id);
   return el?.classList.contains('overlay') ? el : null;
 }
 
@@ -60,7 +61,7 @@ function closeOverlay(overlay: Element): void {
 
 /** Reveals an error box, with `message` as its text when given. A box the user closed stays gone. */
 export function showErrorBox(id: string, message?: string): void {
-  const box = document.getElementById(id);
+  const box = optionalElement(id);
   if (!box) return;
   const text = box.querySelector('.error-box__message');
   if (message !== undefined && text) text.textContent = message;
@@ -68,7 +69,7 @@ export function showErrorBox(id: string, message?: string): void {
 }
 
 export function hideErrorBox(id: string): void {
-  const box = document.getElementById(id);
+  const box = optionalElement(id);
   if (box) box.hidden = true;
 }
 
@@ -119,10 +120,11 @@ export function fullName(givenName: string | null, familyName: string | null): s
 
 /** Fills the side menu's name line and shows the photo, or the default icon without one. */
 export function setSideMenuUser(user: { name?: string | null; photo?: string | null }): void {
-  const name = document.getElementById(SHELL_IDS.sideMenuName);
+  // Only the screens with a side menu have these.
+  const name = optionalElement(SHELL_IDS.sideMenuName);
   if (name && user.name !== undefined) name.textContent = user.name ?? '';
-  const photo = document.getElementById(SHELL_IDS.sideMenuPhoto);
-  if (!(photo instanceof HTMLImageElement) || user.photo === undefined) return;
+  const photo = optionalElement(SHELL_IDS.sideMenuPhoto, HTMLImageElement);
+  if (!photo || user.photo === undefined) return;
   const show = (on: boolean) => {
     photo.hidden = !on;
     photo.parentElement?.classList.toggle('has-photo', on);
@@ -140,8 +142,8 @@ export function setSideMenuUser(user: { name?: string | null; photo?: string | n
 
 function togglePassword(button: HTMLElement): void {
   const id = button.getAttribute('aria-controls');
-  const input = id ? document.getElementById(id) : null;
-  if (!(input instanceof HTMLInputElement)) return;
+  const input = id ? optionalElement(id, HTMLInputElement) : null;
+  if (!input) return;
   const shown = input.type === 'password';
   input.type = shown ? 'text' : 'password';
   button.setAttribute('aria-pressed', String(shown));
@@ -258,4 +260,9 @@ export function startShell(options: ShellOptions = {}): () => void {
   };
   stopCurrent = stop;
   return stop;
+}
+
+/** Unbinds the started shell, if any: a page never needs it, a test opening screen after screen does. */
+export function stopShell(): void {
+  stopCurrent?.();
 }

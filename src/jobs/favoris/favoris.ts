@@ -1,6 +1,9 @@
 // The favourites screen: the offers and trainings the user kept, as the account server lists them.
 import '../../foundation/shell/shell.css';
-import './listScreen.css';
-import { startListScreen } from './listScreen';
+import '../list-screen/list-screen.css';
+import { REQUESTS } from '../../contract/requests';
+import { startListScreen } from '../list-screen/list-screen';
 
-void startListScreen('getFavoris.php');
+export function startFavoris(): void {
+  void startListScreen(REQUESTS.favourites);
+}

@@ -4,28 +4,29 @@ import '../../foundation/shell/shell.css';
 import './home.css';
 import { displayName, isSignedIn, signOut } from '../../accounts/sign-in/session';
 import { bindSignIn } from '../../accounts/sign-in/sign-in';
-import { orNull, pictureAddress, post } from '../../foundation/backend';
+import { PICTURE_FOLDERS } from '../../contract/paths';
+import { REQUESTS } from '../../contract/requests';
+import { call, orNull, pictureIn } from '../../foundation/backend';
+import { element } from '../../foundation/dom';
 import { setMarkup, trusted } from '../../foundation/html';
 import { setSideMenuUser, showErrorBox, startShell } from '../../foundation/shell';
 import { SHELL_IDS } from '../../foundation/shell/ids';
 import { getItem, KEYS } from '../../foundation/store';
 import { HOME_IDS as ids } from './home.view';
 
-const byId = (id: string) => document.getElementById(id) as HTMLElement;
-
 function applyView(): void {
   const signedIn = isSignedIn();
   const photo = getItem(KEYS.imageUser);
-  const photoAddress = photo !== null ? pictureAddress('account', '/talvio/app/profile/', photo) : null;
+  const photoAddress = photo !== null ? pictureIn(PICTURE_FOLDERS.photos, photo) : null;
   if (signedIn) {
-    byId(SHELL_IDS.signInButton).hidden = true;
-    byId(ids.invitation).hidden = true;
-    byId(ids.name).textContent = displayName();
+    element(SHELL_IDS.signInButton).hidden = true;
+    element(ids.invitation).hidden = true;
+    element(ids.name).textContent = displayName();
   } else {
-    byId(ids.photoLink).hidden = true;
-    for (const id of [ids.linkApplications, ids.createEvent, ids.linkEvents]) byId(id).hidden = true;
+    element(ids.photoLink).hidden = true;
+    for (const id of [ids.linkApplications, ids.createEvent, ids.linkEvents]) element(id).hidden = true;
   }
-  if (photoAddress) (byId(ids.photo) as HTMLImageElement).src = photoAddress;
+  if (photoAddress) element(ids.photo, HTMLImageElement).src = photoAddress;
   setSideMenuUser({ name: signedIn ? displayName() : null, photo: photoAddress });
 }
 
@@ -33,25 +34,30 @@ function loadLists(): void {
   const interests = orNull(getItem(KEYS.favoris));
   const user = orNull(getItem(KEYS.userId));
   const recentFailed = () => {
-    byId(ids.recentLoading).hidden = true;
+    element(ids.recentLoading).hidden = true;
     showErrorBox(ids.recentError);
   };
-  const list = (name: string, loading: string, target: string, error: string) =>
-    post('jobs', name, [['centre_interet', interests]]).then((outcome) => {
-      byId(loading).hidden = true;
-      if (outcome.ok) setMarkup(byId(target), trusted(outcome.value.body));
+  const list = (
+    request: typeof REQUESTS.recommendedOffers | typeof REQUESTS.recentOffers,
+    loading: string,
+    target: string,
+    error: string,
+  ) =>
+    call(request, { centre_interet: interests }).then((outcome) => {
+      element(loading).hidden = true;
+      if (outcome.ok) setMarkup(element(target), trusted(outcome.value.body));
       else showErrorBox(error);
     });
-  const counter = (name: string, target: string) =>
-    post('account', name, [['idUser', user]]).then((outcome) => {
-      if (outcome.ok) byId(target).textContent = outcome.value.body;
+  const counter = (request: typeof REQUESTS.applicationCount | typeof REQUESTS.eventCount, target: string) =>
+    call(request, { idUser: user }).then((outcome) => {
+      if (outcome.ok) element(target).textContent = outcome.value.body;
       else recentFailed();
     });
   // All four at once, in this order; answers are handled as they arrive.
-  void list('getDataEmplois.php', ids.recommendedLoading, ids.recommendedList, ids.recommendedError);
-  void list('getDataEmploisRescent.php', ids.recentLoading, ids.recentList, ids.recentError);
-  void counter('nmbpostule.php', ids.countApplications);
-  void counter('nmbevent.php', ids.countEvents);
+  void list(REQUESTS.recommendedOffers, ids.recommendedLoading, ids.recommendedList, ids.recommendedError);
+  void list(REQUESTS.recentOffers, ids.recentLoading, ids.recentList, ids.recentError);
+  void counter(REQUESTS.applicationCount, ids.countApplications);
+  void counter(REQUESTS.eventCount, ids.countEvents);
 }
 
 export function startHome(): void {
@@ -64,11 +70,8 @@ export function startHome(): void {
   bindSignIn();
   for (const button of document.querySelectorAll<HTMLElement>('[data-dismiss]')) {
     button.addEventListener('click', () => {
-      const target = document.getElementById(button.dataset.dismiss ?? '');
-      if (target) target.hidden = true;
+      element(button.dataset.dismiss ?? '').hidden = true;
     });
   }
   loadLists();
 }
-
-startHome();

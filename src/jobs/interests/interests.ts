@@ -1,6 +1,7 @@
 // The interests screen: stores the ticked interests under `favoris` and goes on to home. It
 // never shows what was saved before, so saving replaces it with exactly what is ticked now.
 import './interests.css';
+import { element, optionalElement } from '../../foundation/dom';
 import { go } from '../../foundation/nav';
 import { KEYS, setItem } from '../../foundation/store';
 import { INTEREST_INPUT, INTERESTS_IDS } from './interests.view';
@@ -24,22 +25,25 @@ function untickAll(): void {
 }
 
 function hideLoader(): void {
-  const loader = document.getElementById(INTERESTS_IDS.loader);
+  // Gone once it has faded.
+  const loader = optionalElement(INTERESTS_IDS.loader);
   if (!loader) return;
   loader.classList.add('is-done');
   window.setTimeout(() => loader.remove(), FADE_MS);
 }
 
-// Browsers restore ticks on back navigation and from the page cache; the screen starts unticked.
-untickAll();
-window.addEventListener('pageshow', (event) => {
-  if (event.persisted) untickAll();
-});
+export function startInterests(): void {
+  // Browsers restore ticks on back navigation and from the page cache; the screen starts unticked.
+  untickAll();
+  window.addEventListener('pageshow', (event) => {
+    if (event.persisted) untickAll();
+  });
 
-if (document.readyState === 'complete') hideLoader();
-else window.addEventListener('load', hideLoader, { once: true });
+  if (document.readyState === 'complete') hideLoader();
+  else window.addEventListener('load', hideLoader, { once: true });
 
-document.getElementById(INTERESTS_IDS.save)?.addEventListener('click', () => {
-  setItem(KEYS.favoris, tickedInterests());
-  go('home');
-});
+  element(INTERESTS_IDS.save).addEventListener('click', () => {
+    setItem(KEYS.favoris, tickedInterests());
+    go('home');
+  });
+}

@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
 // jsdom, not happy-dom: DOMPurify only sanitizes against a DOM that parses as browsers do.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageContext } from '../../foundation/page';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { element } from '../../foundation/dom';
 import type { Tree } from '../../foundation/pages';
-import {
-  type FakeAnswer,
-  type FakeBackend,
-  installFakeBackend,
-  json,
-} from '../../foundation/testing/fakeBackend';
+import { SHELL_TEXTS } from '../../foundation/shell';
+import { type FakeAnswer, json } from '../../foundation/testing/fakeBackend';
+import { screenHarness, isShown as visible } from '../../foundation/testing/screen';
+import { startJobDetail } from './job-detail';
 import { JOB_DETAIL_TEXTS } from './job-detail.texts';
 import { JOB_DETAIL_IDS as ID, view } from './job-detail.view';
 
@@ -30,103 +28,55 @@ const RECORD = {
 const FILES =
   '<ul><li class="file" data-fichier="aa11.pdf"><span>diplome.pdf</span></li><li class="file" data-fichier="bb22.pdf"><span>attestation.pdf</span></li></ul>';
 
-let backend: FakeBackend;
-let alerts: string[];
+const harness = screenHarness();
+const JOB_DETAIL = { screen: 'job-detail', view, start: startJobDetail } as const;
 
-async function openDetail(options: { tree?: Tree; search?: string; store?: Record<string, string> } = {}) {
-  const tree = options.tree ?? 'fr';
-  const page = tree === 'en' ? 'english/job-detail' : 'job-detail';
-  history.replaceState(null, '', `/${page}.html${options.search ?? '?id=7'}`);
-  document.documentElement.dataset.page = page;
-  document.body.innerHTML = view(pageContext(tree, page)).body.text;
-  for (const [k, v] of Object.entries(options.store ?? {})) localStorage.setItem(k, v);
-  vi.resetModules();
-  await import('./job-detail');
-  await backend.settle();
+function openDetail(options: { tree?: Tree; search?: string; store?: Record<string, string> } = {}) {
+  return harness.open(JOB_DETAIL, { ...options, search: options.search ?? '?id=7' });
 }
 
-const byId = (id: string) => document.getElementById(id) as HTMLElement;
-const visible = (id: string) => {
-  const el = document.getElementById(id);
-  return el !== null && !el.hidden && !el.closest('[hidden]');
-};
 const tap = async (id: string) => {
-  byId(id).click();
-  await backend.settle();
+  element(id).click();
+  await harness.backend.settle();
 };
-const isOpen = (id: string) => byId(id).classList.contains('is-open');
+const isOpen = (id: string) => element(id).classList.contains('is-open');
 
 beforeEach(() => {
-  localStorage.clear();
-  alerts = [];
-  // happy-dom has no alert of its own.
-  vi.stubGlobal('alert', (text?: unknown) => void alerts.push(String(text)));
-  backend = installFakeBackend();
-  backend.on('getDataDetailsEmplois.php', json(RECORD));
-  backend.on('getFile.php', { body: FILES });
-  backend.on('postuler.php', { body: 'ok' });
-  backend.on('add_favoris.php', { body: 'Success' });
-});
-afterEach(() => {
-  backend.restore();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
+  harness.backend.on('getDataDetailsEmplois.php', json(RECORD));
+  harness.backend.on('getFile.php', { body: FILES });
+  harness.backend.on('postuler.php', { body: 'ok' });
+  harness.backend.on('add_favoris.php', { body: 'Success' });
 });
 
 describe('texts', () => {
-  const FRENCH = {
-    title: 'Details',
-    facts: ['Date limite', 'Lieu'],
-    sections: ['EXPERIENCES', 'Responsabilite', "DESCRIPTION DE L'EMPLOIS"],
-    apply: 'POSTULER',
-    heading: 'Infos Talvio?',
-    invite: ['Veuillez compléter votre profil pour pouvoir postuler en un clic..', 'Continue'],
-    prompt: 'Veuillez choisir les fichiers à joindre à votre candidature...',
-    files: 'Mes fichiers',
-    submit: 'Postuler',
-    success: 'Success!" Votre candidature a été soumise avec succès."',
-    error: ['Error!', 'Une erreur est survenue'],
-  };
-  const ENGLISH: typeof FRENCH = {
-    title: 'Details',
-    facts: ['Deadline', 'Place'],
-    sections: ['EXPERIENCES', 'Responsibility', 'JOB DESCRIPTION'],
-    apply: 'TO APPLY',
-    heading: 'Talvio Info?',
-    invite: ['Please complete your profile to be able to apply in one click.', 'keep on going'],
-    prompt: 'Please choose the files to attach to your application...',
-    files: 'My files',
-    submit: 'To apply',
-    success: 'Success!" Your application has been submitted successfully."',
-    error: ['Error!', 'An error has occurred'],
-  };
-
-  it.each<[Tree, typeof FRENCH]>([
-    ['fr', FRENCH],
-    ['en', ENGLISH],
-  ])('%s tree: every fixed text of the screen and its two panels', async (tree, t) => {
+  it.each<Tree>(['fr', 'en'])('%s tree: every fixed text of the screen and its two panels', async (tree) => {
     await openDetail({ tree });
+    const t = JOB_DETAIL_TEXTS[tree];
+    const shell = SHELL_TEXTS[tree];
     const texts = (selector: string, root: ParentNode = document) =>
       [...root.querySelectorAll(selector)].map((el) => el.textContent);
-    const invite = byId(ID.invitePanel);
-    const panel = byId(ID.applyPanel);
+    const invite = element(ID.invitePanel);
+    const panel = element(ID.applyPanel);
     expect(texts('.app-header__title')).toEqual([t.title]);
-    expect(texts('.offer-fact__label')).toEqual(t.facts);
-    expect(texts('.offer-section__title')).toEqual(t.sections);
-    expect(byId(ID.apply).textContent).toBe(t.apply);
-    expect(texts('.sheet__title')).toEqual([t.heading, t.heading]);
-    expect([invite.querySelector('p')?.textContent, invite.querySelector('a')?.textContent]).toEqual(
-      t.invite,
+    expect(texts('.offer-fact__label')).toEqual([t.deadline, t.place]);
+    expect(texts('.offer-section__title')).toEqual([t.experience, t.responsibility, t.description]);
+    expect(element(ID.apply).textContent).toBe(t.apply);
+    expect(texts('.sheet__title')).toEqual([t.panelHeading, t.panelHeading]);
+    expect([invite.querySelector('p')?.textContent, invite.querySelector('a')?.textContent]).toEqual([
+      t.invite.text,
+      t.invite.button,
+    ]);
+    expect(panel.querySelector('p')?.textContent).toBe(t.application.text);
+    expect(texts('.files-card__title', panel)).toEqual([t.application.files]);
+    expect(element(ID.submit).textContent).toBe(t.application.submit);
+    expect(element(ID.submitLoading).textContent).toBe(SHELL_TEXTS.fr.loading);
+    expect(element(ID.success).textContent).toBe(
+      `${t.application.successTitle} ${t.application.successText}`,
     );
-    expect(panel.querySelector('p')?.textContent).toBe(t.prompt);
-    expect(texts('.files-card__title', panel)).toEqual([t.files]);
-    expect(byId(ID.submit).textContent).toBe(t.submit);
-    expect(byId(ID.submitLoading).textContent).toBe('Loading...');
-    expect(byId(ID.success).textContent).toBe(t.success);
     expect([
-      byId(ID.error).querySelector('strong')?.textContent,
-      byId(ID.error).querySelector('.error-box__message')?.textContent,
-    ]).toEqual(t.error);
+      element(ID.error).querySelector('strong')?.textContent,
+      element(ID.error).querySelector('.error-box__message')?.textContent,
+    ]).toEqual([shell.errorTitle, t.application.error]);
   });
 });
 
@@ -139,15 +89,15 @@ describe('load requests', () => {
     'with %s: detail id and file-list user as the request index says',
     async (_c, search, store, id, user) => {
       await openDetail({ search, store });
-      expect(backend.sent('getDataDetailsEmplois.php').map((r) => r.fields)).toEqual([[['id', id]]]);
-      expect(backend.sent('getFile.php').map((r) => r.fields)).toEqual([[['idUser', user]]]);
+      expect(harness.backend.sent('getDataDetailsEmplois.php').map((r) => r.fields)).toEqual([[['id', id]]]);
+      expect(harness.backend.sent('getFile.php').map((r) => r.fields)).toEqual([[['idUser', user]]]);
     },
   );
 
   it('reads the record as JSON whatever content type the jobs server declares', async () => {
-    backend.on('getDataDetailsEmplois.php', { body: JSON.stringify(RECORD), type: 'text/html' });
+    harness.backend.on('getDataDetailsEmplois.php', { body: JSON.stringify(RECORD), type: 'text/html' });
     await openDetail();
-    expect(byId(ID.title).textContent).toBe(RECORD.titre);
+    expect(element(ID.title).textContent).toBe(RECORD.titre);
   });
 });
 
@@ -155,22 +105,23 @@ describe('the offer record', () => {
   it.each(['fr', 'en'] as const)(
     '(%s) fills every place as text and stores the hand-over keys',
     async (tree) => {
-      backend.on('getDataDetailsEmplois.php', json({ ...RECORD, entreprise: '<b>Golfe</b>' }));
+      harness.backend.on('getDataDetailsEmplois.php', json({ ...RECORD, entreprise: '<b>Golfe</b>' }));
       await openDetail({ tree });
-      expect(byId(ID.company).textContent).toBe('<b>Golfe</b>');
-      expect(byId(ID.company).querySelector('b')).toBeNull();
+      expect(element(ID.company).textContent).toBe('<b>Golfe</b>');
+      expect(element(ID.company).querySelector('b')).toBeNull();
       expect(
-        [ID.title, ID.deadline, ID.place, ID.experience, ID.responsibility].map((id) => byId(id).textContent),
+        [ID.title, ID.deadline, ID.place, ID.experience, ID.responsibility].map(
+          (id) => element(id).textContent,
+        ),
       ).toEqual([RECORD.titre, RECORD.date_limite, RECORD.lieu, RECORD.experience, RECORD.responsabilite]);
       expect([...document.querySelectorAll('.offer-tag')].map((el) => el.textContent)).toEqual([
         'CDI',
-        'Talvio',
-        'Talvio Devs & Consulting',
+        ...JOB_DETAIL_TEXTS[tree].fixedTags,
       ]);
-      const picture = byId(ID.picture) as HTMLImageElement;
+      const picture = element(ID.picture, HTMLImageElement);
       expect(picture.getAttribute('src')).toBe('/admin/logique/images/golfe.png');
       expect(picture.hidden).toBe(false);
-      expect(byId(ID.description).querySelector('strong')?.textContent).toBe('notre équipe');
+      expect(element(ID.description).querySelector('strong')?.textContent).toBe('notre équipe');
       expect(
         ['titreEmplois', 'entrepriseEmplois', 'mailSociete', 'posteEmplois'].map((k) =>
           localStorage.getItem(k),
@@ -187,19 +138,19 @@ describe('the offer record', () => {
     ['an empty field', '', []],
     ['no field at all', undefined, []],
   ])('aptitudes with %s make the check list', async (_c, aptitudes, items) => {
-    backend.on('getDataDetailsEmplois.php', json({ ...RECORD, aptitudes }));
+    harness.backend.on('getDataDetailsEmplois.php', json({ ...RECORD, aptitudes }));
     await openDetail();
-    expect([...byId(ID.aptitudes).querySelectorAll('li')].map((li) => li.textContent)).toEqual(items);
-    expect(byId(ID.title).textContent).toBe(RECORD.titre);
+    expect([...element(ID.aptitudes).querySelectorAll('li')].map((li) => li.textContent)).toEqual(items);
+    expect(element(ID.title).textContent).toBe(RECORD.titre);
   });
 
   it('sanitizes the description and wraps and styles every table', async () => {
     const content =
       '<p>Intro</p><script>window.__x = 1</script><img src="x" onerror="window.__x = 2"><a href="javascript:alert(1)">lien</a>' +
       '<table><tr><td>1</td></tr></table><div><table><tr><td>2</td></tr></table></div><table><tr><td>3</td></tr></table>';
-    backend.on('getDataDetailsEmplois.php', json({ ...RECORD, content }));
+    harness.backend.on('getDataDetailsEmplois.php', json({ ...RECORD, content }));
     await openDetail();
-    const host = byId(ID.description);
+    const host = element(ID.description);
     expect(host.querySelector('script'), 'no script element').toBeNull();
     expect(host.querySelector('[onerror]'), 'no handler attribute').toBeNull();
     expect(host.querySelector('a')?.getAttribute('href') ?? '', 'no script link').not.toContain(
@@ -222,11 +173,11 @@ describe('the offer record', () => {
   ] satisfies [string, FakeAnswer][])(
     'a failed record (%s) reports nothing and keeps the last offer stored',
     async (_c, answer) => {
-      backend.on('getDataDetailsEmplois.php', answer);
+      harness.backend.on('getDataDetailsEmplois.php', answer);
       await openDetail({ store: { titreEmplois: 'Ancienne offre', mailSociete: 'old@x.example' } });
-      expect(alerts).toEqual([]);
-      expect(byId(ID.title).textContent).toBe('');
-      expect(byId(ID.aptitudes).children).toHaveLength(0);
+      expect(harness.alerts).toEqual([]);
+      expect(element(ID.title).textContent).toBe('');
+      expect(element(ID.aptitudes).children).toHaveLength(0);
       expect(visible(ID.error)).toBe(false);
       expect([localStorage.getItem('titreEmplois'), localStorage.getItem('mailSociete')]).toEqual([
         'Ancienne offre',
@@ -252,7 +203,7 @@ describe('the apply button', () => {
     '(%s) the invitation leads to complete_profile of the same tree',
     async (tree) => {
       await openDetail({ tree });
-      const link = byId(ID.invitePanel).querySelector('a');
+      const link = element(ID.invitePanel).querySelector('a');
       expect(link?.getAttribute('href')).toBe('complete_profile.html');
       expect(link?.textContent).toBe(JOB_DETAIL_TEXTS[tree].invite.button);
     },
@@ -262,7 +213,7 @@ describe('the apply button', () => {
 describe('the file list', () => {
   it('is put at the top of the list and the spinner goes', async () => {
     await openDetail();
-    const list = byId(ID.filesList);
+    const list = element(ID.filesList);
     expect(list.firstElementChild?.querySelectorAll('[data-fichier]')).toHaveLength(2);
     expect(visible(ID.filesSpinner)).toBe(false);
   });
@@ -273,7 +224,7 @@ describe('the file list', () => {
   ] satisfies [string, FakeAnswer][])(
     'a failed list (%s) hides the spinner and reveals the error box',
     async (_c, answer) => {
-      backend.on('getFile.php', answer);
+      harness.backend.on('getFile.php', answer);
       await openDetail({ store: { profile_completion: 'yes' } });
       expect(visible(ID.filesSpinner)).toBe(false);
       expect(visible(ID.error)).toBe(true);
@@ -295,11 +246,11 @@ describe('the file list', () => {
       'true',
     ]);
     await tap(ID.submit);
-    expect(backend.sent('postuler.php')[0]?.fields.at(-1)).toEqual(['fichier_j', 'bb22.pdf']);
+    expect(harness.backend.sent('postuler.php')[0]?.fields.at(-1)).toEqual(['fichier_j', 'bb22.pdf']);
   });
 
   it('radio entries report the pick as checked, and a tap on a link entry does not leave the screen', async () => {
-    backend.on('getFile.php', {
+    harness.backend.on('getFile.php', {
       body: '<a href="files/aa11.pdf" role="radio" data-fichier="aa11.pdf">diplome.pdf</a>',
     });
     await openDetail();
@@ -345,29 +296,29 @@ describe('the application', () => {
       ]),
     ],
   ])('with %s sends the fields in order', async (_c, search, store, fields) => {
-    if (search === '') backend.on('getDataDetailsEmplois.php', { status: 400 });
+    if (search === '') harness.backend.on('getDataDetailsEmplois.php', { status: 400 });
     await openDetail({ search, store: { profile_completion: 'yes', ...store } });
     await tap(ID.submit);
-    expect(backend.sent('postuler.php').map((r) => r.fields)).toEqual([fields]);
+    expect(harness.backend.sent('postuler.php').map((r) => r.fields)).toEqual([fields]);
   });
 
   it('reads the store when it is sent', async () => {
     await openDetail({ store: { profile_completion: 'yes' } });
     localStorage.setItem('userMail', 'later@example.com');
     await tap(ID.submit);
-    expect(backend.sent('postuler.php')[0]?.fields[0]).toEqual(['mail', 'later@example.com']);
+    expect(harness.backend.sent('postuler.php')[0]?.fields[0]).toEqual(['mail', 'later@example.com']);
   });
 
   it('shows the loading button while it runs', async () => {
     let answer: (a: FakeAnswer) => void = () => {};
-    backend.on('postuler.php', () => new Promise<FakeAnswer>((r) => (answer = r)));
+    harness.backend.on('postuler.php', () => new Promise<FakeAnswer>((r) => (answer = r)));
     await openDetail({ store: { profile_completion: 'yes' } });
-    byId(ID.submit).click();
+    element(ID.submit).click();
     await Promise.resolve();
     expect([visible(ID.submit), visible(ID.submitLoading)]).toEqual([false, true]);
-    expect((byId(ID.submitLoading) as HTMLButtonElement).disabled).toBe(true);
+    expect(element(ID.submitLoading, HTMLButtonElement).disabled).toBe(true);
     answer({ body: '' });
-    await backend.settle();
+    await harness.backend.settle();
     expect(visible(ID.success)).toBe(true);
   });
 
@@ -377,7 +328,7 @@ describe('the application', () => {
   ] satisfies [string, FakeAnswer][])(
     '%s counts as success and the button stays hidden',
     async (_c, answer) => {
-      backend.on('postuler.php', answer);
+      harness.backend.on('postuler.php', answer);
       await openDetail({ store: { profile_completion: 'yes' } });
       await tap(ID.submit);
       expect([visible(ID.success), visible(ID.submit), visible(ID.submitLoading), visible(ID.error)]).toEqual(
@@ -392,7 +343,7 @@ describe('the application', () => {
   ] satisfies [string, FakeAnswer][])(
     'a failure (%s) reveals the error box and gives the button back',
     async (_c, answer) => {
-      backend.on('postuler.php', answer);
+      harness.backend.on('postuler.php', answer);
       await openDetail({ store: { profile_completion: 'yes' } });
       await tap(ID.submit);
       expect([visible(ID.error), visible(ID.submit), visible(ID.submitLoading), visible(ID.success)]).toEqual(
@@ -404,29 +355,32 @@ describe('the application', () => {
   it.each(['fr', 'en'] as const)('(%s) boxes carry their texts', async (tree) => {
     await openDetail({ tree });
     const a = JOB_DETAIL_TEXTS[tree].application;
-    expect(byId(ID.success).textContent).toBe(`${a.successTitle} ${a.successText}`);
-    expect(byId(ID.success).textContent?.split(' ').at(-1)?.endsWith('"')).toBe(true);
-    expect(byId(ID.error).textContent).toContain(a.error);
-    expect(byId(ID.error).textContent).toContain('Error!');
+    expect(element(ID.success).textContent).toBe(`${a.successTitle} ${a.successText}`);
+    expect(element(ID.success).textContent?.split(' ').at(-1)?.endsWith('"')).toBe(true);
+    expect(element(ID.error).textContent).toContain(a.error);
+    expect(element(ID.error).textContent).toContain(SHELL_TEXTS[tree].errorTitle);
   });
 });
 
 describe('the bookmark', () => {
+  // The screen's alerts read in French in both trees.
+  const ALERTS = JOB_DETAIL_TEXTS.fr.alerts;
+
   it.each([
-    ['"Success"', { body: 'Success' }, ["Ajout d'emplois aux favoris avec succès"], false],
-    ['"Success" with a line end', { body: 'Success\n' }, ['une erreur est survenue'], false],
-    ['"success"', { body: 'success' }, ['une erreur est survenue'], false],
+    ['"Success"', { body: 'Success' }, [ALERTS.favouriteAdded], false],
+    ['"Success" with a line end', { body: 'Success\n' }, [ALERTS.favouriteFailed], false],
+    ['"success"', { body: 'success' }, [ALERTS.favouriteFailed], false],
     ['an error status', { status: 500 }, [], true],
     ['no network', { network: true } as const, [], true],
   ] satisfies [string, FakeAnswer, string[], boolean][])(
     'answered %s: French alert or the error box, in both trees',
     async (_c, answer, expected, errorBox) => {
       for (const tree of ['fr', 'en'] as const) {
-        alerts.length = 0;
-        backend.on('add_favoris.php', answer);
+        harness.alerts.length = 0;
+        harness.backend.on('add_favoris.php', answer);
         await openDetail({ tree });
         await tap(ID.bookmark);
-        expect(alerts, tree).toEqual(expected);
+        expect(harness.alerts, tree).toEqual(expected);
         expect(visible(ID.error), tree).toBe(errorBox);
       }
     },
@@ -434,14 +388,14 @@ describe('the bookmark', () => {
 
   it('every tap sends a request and flips the toggle, which starts unmarked', async () => {
     await openDetail({ store: { userId: '42' } });
-    const bookmark = byId(ID.bookmark);
+    const bookmark = element(ID.bookmark);
     expect(bookmark.getAttribute('aria-pressed')).toBe('false');
     expect(bookmark.getAttribute('aria-label')).toBe(JOB_DETAIL_TEXTS.fr.bookmark);
     await tap(ID.bookmark);
     expect(bookmark.getAttribute('aria-pressed')).toBe('true');
     await tap(ID.bookmark);
     expect(bookmark.getAttribute('aria-pressed')).toBe('false');
-    expect(backend.sent('add_favoris.php').map((r) => r.fields)).toEqual([
+    expect(harness.backend.sent('add_favoris.php').map((r) => r.fields)).toEqual([
       [
         ['idEmplois', '7'],
         ['idUser', '42'],
@@ -453,14 +407,14 @@ describe('the bookmark', () => {
         ['nom', RECORD.titre],
       ],
     ]);
-    expect(alerts).toHaveLength(2);
+    expect(harness.alerts).toHaveLength(2);
   });
 
   it('without id, user or stored title sends "null" for each', async () => {
-    backend.on('getDataDetailsEmplois.php', { network: true });
+    harness.backend.on('getDataDetailsEmplois.php', { network: true });
     await openDetail({ search: '' });
     await tap(ID.bookmark);
-    expect(backend.sent('add_favoris.php')[0]?.fields).toEqual([
+    expect(harness.backend.sent('add_favoris.php')[0]?.fields).toEqual([
       ['idEmplois', 'null'],
       ['idUser', 'null'],
       ['nom', 'null'],

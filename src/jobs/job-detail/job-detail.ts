@@ -2,7 +2,11 @@
 import '../../foundation/shell/shell.css';
 import './job-detail.css';
 import DOMPurify from 'dompurify';
-import { isToken, orEmpty, orNull, pictureAddress, post, postJson } from '../../foundation/backend';
+import { isToken } from '../../contract/answers';
+import { PICTURE_FOLDERS } from '../../contract/paths';
+import { REQUESTS } from '../../contract/requests';
+import { call, orEmpty, orNull, pictureIn } from '../../foundation/backend';
+import { element } from '../../foundation/dom';
 import { setMarkup, trusted } from '../../foundation/html';
 import { currentLang } from '../../foundation/nav';
 import { queryParam } from '../../foundation/query';
@@ -11,12 +15,7 @@ import { getItem, KEYS, setItem } from '../../foundation/store';
 import { JOB_DETAIL_TEXTS } from './job-detail.texts';
 import { JOB_DETAIL_IDS as ID } from './job-detail.view';
 
-const PICTURE_FOLDER = '/admin/logique/images/';
 const PICKED = 'is-picked';
-
-function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
-  return document.getElementById(id) as T | null;
-}
 
 /** A record field as text: the jobs server may send numbers, and an absent field shows empty. */
 function field(record: Record<string, unknown>, name: string): string {
@@ -27,8 +26,7 @@ function field(record: Record<string, unknown>, name: string): string {
 }
 
 function setText(id: string, text: string): void {
-  const el = byId(id);
-  if (el) el.textContent = text;
+  element(id).textContent = text;
 }
 
 /** The abilities list field: entries joined by ";", empty entries left out. */
@@ -72,14 +70,13 @@ function showOffer(record: Record<string, unknown>): void {
   setText(ID.responsibility, field(record, 'responsabilite'));
 
   const image = field(record, 'image');
-  const picture = byId<HTMLImageElement>(ID.picture);
-  if (picture && image) {
-    picture.src = pictureAddress('jobs', PICTURE_FOLDER, image);
+  const picture = element(ID.picture, HTMLImageElement);
+  if (image) {
+    picture.src = pictureIn(PICTURE_FOLDERS.offers, image);
     picture.hidden = false;
   }
 
-  const list = byId(ID.aptitudes);
-  list?.replaceChildren(
+  element(ID.aptitudes).replaceChildren(
     ...splitAptitudes(field(record, 'aptitudes')).map((entry) => {
       const item = document.createElement('li');
       item.textContent = entry;
@@ -87,8 +84,7 @@ function showOffer(record: Record<string, unknown>): void {
     }),
   );
 
-  const description = byId(ID.description);
-  if (description) showDescription(description, field(record, 'content'));
+  showDescription(element(ID.description), field(record, 'content'));
 }
 
 function entriesOf(list: HTMLElement): HTMLElement[] {
@@ -126,10 +122,8 @@ function bindFilePicking(list: HTMLElement): void {
 }
 
 function showFiles(fragment: string): void {
-  const host = byId(ID.filesFragment);
-  const list = byId(ID.filesList);
-  if (!host || !list) return;
-  setMarkup(host, trusted(fragment));
+  const list = element(ID.filesList);
+  setMarkup(element(ID.filesFragment), trusted(fragment));
   const stored = getItem(KEYS.fichier);
   // Every entry becomes a toggle the keyboard and a screen reader can reach.
   for (const entry of entriesOf(list)) {
@@ -141,35 +135,33 @@ function showFiles(fragment: string): void {
 }
 
 async function loadFiles(): Promise<void> {
-  const outcome = await post('account', 'getFile.php', [['idUser', orNull(getItem(KEYS.userId))]]);
-  const spinner = byId(ID.filesSpinner);
-  if (spinner) spinner.hidden = true;
+  const outcome = await call(REQUESTS.files, { idUser: orNull(getItem(KEYS.userId)) });
+  element(ID.filesSpinner).hidden = true;
   if (outcome.ok) showFiles(outcome.value.body);
   else showErrorBox(ID.error);
 }
 
 async function loadOffer(id: string | null): Promise<void> {
-  const outcome = await postJson('jobs', 'getDataDetailsEmplois.php', [['id', orEmpty(id)]]);
+  const outcome = await call(REQUESTS.offer, { id: orEmpty(id) });
   // A failed load says nothing: the places stay empty and the stored offer stays the last one.
   if (outcome.ok) showOffer(outcome.value);
 }
 
 async function apply(id: string | null, button: HTMLElement, loading: HTMLElement): Promise<void> {
   setBusy(button, loading, true);
-  const outcome = await post('account', 'postuler.php', [
-    ['mail', orNull(getItem(KEYS.userMail))],
-    ['mailSociete', orNull(getItem(KEYS.mailSociete))],
-    ['titre', orNull(getItem(KEYS.titreEmplois))],
-    ['entreprise', orNull(getItem(KEYS.entrepriseEmplois))],
-    ['poste', orNull(getItem(KEYS.posteEmplois))],
-    ['idEmplois', orNull(id)],
-    ['fichier_j', orNull(getItem(KEYS.fichier))],
-  ]);
+  const outcome = await call(REQUESTS.apply, {
+    mail: orNull(getItem(KEYS.userMail)),
+    mailSociete: orNull(getItem(KEYS.mailSociete)),
+    titre: orNull(getItem(KEYS.titreEmplois)),
+    entreprise: orNull(getItem(KEYS.entrepriseEmplois)),
+    poste: orNull(getItem(KEYS.posteEmplois)),
+    idEmplois: orNull(id),
+    fichier_j: orNull(getItem(KEYS.fichier)),
+  });
   if (outcome.ok) {
     // Left hidden: one opening of the screen sends one application.
     loading.hidden = true;
-    const success = byId(ID.success);
-    if (success) success.hidden = false;
+    element(ID.success).hidden = false;
   } else {
     setBusy(button, loading, false);
     showErrorBox(ID.error);
@@ -178,11 +170,11 @@ async function apply(id: string | null, button: HTMLElement, loading: HTMLElemen
 
 async function addFavourite(id: string | null): Promise<void> {
   const alerts = JOB_DETAIL_TEXTS[currentLang()].alerts;
-  const outcome = await post('account', 'add_favoris.php', [
-    ['idEmplois', orNull(id)],
-    ['idUser', orNull(getItem(KEYS.userId))],
-    ['nom', orNull(getItem(KEYS.titreEmplois))],
-  ]);
+  const outcome = await call(REQUESTS.addFavourite, {
+    idEmplois: orNull(id),
+    idUser: orNull(getItem(KEYS.userId)),
+    nom: orNull(getItem(KEYS.titreEmplois)),
+  });
   if (!outcome.ok) showErrorBox(ID.error);
   else window.alert(isToken(outcome.value, 'Success') ? alerts.favouriteAdded : alerts.favouriteFailed);
 }
@@ -192,23 +184,20 @@ export function startJobDetail(): void {
   const id = queryParam('id');
   const panel = getItem(KEYS.profileCompletion) === null ? ID.invitePanel : ID.applyPanel;
 
-  byId(ID.apply)?.addEventListener('click', () => openDialog(panel));
+  element(ID.apply).addEventListener('click', () => openDialog(panel));
 
-  const bookmark = byId(ID.bookmark);
-  bookmark?.addEventListener('click', () => {
+  const bookmark = element(ID.bookmark);
+  bookmark.addEventListener('click', () => {
     bookmark.setAttribute('aria-pressed', String(bookmark.getAttribute('aria-pressed') !== 'true'));
     void addFavourite(id);
   });
 
-  const submit = byId(ID.submit);
-  const loading = byId(ID.submitLoading);
-  if (submit && loading) submit.addEventListener('click', () => void apply(id, submit, loading));
+  const submit = element(ID.submit);
+  const loading = element(ID.submitLoading);
+  submit.addEventListener('click', () => void apply(id, submit, loading));
 
-  const files = byId(ID.filesList);
-  if (files) bindFilePicking(files);
+  bindFilePicking(element(ID.filesList));
 
   void loadOffer(id);
   void loadFiles();
 }
-
-startJobDetail();

@@ -1,6 +1,9 @@
 // The applications screen: the offers the user applied to, as the account server lists them.
 import '../../foundation/shell/shell.css';
-import '../favoris/listScreen.css';
-import { startListScreen } from '../favoris/listScreen';
+import '../list-screen/list-screen.css';
+import { REQUESTS } from '../../contract/requests';
+import { startListScreen } from '../list-screen/list-screen';
 
-void startListScreen('getPoste.php');
+export function startPostes(): void {
+  void startListScreen(REQUESTS.applications);
+}

@@ -1,5 +1,5 @@
 import type { PageContext, PageView } from '../../foundation/page';
-import { listScreenView } from '../favoris/listScreen.view';
+import { listScreenView } from '../list-screen/list-screen.view';
 import { POSTES_TEXTS } from './postes.texts';
 
 export function view(ctx: PageContext): PageView {

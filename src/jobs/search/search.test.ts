@@ -1,28 +1,30 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageContext } from '../../foundation/page';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { element } from '../../foundation/dom';
 import type { Tree } from '../../foundation/pages';
-import { type FakeAnswer, type FakeBackend, installFakeBackend } from '../../foundation/testing/fakeBackend';
+import type { FakeAnswer } from '../../foundation/testing/fakeBackend';
+import { type OpenOptions, screenHarness } from '../../foundation/testing/screen';
+import { startSearch } from './search';
+import { SEARCH_TEXTS } from './search.texts';
 import { SEARCH_IDS, view } from './search.view';
 
-let backend: FakeBackend;
+const harness = screenHarness();
+const SEARCH = { screen: 'search', view, start: startSearch } as const;
 
 const entry = (id: number, title: string) => `<a class="entry" href="job-detail.html?id=${id}">${title}</a>`;
 
-async function openSearch(search = '', tree: Tree = 'fr') {
-  const page = tree === 'en' ? 'english/search' : 'search';
-  window.history.replaceState(null, '', `/${page}.html${search}`);
-  document.documentElement.dataset.page = page;
-  document.body.innerHTML = view(pageContext(tree, page)).body.text;
-  vi.resetModules();
-  await import('./search');
-  await backend.settle();
-}
+const openSearch = (search = '', tree: Tree = 'fr', options: OpenOptions = {}) =>
+  harness.open(SEARCH, { search, tree, ...options });
 
-const field = () => document.getElementById(SEARCH_IDS.field) as HTMLInputElement;
-const clear = () => document.getElementById(SEARCH_IDS.clear) as HTMLButtonElement;
-const label = () => document.getElementById(SEARCH_IDS.label)?.textContent;
-const results = () => document.getElementById(SEARCH_IDS.results)?.innerHTML;
+beforeEach(() => {
+  harness.backend.on('getEmploisCathegorie.php', { body: entry(1, 'Infirmier') });
+  harness.backend.on('searchEmplois.php', (r) => ({ body: entry(2, `for ${r.fields[0]?.[1]}`) }));
+});
+
+const field = () => element(SEARCH_IDS.field, HTMLInputElement);
+const clear = () => element(SEARCH_IDS.clear, HTMLButtonElement);
+const label = () => element(SEARCH_IDS.label).textContent;
+const results = () => element(SEARCH_IDS.results).innerHTML;
 
 /** Types as a keyboard does: the field changes first, then `input` tells what kind of edit it was. */
 function edit(value: string, inputType: string) {
@@ -34,24 +36,15 @@ function pressEnter() {
   field().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
 }
 
-const words = () => backend.sent('searchEmplois.php').map((r) => r.fields);
-
-beforeEach(() => {
-  backend = installFakeBackend();
-  backend.on('getEmploisCathegorie.php', { body: entry(1, 'Infirmier') });
-  backend.on('searchEmplois.php', (r) => ({ body: entry(2, `for ${r.fields[0]?.[1]}`) }));
-});
-afterEach(() => backend.restore());
+const words = () => harness.backend.sent('searchEmplois.php').map((r) => r.fields);
 
 describe('texts', () => {
-  it.each<[Tree, string, string, string]>([
-    ['fr', 'Recherche', 'Cherchez une opportunite ici...', 'Résultat'],
-    ['en', 'Research', 'Look for an opportunity here...', 'Result'],
-  ])('%s tree: title "%s", placeholder "%s", heading "%s"', async (tree, title, placeholder, heading) => {
+  it.each<Tree>(['fr', 'en'])('%s tree: the title, the placeholder and the heading', async (tree) => {
     await openSearch('', tree);
-    expect(document.querySelector('.app-header__title')?.textContent).toBe(title);
-    expect(field().placeholder).toBe(placeholder);
-    expect(document.querySelector('.search-result__heading')?.textContent).toBe(heading);
+    const t = SEARCH_TEXTS[tree];
+    expect(document.querySelector('.app-header__title')?.textContent).toBe(t.title);
+    expect(field().placeholder).toBe(t.placeholder);
+    expect(document.querySelector('.search-result__heading')?.textContent).toBe(t.result);
   });
 });
 
@@ -63,7 +56,7 @@ describe('category listing', () => {
   ])('type=%s shows "%s" and sends it percent-encoded', async (raw, decoded, body) => {
     await openSearch(`?type=${raw}`);
     expect(label()).toBe(decoded);
-    const [request, ...more] = backend.sent('getEmploisCathegorie.php');
+    const [request, ...more] = harness.backend.sent('getEmploisCathegorie.php');
     expect(request?.body).toBe(body);
     expect(more).toEqual([]);
     expect(results()).toBe(entry(1, 'Infirmier'));
@@ -71,7 +64,7 @@ describe('category listing', () => {
 
   it('without type sends nothing until a key is typed, and the label stays empty', async () => {
     await openSearch();
-    expect(backend.requests).toEqual([]);
+    expect(harness.backend.requests).toEqual([]);
     expect(label()).toBe('');
     expect(results()).toBe('');
   });
@@ -91,9 +84,9 @@ describe('word search', () => {
     edit('d', 'deleteContentBackward');
     edit('', 'deleteWordBackward');
     edit('dev ops', 'insertFromPaste');
-    await backend.settle();
+    await harness.backend.settle();
     expect(words()).toEqual([[['mots', 'd']], [['mots', 'de']], [['mots', 'dev ops']]]);
-    expect(backend.sent('searchEmplois.php').at(-1)?.body).toBe('mots=dev+ops');
+    expect(harness.backend.sent('searchEmplois.php').at(-1)?.body).toBe('mots=dev+ops');
   });
 
   it.each([
@@ -103,7 +96,7 @@ describe('word search', () => {
     await openSearch();
     if (value) edit(value, 'insertText');
     pressEnter();
-    await backend.settle();
+    await harness.backend.settle();
     expect(field().value).toBe('');
     expect(words().slice(typed)).toEqual([[['mots', '']]]);
     expect(clear().hidden).toBe(true);
@@ -112,7 +105,7 @@ describe('word search', () => {
   it('typing after a category listing replaces its offers; the label stays', async () => {
     await openSearch('?type=Finance');
     edit('c', 'insertText');
-    await backend.settle();
+    await harness.backend.settle();
     expect(results()).toBe(entry(2, 'for c'));
     expect(label()).toBe('Finance');
   });
@@ -122,9 +115,9 @@ describe('word search', () => {
     ['a server error', { status: 500, body: 'oops' }],
   ])('%s leaves the list as it was, with no message', async (_name, answer) => {
     await openSearch('?type=Finance');
-    backend.on('searchEmplois.php', answer);
+    harness.backend.on('searchEmplois.php', answer);
     edit('c', 'insertText');
-    await backend.settle();
+    await harness.backend.settle();
     expect(results()).toBe(entry(1, 'Infirmier'));
   });
 });
@@ -134,14 +127,14 @@ describe('clear button', () => {
     await openSearch();
     expect(clear().hidden).toBe(true);
     edit('x', 'insertText');
-    await backend.settle();
+    await harness.backend.settle();
     expect(clear().hidden).toBe(false);
-    const before = backend.requests.length;
+    const before = harness.backend.requests.length;
     clear().click();
-    await backend.settle();
+    await harness.backend.settle();
     expect(field().value).toBe('');
     expect(clear().hidden).toBe(true);
-    expect(backend.requests.length).toBe(before);
+    expect(harness.backend.requests.length).toBe(before);
     expect(results()).toBe(entry(2, 'for x'));
   });
 });
@@ -150,7 +143,7 @@ describe('answers out of order', () => {
   /** Holds each word search's answer until the test releases it. */
   function holdAnswers() {
     const held = new Map<string, (answer: FakeAnswer) => void>();
-    backend.on(
+    harness.backend.on(
       'searchEmplois.php',
       (r) => new Promise<FakeAnswer>((resolve) => held.set(r.fields[0]?.[1] ?? '', resolve)),
     );
@@ -179,20 +172,16 @@ describe('answers out of order', () => {
 
   it('a late category answer does not overwrite a word search shown before it', async () => {
     let releaseCategory: (answer: FakeAnswer) => void = () => {};
-    backend.on(
+    harness.backend.on(
       'getEmploisCathegorie.php',
       () => new Promise<FakeAnswer>((resolve) => (releaseCategory = resolve)),
     );
-    window.history.replaceState(null, '', '/search.html?type=Finance');
-    document.documentElement.dataset.page = 'search';
-    document.body.innerHTML = view(pageContext('fr', 'search')).body.text;
-    vi.resetModules();
-    await import('./search');
+    await openSearch('?type=Finance', 'fr', { settle: false });
     edit('c', 'insertText');
     await new Promise((r) => setTimeout(r, 0));
     expect(results()).toBe(entry(2, 'for c'));
     releaseCategory({ body: entry(1, 'Infirmier') });
-    await backend.settle();
+    await harness.backend.settle();
     expect(results()).toBe(entry(2, 'for c'));
   });
 
@@ -200,7 +189,7 @@ describe('answers out of order', () => {
     await openSearch();
     const release = holdAnswers();
     edit('d', 'insertText');
-    backend.on('searchEmplois.php', { network: true });
+    harness.backend.on('searchEmplois.php', { network: true });
     edit('de', 'insertText');
     await new Promise((r) => setTimeout(r, 0));
     expect(results()).toBe('');

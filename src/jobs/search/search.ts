@@ -3,57 +3,68 @@
 // older than the list on screen is dropped: a slow answer for "de" never hides the list for "dev".
 import '../../foundation/shell/shell.css';
 import './search.css';
-import { post } from '../../foundation/backend';
+import { REQUESTS } from '../../contract/requests';
+import { call } from '../../foundation/backend';
+import { element } from '../../foundation/dom';
 import { setMarkup, trusted } from '../../foundation/html';
 import { queryParam } from '../../foundation/query';
 import { startShell } from '../../foundation/shell';
 import { SEARCH_IDS } from './search.view';
 
-startShell();
+type ListRequest = typeof REQUESTS.searchOffers | typeof REQUESTS.categoryOffers;
 
-const field = document.getElementById(SEARCH_IDS.field) as HTMLInputElement;
-const clear = document.getElementById(SEARCH_IDS.clear) as HTMLButtonElement;
-const label = document.getElementById(SEARCH_IDS.label) as HTMLElement;
-const results = document.getElementById(SEARCH_IDS.results) as HTMLElement;
+/** The number of the last request sent and that of the one whose answer is on screen. */
+interface Order {
+  sent: number;
+  shown: number;
+}
 
-let sent = 0;
-let shown = 0;
-
-async function list(name: 'searchEmplois.php' | 'getEmploisCathegorie.php', mots: string): Promise<void> {
-  const number = ++sent;
-  const outcome = await post('jobs', name, [['mots', mots]]);
+async function list(order: Order, results: HTMLElement, request: ListRequest, mots: string): Promise<void> {
+  const number = ++order.sent;
+  const outcome = await call(request, { mots });
   // A failed request leaves the list as it was.
-  if (!outcome.ok || number < shown) return;
-  shown = number;
+  if (!outcome.ok || number < order.shown) return;
+  order.shown = number;
   setMarkup(results, trusted(outcome.value.body));
 }
 
-function showClear(): void {
-  clear.hidden = field.value === '';
+export function startSearch(): void {
+  startShell();
+
+  const field = element(SEARCH_IDS.field, HTMLInputElement);
+  const clear = element(SEARCH_IDS.clear, HTMLButtonElement);
+  const label = element(SEARCH_IDS.label);
+  const results = element(SEARCH_IDS.results);
+  const order: Order = { sent: 0, shown: 0 };
+  const search = (request: ListRequest, mots: string) => void list(order, results, request, mots);
+
+  const showClear = () => {
+    clear.hidden = field.value === '';
+  };
+
+  const type = queryParam('type');
+  if (type !== null) {
+    label.textContent = type;
+    search(REQUESTS.categoryOffers, type);
+  }
+
+  field.addEventListener('input', (event) => {
+    showClear();
+    if (event instanceof InputEvent && event.inputType.startsWith('insert'))
+      search(REQUESTS.searchOffers, field.value);
+  });
+
+  field.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' || event.isComposing) return;
+    event.preventDefault();
+    field.value = '';
+    showClear();
+    search(REQUESTS.searchOffers, field.value);
+  });
+
+  clear.addEventListener('click', () => {
+    field.value = '';
+    showClear();
+    field.focus();
+  });
 }
-
-const type = queryParam('type');
-if (type !== null) {
-  label.textContent = type;
-  void list('getEmploisCathegorie.php', type);
-}
-
-field.addEventListener('input', (event) => {
-  showClear();
-  if (event instanceof InputEvent && event.inputType.startsWith('insert'))
-    void list('searchEmplois.php', field.value);
-});
-
-field.addEventListener('keydown', (event) => {
-  if (event.key !== 'Enter' || event.isComposing) return;
-  event.preventDefault();
-  field.value = '';
-  showClear();
-  void list('searchEmplois.php', field.value);
-});
-
-clear.addEventListener('click', () => {
-  field.value = '';
-  showClear();
-  field.focus();
-});

@@ -2,22 +2,24 @@
 import '../../shell/shell.css';
 import '../../shell/carousel.css';
 import '../startup.css';
+import { element } from '../../dom';
 import { go, passTo } from '../../nav';
 import type { Tree } from '../../pages';
 import { startShell } from '../../shell';
 import { bindCarousel } from '../../shell/carousel';
 import { getItem, KEYS, setItem } from '../../store';
 import { LANGUAGE_TEXTS } from './language.texts';
+import { LANGUAGE_IDS as ID } from './language.view';
 
 function treeOf(value: string): Tree {
   return value === 'en' ? 'en' : 'fr';
 }
 
-export function startLanguageScreen(): void {
-  const select = document.getElementById('language') as HTMLSelectElement;
-  const prompt = document.getElementById('language-prompt') as HTMLElement;
-  const start = document.getElementById('language-start') as HTMLButtonElement;
-  const flag = document.getElementById('language-flag') as HTMLImageElement;
+export function startLanguage(): void {
+  const select = element(ID.select, HTMLSelectElement);
+  const prompt = element(ID.prompt);
+  const start = element(ID.start, HTMLButtonElement);
+  const flag = element(ID.flag, HTMLImageElement);
 
   const show = (value: string) => {
     const t = LANGUAGE_TEXTS[treeOf(value)];
@@ -43,8 +45,5 @@ export function startLanguageScreen(): void {
     go('index2', {}, treeOf(select.value));
   });
   startShell();
-  const root = document.getElementById('language-carousel');
-  if (root) bindCarousel(root);
+  bindCarousel(element(ID.carousel));
 }
-
-startLanguageScreen();

@@ -4,6 +4,12 @@ import { splashCover } from '../../shell';
 import { carousel } from '../../shell/carousel';
 import { ONBOARDING_TEXTS } from './onboarding.texts';
 
+/** Element ids the view and the logic agree on. */
+export const ONBOARDING_IDS = {
+  carousel: 'onboarding-carousel',
+  start: 'onboarding-start',
+} as const;
+
 export function view(ctx: PageContext): PageView {
   const t = ONBOARDING_TEXTS[ctx.lang];
   const [first, second, third] = t.slides;
@@ -22,8 +28,8 @@ export function view(ctx: PageContext): PageView {
     bodyClass: 'startup',
     body: html`${splashCover(ctx)}
 <main class="startup__main">
-${carousel(slides, { id: 'onboarding-carousel', label: t.carousel, dotLabel: (i) => `${t.slide} ${i + 1}` })}
+${carousel(slides, { id: ONBOARDING_IDS.carousel, label: t.carousel, dotLabel: (i) => `${t.slide} ${i + 1}` })}
 </main>
-<footer class="startup__foot"><button type="button" class="button button--primary button--block" id="onboarding-start">${t.begin}</button></footer>`,
+<footer class="startup__foot"><button type="button" class="button button--primary button--block" id="${ONBOARDING_IDS.start}">${t.begin}</button></footer>`,
   };
 }

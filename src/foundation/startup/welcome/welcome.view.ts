@@ -3,6 +3,12 @@ import type { PageContext, PageView } from '../../page';
 import { dialog, preloaderCover } from '../../shell';
 import { WELCOME_TEXTS } from './welcome.texts';
 
+/** Element ids the view and the logic agree on. */
+export const WELCOME_IDS = {
+  business: 'welcome-business',
+  businessDialog: 'business-dialog',
+} as const;
+
 export function view(ctx: PageContext): PageView {
   const t = WELCOME_TEXTS[ctx.lang];
   const card = (picture: string, [title, text]: readonly [string, string]) =>
@@ -17,10 +23,10 @@ export function view(ctx: PageContext): PageView {
 <p class="welcome__tagline">${t.tagline}</p>
 <h2 class="welcome__question">${t.question}</h2>
 <a class="welcome-card" href="${ctx.link('interet/select-intrest')}">${card('card-individual', t.individual)}</a>
-<button type="button" class="welcome-card" id="welcome-business">${card('card-business', t.business)}</button>
+<button type="button" class="welcome-card" id="${WELCOME_IDS.business}">${card('card-business', t.business)}</button>
 </main>
 ${dialog({
-  id: 'business-dialog',
+  id: WELCOME_IDS.businessDialog,
   title: t.soon[0],
   icon: 'check',
   lang: ctx.lang,

@@ -3,7 +3,7 @@
 import { html, type Markup } from '../../foundation/html';
 import type { PageContext, PageView } from '../../foundation/page';
 import { bottomShell, preloaderCover, titledHeader } from '../../foundation/shell';
-import { LIST_SCREEN_TEXTS } from './listScreen.texts';
+import { LIST_SCREEN_TEXTS } from './list-screen.texts';
 
 export type ListScreen = 'favoris' | 'postes' | 'event';
 
