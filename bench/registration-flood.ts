@@ -3,11 +3,11 @@
 // from 127.0.0.2, so they meet no limit of each other's address. Measured twice: on the embedded
 // defaults, and with the code-mail limit of the address lifted, where only the hashing queue
 // stands between the flood and the sign-in.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { BUSY } from '../server/account/code-mail-limits';
+import { codesMailedTo } from '../server/mail/outbox';
 import { type RunningServer, startServer } from '../tests/e2e/server';
 
 const FLOOD = 64;
@@ -65,16 +65,7 @@ const register = (base: string, mail: string) =>
   });
 
 function mailedCode(server: RunningServer, mail: string): string {
-  const folder = join(server.dataDir, 'outbox');
-  const message = readdirSync(folder)
-    .map((f) => readFileSync(join(folder, f), 'utf8'))
-    .find((m) => m.includes(`To: ${mail}`));
-  const code = /\b(\d{5})\b/.exec(
-    message
-      ?.split(/\r?\n\r?\n/)
-      .slice(1)
-      .join('\n') ?? '',
-  )?.[1];
+  const code = codesMailedTo(server.dataDir, mail)[0];
   if (!code) throw new Error(`no code mailed to ${mail}`);
   return code;
 }

@@ -1,6 +1,6 @@
 // Every setting of the servers, read once from the environment, with embedded defaults.
-import { resolve } from 'node:path';
-import { PASSWORD_COST, type ScryptCost } from './auth/passwords';
+import { join, resolve } from 'node:path';
+import { CODE_COST, PASSWORD_COST, type ScryptCost } from './auth/passwords';
 import { ALL_KIND_EXTENSIONS, DEFAULT_KIND_EXTENSIONS } from './files/kinds';
 import { pagesPolicy } from './headers';
 
@@ -28,6 +28,8 @@ export interface Config {
   readonly codeMailsPerSourceHour: number;
   /** The scrypt cost of new password hashes: OWASP's by default, lowered only by tests. */
   readonly passwordCost: ScryptCost;
+  /** The scrypt cost of mailed codes' hashes, lighter than a password's; lowered only by tests. */
+  readonly codeCost: ScryptCost;
   /** Extensions of the application file kinds accepted, a subset of the known kinds. */
   readonly uploadKinds: readonly string[];
   /** Most bytes of application files one account keeps, all its files together. */
@@ -40,6 +42,12 @@ export interface Config {
   readonly headersTimeoutMs: number;
   /** The Content-Security-Policy header the pages are sent with. */
   readonly pagesPolicy: string;
+  /** The folder of company logos and training pictures; the seed's own pictures by default. */
+  readonly jobsPicturesDir: string;
+  /** Where the app fetches pictures from, when the jobs server is reached elsewhere than the pages. */
+  readonly jobsPublicBase: string;
+  /** Whether requests are logged (LOG=off silences them). */
+  readonly log: boolean;
 }
 
 function positiveInteger(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -93,11 +101,15 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     hashQueueLength: positiveInteger(env, 'HASH_QUEUE_LENGTH', 16),
     codeMailsPerSourceHour: positiveInteger(env, 'CODE_MAILS_PER_SOURCE_HOUR', 30),
     passwordCost: PASSWORD_COST,
+    codeCost: CODE_COST,
     uploadKinds: uploadKinds(env.UPLOAD_KINDS),
     uploadQuotaBytes: positiveInteger(env, 'UPLOAD_QUOTA_BYTES', 100 * 1024 * 1024),
     applicationsPerHour: positiveInteger(env, 'APPLICATIONS_PER_HOUR', 20),
     requestTimeoutMs,
     headersTimeoutMs,
     pagesPolicy: pagesPolicy(env),
+    jobsPicturesDir: resolve(env.JOBS_PICTURES_DIR || join(import.meta.dirname, 'seed', 'images')),
+    jobsPublicBase: (env.JOBS_PUBLIC_BASE ?? '').replace(/\/+$/, ''),
+    log: env.LOG !== 'off',
   };
 }

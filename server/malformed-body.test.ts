@@ -56,12 +56,10 @@ describe('a malformed multipart body', () => {
     expect(res.statusCode).toBe(400);
     expect(res.headers['content-type']).toBe('text/plain; charset=utf-8');
     expect(res.body).toBe(MALFORMED_MULTIPART);
-    expect(app.services.db.prepare('SELECT COUNT(*) AS n FROM files WHERE user_id = ?').get(user.id)).toEqual(
-      {
-        n: 0,
-      },
-    );
-    expect(readdirSync(app.services.files.filesDir)).toEqual([]);
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM files WHERE user_id = ?').get(user.id)).toEqual({
+      n: 0,
+    });
+    expect(readdirSync(app.files.filesDir)).toEqual([]);
   });
 
   it('is told apart from the same upload sent whole, which is kept', async () => {

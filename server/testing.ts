@@ -1,19 +1,21 @@
-// build() for route tests: a server with a fresh data folder, closed and removed after the test file.
+// build() for route tests: a server with a fresh, empty data folder (no seed: each test file puts
+// in what it needs), closed and removed after the test file; and form requests to it.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll } from 'vitest';
 import { build } from './app';
+import type { ScryptCost } from './auth/passwords';
 import type { Config } from './config';
 
-/** A cheap scrypt cost, so route tests do not spend seconds per password. */
-export const TEST_PASSWORD_COST = { logN: 10, r: 8, p: 1 } as const;
+/** A cheap scrypt cost for passwords and codes, so route tests do not spend seconds per hash. */
+export const TEST_COST: ScryptCost = { logN: 10, r: 8, p: 1 };
 
 export async function testServer(config: Partial<Config> = {}): Promise<FastifyInstance> {
   const dataDir = mkdtempSync(join(tmpdir(), 'talvio-test-'));
   const app = await build({
-    config: { dataDir, staticDir: null, passwordCost: TEST_PASSWORD_COST, ...config },
+    config: { dataDir, staticDir: null, passwordCost: TEST_COST, codeCost: TEST_COST, ...config },
   });
   afterAll(async () => {
     await app.close();
@@ -28,4 +30,22 @@ export function form(fields: Record<string, string>): { payload: string; headers
     payload: new URLSearchParams(fields).toString(),
     headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
   };
+}
+
+/** A form POST as the app sends it, with extra headers and from a client address when given. */
+export function postForm(
+  app: FastifyInstance,
+  url: string,
+  fields: Record<string, string>,
+  headers: Record<string, string> = {},
+  remoteAddress = '127.0.0.1',
+): Promise<LightMyRequestResponse> {
+  const body = form(fields);
+  return app.inject({
+    method: 'POST',
+    url,
+    payload: body.payload,
+    headers: { ...body.headers, ...headers },
+    remoteAddress,
+  });
 }

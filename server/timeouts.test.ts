@@ -13,7 +13,8 @@ const quick = await testServer({ requestTimeoutMs: 300, headersTimeoutMs: 200 })
 const patient = await testServer({ requestTimeoutMs: 60_000, headersTimeoutMs: 200 });
 // Signed in, so that the upload route goes on to read the parts rather than refusing at once.
 const uploader = addUser(quick);
-const SLOW_ANSWER_MS = 1000;
+// Twice the request timeout: an answer this slow would be cut if that timeout counted it.
+const SLOW_ANSWER_MS = 600;
 quick.get('/slow-answer', async (_request, reply) => {
   await new Promise((resolve) => setTimeout(resolve, SLOW_ANSWER_MS));
   return reply.type('text/plain').send('enfin');
@@ -61,7 +62,8 @@ function sendThenWait(app: FastifyInstance, bytes: string, within = 5000): Promi
 const request = (lines: readonly string[], body = '') => `${lines.join('\r\n')}\r\n\r\n${body}`;
 
 describe('a client that stops sending', () => {
-  it.each([
+  // Each waits on its own connection for a server to give up: they wait together.
+  it.concurrent.for<readonly [string, FastifyInstance, string]>([
     [
       'a form body that stops short of its Content-Length',
       quick,
@@ -95,7 +97,7 @@ describe('a client that stops sending', () => {
       'GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nUser-Ag',
     ],
     ['a request line that never ends', patient, 'GET /heal'],
-  ])('is told 408 and disconnected: %s', async (_case, app, bytes) => {
+  ])('is told 408 and disconnected: %s', async ([_case, app, bytes], { expect }) => {
     const outcome = await sendThenWait(app, bytes);
     expect(outcome.closed).toBe(true);
     expect(outcome.answer).toMatch(/^HTTP\/1\.1 408 /);

@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { migrate, migrations } from '../storage/db';
 import { testServer } from '../testing';
-import { ALREADY_APPLIED, TOO_MANY_APPLICATIONS } from './application-slots';
 import { NO_APPLICATIONS } from './applications';
 import {
   addOffer,
@@ -17,6 +16,7 @@ import {
   post,
   type TestUser,
 } from './fixtures';
+import { ALREADY_APPLIED, TOO_MANY_APPLICATIONS } from './repositories/application-slots';
 
 const app = await testServer();
 const PER_HOUR = 2;
@@ -34,7 +34,7 @@ async function storeFile(user: TestUser, filename: string): Promise<string> {
     headers: { ...body.headers, ...auth(user.token) },
   });
   expect(res.statusCode, res.body).toBe(200);
-  const row = app.services.db
+  const row = app.db
     .prepare('SELECT stored_name FROM files WHERE user_id = ? AND original_name = ?')
     .get(user.id, filename) as { stored_name: string };
   return row.stored_name;
@@ -53,7 +53,7 @@ function applicationFields(user: TestUser, offerId: number | string, fichier = '
 }
 
 const applicationsOf = (user: TestUser, on: FastifyInstance = app) =>
-  on.services.db.prepare('SELECT offer_id, titre, file FROM applications WHERE user_id = ?').all(user.id) as {
+  on.db.prepare('SELECT offer_id, titre, file FROM applications WHERE user_id = ?').all(user.id) as {
     offer_id: number;
     titre: string;
     file: string | null;
@@ -207,7 +207,7 @@ describe('postuler.php within the hourly allowance', () => {
     ['one in the last hour, one before', [30, 90], 200],
   ])('with %s (%j minutes ago) answers %i', async (_case, minutesAgo, status) => {
     const user = addUser(hourly);
-    const insert = hourly.services.db.prepare(
+    const insert = hourly.db.prepare(
       `INSERT INTO applications (user_id, offer_id, titre, entreprise, poste, created_at)
        VALUES (?, ?, 'Comptable', 'Ecobank', 'Comptable', ?)`,
     );
@@ -233,7 +233,7 @@ describe('postuler.php when mail cannot be sent', () => {
       expect(res.statusCode, 'not taken for an application already sent').toBe(502);
       expect(res.body).toMatch(/L'envoi de votre candidature a échoué/);
     }
-    const count = broken.services.db.prepare('SELECT COUNT(*) AS n FROM applications').get();
+    const count = broken.db.prepare('SELECT COUNT(*) AS n FROM applications').get();
     expect(count).toEqual({ n: 0 });
   });
 });

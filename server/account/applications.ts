@@ -4,13 +4,11 @@ import type { FastifyInstance } from 'fastify';
 import { HttpError, requireUser, signedInUser } from '../auth/guard';
 import { listFragment } from '../fragments';
 import { formSchema, sendFragment, sendText } from '../http';
-import { pictureBase, picturePath } from '../jobs/entries';
-import type { Services } from '../services';
-import { applicationSlots } from './application-slots';
+import { pictureBase, picturePath } from '../picture-address';
 import { frenchDate } from './format';
 import { applicationMail } from './mails';
 import { isMailAddress } from './signup';
-import { idFrom, users } from './users';
+import { idFrom } from './users';
 
 interface ApplyBody {
   mail: string;
@@ -22,44 +20,13 @@ interface ApplyBody {
   fichier_j: string;
 }
 
-interface OfferRow {
-  id: number;
-  titre: string;
-  entreprise: string;
-  mail_societe: string;
-}
-
-interface FileRow {
-  stored_name: string;
-  original_name: string;
-  mime: string;
-}
-
-interface ApplicationRow {
-  id: number;
-  title: string;
-  company: string;
-  place: string | null;
-  image: string | null;
-  created_at: string;
-}
-
 /** What fichier_j carries when no file was picked. */
 const NO_FILE = 'null';
 export const NO_APPLICATIONS = "Vous n'avez encore soumis aucune candidature.";
 
-export function applicationRoutes(
-  app: FastifyInstance,
-  { db, mailer, sessions, files, config }: Services,
-): void {
-  const accounts = users(db);
-  const offer = db.prepare<[number], OfferRow>(
-    'SELECT id, titre, entreprise, mail_societe FROM offers WHERE id = ?',
-  );
-  const ownFile = db.prepare<[string, number], FileRow>(
-    'SELECT stored_name, original_name, mime FROM files WHERE stored_name = ? AND user_id = ?',
-  );
-  const slots = applicationSlots(db, config.applicationsPerHour);
+export function applicationRoutes(app: FastifyInstance): void {
+  const { mailer, sessions, files, config } = app;
+  const { users: accounts, applications, applicationSlots: slots, files: records } = app.accountRepositories;
 
   app.post<{ Body: ApplyBody }>(
     '/postuler.php',
@@ -82,13 +49,13 @@ export function applicationRoutes(
       if (!user || user.mail.toLowerCase() !== body.mail.trim().toLowerCase())
         throw new HttpError(403, 'Cette candidature ne part pas de votre compte.');
       const offerId = idFrom(body.idEmplois);
-      const target = offerId === null ? undefined : offer.get(offerId);
+      const target = offerId === null ? undefined : applications.offer(offerId);
       if (!target) throw new HttpError(404, 'Offre introuvable.');
       // The company's address is the one stored with the offer: a client-given address would let
       // anyone send mail anywhere through this server.
       if (!isMailAddress(target.mail_societe))
         throw new HttpError(422, "Cette offre n'a pas d'adresse de contact valable.");
-      const file = body.fichier_j === NO_FILE ? null : ownFile.get(body.fichier_j, user.id);
+      const file = body.fichier_j === NO_FILE ? null : records.own(body.fichier_j, user.id);
       if (file === undefined) throw new HttpError(404, 'Fichier joint introuvable.');
       const path = file && files.filePath(file.stored_name);
 
@@ -119,13 +86,7 @@ export function applicationRoutes(
     },
   );
 
-  const list = db.prepare<[number], ApplicationRow>(
-    `SELECT a.offer_id AS id, coalesce(o.titre, a.titre) AS title, coalesce(o.entreprise, a.entreprise) AS company,
-            o.lieu AS place, o.image, a.created_at
-     FROM applications a LEFT JOIN offers o ON o.id = a.offer_id
-     WHERE a.user_id = ? ORDER BY a.created_at DESC, a.id DESC`,
-  );
-  const pictures = pictureBase();
+  const pictures = pictureBase(config.jobsPublicBase);
   app.post(
     '/getPoste.php',
     {
@@ -134,7 +95,7 @@ export function applicationRoutes(
     },
     async (request, reply) => {
       const user = request.sessionUserId;
-      const rows = user === null ? [] : list.all(user);
+      const rows = user === null ? [] : applications.list(user);
       const entries = rows.map((r) => ({
         kind: 'offer' as const,
         id: r.id,

@@ -8,11 +8,11 @@ const busy = addUser(app);
 const idle = addUser(app);
 
 const at = now();
-const apply = app.services.db.prepare(
+const apply = app.db.prepare(
   `INSERT INTO applications (user_id, offer_id, titre, entreprise, poste, created_at)
    VALUES (?, ?, 'Comptable', 'Sonatel', 'Comptable', ?)`,
 );
-const plan = app.services.db.prepare('INSERT INTO events (user, nomEvent, created_at) VALUES (?, ?, ?)');
+const plan = app.db.prepare('INSERT INTO events (user, nomEvent, created_at) VALUES (?, ?, ?)');
 for (let i = 0; i < 3; i++) apply.run(busy.id, i + 1, at);
 for (let i = 0; i < 2; i++) plan.run(busy.id, `Entretien ${i}`, at);
 apply.run(idle.id, 1, at);

@@ -2,23 +2,23 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/guard';
 import { formSchema, sendText } from '../http';
-import type { Services } from '../services';
 
-export function counterRoutes(app: FastifyInstance, { db, sessions }: Services): void {
+export function counterRoutes(app: FastifyInstance): void {
+  const { applications, events } = app.accountRepositories;
   const counters = [
-    ['/nmbpostule.php', db.prepare<[number], number>('SELECT count(*) FROM applications WHERE user_id = ?')],
-    ['/nmbevent.php', db.prepare<[number], number>('SELECT count(*) FROM events WHERE user = ?')],
+    ['/nmbpostule.php', applications.countOf],
+    ['/nmbevent.php', events.countOf],
   ] as const;
   for (const [path, count] of counters) {
     app.post(
       path,
       {
         schema: { body: formSchema({ idUser: 20 }) },
-        preHandler: requireUser(sessions, 'idUser', { signedOutRead: true }),
+        preHandler: requireUser(app.sessions, 'idUser', { signedOutRead: true }),
       },
       async (request, reply) => {
         const user = request.sessionUserId;
-        return sendText(reply, user === null ? '0' : String(count.pluck().get(user) ?? 0));
+        return sendText(reply, user === null ? '0' : String(count(user)));
       },
     );
   }

@@ -27,7 +27,7 @@ describe('add_favoris.php and getFavoris.php', () => {
       expect(res.statusCode).toBe(200);
       expect(res.body).toBe('Success');
     }
-    app.services.db.prepare("UPDATE offers SET image = 'logo.svg' WHERE id = ?").run(second);
+    app.db.prepare("UPDATE offers SET image = 'logo.svg' WHERE id = ?").run(second);
     const list = (await listOf(user)).body;
     const links = [...list.matchAll(/href="([^"]+)"/g)].map((m) => m[1]);
     expect(links).toEqual([`job-detail.html?id=${second}`, `job-detail.html?id=${first}`]);

@@ -14,7 +14,7 @@ const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([4, 0, 0, 0]), Buff
 const MAX_FILES = 3;
 const MAX_BYTES = 4096;
 const app = await testServer({ uploadMaxFiles: MAX_FILES, uploadMaxFileBytes: MAX_BYTES });
-const filesDir = app.services.files.filesDir;
+const filesDir = app.files.filesDir;
 const limited = await testServer({ uploadKinds: ['pdf', 'png'] });
 const QUOTA = 1024 * 1024;
 const small = await testServer({ uploadQuotaBytes: QUOTA });
@@ -40,12 +40,12 @@ const file = (filename: string, content: Buffer | string = PDF, type = 'applicat
 });
 
 function rowsOf(user: TestUser, on = app) {
-  return on.services.db
+  return on.db
     .prepare('SELECT stored_name, original_name, mime, size FROM files WHERE user_id = ? ORDER BY id')
     .all(user.id) as { stored_name: string; original_name: string; mime: string; size: number }[];
 }
 
-const storedFiles = (on = app) => readdirSync(on.services.files.filesDir).sort();
+const storedFiles = (on = app) => readdirSync(on.files.filesDir).sort();
 
 async function listOf(user: TestUser): Promise<string> {
   const res = await post(app, 'getFile.php', { idUser: String(user.id) }, user.token);
@@ -290,7 +290,7 @@ describe('uploadFile.php with the kinds limited by the operator', () => {
     ],
   ])('refuses %s in words and keeps nothing of the upload', async (_case, files, text) => {
     const user = addUser(limited);
-    const dir = limited.services.files.filesDir;
+    const dir = limited.files.filesDir;
     const before = readdirSync(dir).sort();
     const body = multipart([idPart(user), ...files]);
     const res = await limited.inject({
@@ -301,7 +301,7 @@ describe('uploadFile.php with the kinds limited by the operator', () => {
     });
     expect(res.statusCode, res.body).toBe(200);
     expect(res.body).toMatch(text);
-    expect(limited.services.db.prepare('SELECT count(*) AS n FROM files').get()).toEqual({ n: 0 });
+    expect(limited.db.prepare('SELECT count(*) AS n FROM files').get()).toEqual({ n: 0 });
     expect(readdirSync(dir).sort(), 'no file left on disk').toEqual(before);
   });
 });

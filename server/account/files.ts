@@ -4,16 +4,8 @@ import { html } from '../../src/foundation/html';
 import { HttpError, requireUser, signedInUser } from '../auth/guard';
 import { quotaRefusal, removeSaved, type SavedFile, saveFilePart } from '../files/upload';
 import { formSchema, sendFragment, sendText } from '../http';
-import type { Services } from '../services';
-import { now } from '../storage/db';
 import { frenchDate, frenchSize } from './format';
-
-interface FileRow {
-  stored_name: string;
-  original_name: string;
-  size: number;
-  created_at: string;
-}
+import type { FileRow } from './repositories/files';
 
 /** Too large, too many, over the account's space, kind not accepted. */
 const REFUSALS_TOLD = new Set([413, 415]);
@@ -48,11 +40,9 @@ function uploadError(error: unknown, limits: { maxFiles: number; maxMb: string }
   return error instanceof Error ? error : new Error(String(error));
 }
 
-export function fileRoutes(app: FastifyInstance, { db, sessions, files, config }: Services): void {
-  const list = db.prepare<[number], FileRow>(
-    `SELECT stored_name, original_name, size, created_at FROM files WHERE user_id = ?
-     ORDER BY created_at DESC, id DESC`,
-  );
+export function fileRoutes(app: FastifyInstance): void {
+  const { sessions, files, config } = app;
+  const records = app.accountRepositories.files;
   app.post(
     '/getFile.php',
     {
@@ -61,30 +51,15 @@ export function fileRoutes(app: FastifyInstance, { db, sessions, files, config }
     },
     async (request, reply) => {
       const user = request.sessionUserId;
-      return sendFragment(reply, fileListFragment(user === null ? [] : list.all(user)));
+      return sendFragment(reply, fileListFragment(user === null ? [] : records.list(user)));
     },
   );
 
-  const insert = db.prepare(
-    `INSERT INTO files (user_id, stored_name, original_name, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
-  );
-  const used = db.prepare<[number], { bytes: number }>(
-    'SELECT coalesce(sum(size), 0) AS bytes FROM files WHERE user_id = ?',
-  );
-  const usedBy = (userId: number): number => used.get(userId)?.bytes ?? 0;
   const rules = {
     maxFileBytes: config.uploadMaxFileBytes,
     kinds: config.uploadKinds,
     quotaBytes: config.uploadQuotaBytes,
   };
-  const insertAll = db.transaction((userId: number, saved: readonly SavedFile[]) => {
-    // Counted again under the write lock: another upload of the same account, in this process
-    // or another, may have been kept since this one began.
-    const total = saved.reduce((sum, f) => sum + f.size, usedBy(userId));
-    if (total > rules.quotaBytes) throw quotaRefusal(rules.quotaBytes);
-    const at = now();
-    for (const f of saved) insert.run(userId, f.storedName, f.originalName, f.mime, f.size, at);
-  });
   const limits = {
     maxFiles: config.uploadMaxFiles,
     maxMb: String(config.uploadMaxFileBytes / (1024 * 1024)),
@@ -96,7 +71,7 @@ export function fileRoutes(app: FastifyInstance, { db, sessions, files, config }
     const userId = signedInUser(request, reply, sessions);
     const saved: SavedFile[] = [];
     try {
-      const allowance = rules.quotaBytes - usedBy(userId);
+      const allowance = rules.quotaBytes - records.usedBy(userId);
       let owner = false;
       const parts = request.parts({
         limits: {
@@ -124,7 +99,7 @@ export function fileRoutes(app: FastifyInstance, { db, sessions, files, config }
       }
       if (!owner) throw new HttpError(400, 'Le champ id_user manque.');
       if (saved.length === 0) return sendText(reply, 'Aucun fichier sélectionné.');
-      insertAll.immediate(userId, saved);
+      if (!records.keepAll(userId, saved, rules.quotaBytes)) throw quotaRefusal(rules.quotaBytes);
     } catch (error) {
       await removeSaved(saved);
       const refusal = uploadError(error, limits);

@@ -1,12 +1,14 @@
-// Helpers for the account route tests: accounts and offers put straight into the database,
-// requests with a session token, multipart bodies as the app builds them, and the mail outbox.
+// Helpers for the account route tests: accounts and offers put straight into the database or
+// opened through the routes, requests with a session token, multipart bodies as the app builds
+// them, and the mail outbox.
 import { randomBytes } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { outboxDir } from '../mail/mailer';
+import { expect } from 'vitest';
+import { type CodeKind, codeIn, messagesTo, outboxMessages } from '../mail/outbox';
 import { now } from '../storage/db';
-import { form } from '../testing';
+import { postForm } from '../testing';
+
+export { mailText } from '../mail/outbox';
 
 export interface TestUser {
   readonly id: number;
@@ -20,13 +22,13 @@ let counter = 0;
 export function addUser(app: FastifyInstance, nom = 'Dossou', prenom = 'Koffi'): TestUser {
   const mail = `user${++counter}.${randomBytes(3).toString('hex')}@exemple.bj`;
   const at = now();
-  const { id } = app.services.db
+  const { id } = app.db
     .prepare<[string, string, string, string, string, string], { id: number }>(
       `INSERT INTO users (nom, prenom, mail, password_hash, activated_at, created_at, updated_at)
        VALUES (?, ?, ?, 'not-a-hash', ?, ?, ?) RETURNING id`,
     )
     .get(nom, prenom, mail, at, at, at) as { id: number };
-  return { id, mail, token: app.services.sessions.issue(id) };
+  return { id, mail, token: app.sessions.issue(id) };
 }
 
 export interface OfferFields {
@@ -37,7 +39,7 @@ export interface OfferFields {
 }
 
 export function addOffer(app: FastifyInstance, fields: OfferFields = {}): number {
-  const row = app.services.db
+  const row = app.db
     .prepare<[string, string, string, string], { id: number }>(
       `INSERT INTO offers (titre, entreprise, mail_societe, categorie, lieu, published_at)
        VALUES (?, ?, ?, 'Informatique', 'Cotonou', ?) RETURNING id`,
@@ -63,14 +65,7 @@ export function post(
   token: string | null = null,
   from = '127.0.0.1',
 ) {
-  const body = form(fields);
-  return app.inject({
-    method: 'POST',
-    url: `/talvio/app/${url}`,
-    payload: body.payload,
-    headers: { ...body.headers, ...auth(token) },
-    remoteAddress: from,
-  });
+  return postForm(app, `/talvio/app/${url}`, fields, auth(token), from);
 }
 
 export type Part =
@@ -105,37 +100,72 @@ export const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%E
 export const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
 
 /** The raw .eml texts of the outbox, oldest first. */
-export function outbox(app: FastifyInstance): string[] {
-  const dir = outboxDir(app.services.config.dataDir);
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir)
-    .sort()
-    .map((f) => readFileSync(join(dir, f), 'utf8'));
-}
+export const outbox = (app: FastifyInstance): string[] => outboxMessages(app.config.dataDir);
 
-export function mailsTo(app: FastifyInstance, address: string): string[] {
-  const to = new RegExp(`^To: ${address.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, 'mi');
-  return outbox(app).filter((m) => to.test(m));
-}
-
-/** The text of a message, whatever transfer encoding the mailer chose for it. */
-export function mailText(eml: string): string {
-  const qp = eml.replace(/=\r?\n/g, '');
-  const bytes = qp.replace(/(?:=[0-9A-F]{2})+/g, (run) =>
-    Buffer.from(run.replace(/=/g, ''), 'hex').toString('utf8'),
-  );
-  return bytes;
-}
+export const mailsTo = (app: FastifyInstance, address: string): string[] =>
+  messagesTo(app.config.dataDir, address);
 
 /** The activation (or recovery) code of the last message sent to the address. */
-export function lastCode(
-  app: FastifyInstance,
-  address: string,
-  kind: 'activation' | 'recovery' = 'activation',
-): string {
+export function lastCode(app: FastifyInstance, address: string, kind: CodeKind = 'activation'): string {
   const last = mailsTo(app, address).at(-1);
-  const pattern = kind === 'activation' ? /activation code is: (\d{5})/ : /new Talvio password is: (\d{5})/;
-  const code = last && pattern.exec(mailText(last))?.[1];
+  const code = last && codeIn(last, kind);
   if (!code) throw new Error(`no ${kind} code mailed to ${address}`);
   return code;
+}
+
+/** Another code of the same shape, sure to be wrong. */
+export const wrong = (code: string): string => String((Number(code) + 1) % 100_000).padStart(5, '0');
+
+/** A type rather than an interface, so that it passes as form fields. */
+export type Registration = {
+  readonly userName: string;
+  readonly userMail: string;
+  readonly userPassword: string;
+  readonly userPrenom: string;
+  readonly sexe: string;
+};
+
+let registrations = 0;
+
+/** What the registration screen sends, for a new address unless told otherwise. */
+export function newcomer(overrides: Partial<Registration> = {}): Registration {
+  return {
+    userName: 'Houngbédji',
+    userMail: `candidat${++registrations}.${randomBytes(3).toString('hex')}@exemple.bj`,
+    userPassword: 'Motdepasse&=+ 1',
+    userPrenom: 'Aïcha',
+    sexe: 'Femme',
+    ...overrides,
+  };
+}
+
+/** register.php's answer: the registration's id, or the text the screen shows. */
+export async function register(
+  app: FastifyInstance,
+  fields: Registration,
+  from = '127.0.0.1',
+): Promise<string> {
+  const res = await post(app, 'register.php', fields, null, from);
+  expect(res.statusCode).toBe(200);
+  expect(res.headers['content-type']).toMatch(/^text\/plain/);
+  return res.body;
+}
+
+/** verification.php's answer. */
+export async function verify(app: FastifyInstance, id: string, code: string): Promise<string[]> {
+  const res = await post(app, 'verification.php', { id_user: id, code });
+  expect(res.statusCode).toBe(200);
+  expect(res.headers['content-type']).toMatch(/^application\/json/);
+  return res.json() as string[];
+}
+
+/** Registers and activates an account with the mailed code: its id and its session token. */
+export async function openAccount(
+  app: FastifyInstance,
+  fields: Registration,
+  from = '127.0.0.1',
+): Promise<{ userId: string; token: string }> {
+  const activated = await verify(app, await register(app, fields, from), lastCode(app, fields.userMail));
+  expect(activated[0], activated.join(' | ')).toBe('success');
+  return { userId: activated[2] ?? '', token: activated[4] ?? '' };
 }

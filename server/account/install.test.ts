@@ -1,20 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { form, testServer } from '../testing';
+import { testServer } from '../testing';
+import { post } from './fixtures';
 
 const app = await testServer();
 
 describe('add_app.php', () => {
   it('records an installation and counts later announces', async () => {
     for (let i = 0; i < 2; i++) {
-      const res = await app.inject({
-        method: 'POST',
-        url: '/talvio/app/add_app.php',
-        ...form({ id_app: '123456789', vers: '1.0' }),
-      });
+      const res = await post(app, 'add_app.php', { id_app: '123456789', vers: '1.0' });
       expect(res.statusCode).toBe(200);
       expect(res.body).toBe('Success');
     }
-    const row = app.services.db
+    const row = app.db
       .prepare('SELECT version, announces FROM installations WHERE device_id = ?')
       .get('123456789');
     expect(row).toEqual({ version: '1.0', announces: 2 });
@@ -26,7 +23,7 @@ describe('add_app.php', () => {
     ['a missing version', { id_app: '12' }],
     ['an empty version', { id_app: '12', vers: '' }],
   ])('refuses %s with a 400 and a message', async (_name, fields) => {
-    const res = await app.inject({ method: 'POST', url: '/talvio/app/add_app.php', ...form(fields) });
+    const res = await post(app, 'add_app.php', fields);
     expect(res.statusCode).toBe(400);
     expect(res.body.length).toBeGreaterThan(0);
     expect(res.body).not.toBe('Success');

@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { extensionOf } from '../files/kinds';
 import { sendText } from '../http';
-import type { Services } from '../services';
 import { DEFAULT_AVATAR } from './users';
 
 const IMAGE_TYPES: Record<string, string> = {
@@ -17,7 +16,8 @@ const IMAGE_TYPES: Record<string, string> = {
 
 const DEFAULT_AVATAR_PATH = join(import.meta.dirname, 'assets', DEFAULT_AVATAR);
 
-export function photoRoutes(app: FastifyInstance, { files }: Services): void {
+export function photoRoutes(app: FastifyInstance): void {
+  const { files } = app;
   app.get<{ Params: { name: string } }>('/profile/:name', async (request, reply) => {
     const { name } = request.params;
     const type = IMAGE_TYPES[extensionOf(name)];

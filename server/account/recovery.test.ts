@@ -2,28 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { RECOVERY_CONFIRM, RECOVERY_SEND, SIGN_OUT } from '../../src/foundation/requests';
 import { CODE_TRIES } from '../auth/codes';
 import { testServer } from '../testing';
-import { lastCode, mailsTo, post } from './fixtures';
+import { lastCode, mailsTo, newcomer, openAccount, post, wrong } from './fixtures';
 
 const app = await testServer();
 
-let n = 0;
 /** An activated account signed in from `from`, with its password and session token. */
 async function account(from = '127.0.0.1') {
-  const mail = `recup${++n}@exemple.bj`;
-  const password = 'ancien mot de passe';
-  const id = (
-    await post(
-      app,
-      'register.php',
-      { userName: 'Adjovi', userMail: mail, userPassword: password, userPrenom: 'Rita', sexe: 'Femme' },
-      null,
-      from,
-    )
-  ).body;
-  const activated = (
-    await post(app, 'verification.php', { id_user: id, code: lastCode(app, mail) })
-  ).json() as string[];
-  return { mail, password, userId: activated[2] ?? '', token: activated[4] ?? '' };
+  const who = newcomer({ userName: 'Adjovi', userPassword: 'ancien mot de passe', userPrenom: 'Rita' });
+  const { userId, token } = await openAccount(app, who, from);
+  return { mail: who.userMail, password: who.userPassword, userId, token };
 }
 
 const login = (mail: string, mdp: string) => post(app, 'login.php', { mail, mdp }, null, '10.20.0.1');
@@ -44,8 +31,6 @@ async function recoveryCode(mail: string): Promise<string> {
   }
   throw new Error(`no recovery code for ${mail}`);
 }
-
-const wrong = (code: string) => String((Number(code) + 1) % 100_000).padStart(5, '0');
 
 describe('password recovery', { timeout: 30_000 }, () => {
   it('sets the new password with the mailed code, ends every session and signs the owner in', async () => {

@@ -4,16 +4,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { RECOVERY_CONFIRM, RECOVERY_SEND, type RecoveryRefusal } from '../../src/foundation/requests';
 import { CODE_LIFETIME_MINUTES, CODE_LIFETIME_MS, CODE_TRIES, isCodeShape, newCode } from '../auth/codes';
-import { CODE_COST, hashSecret, passwordProblem, spendSecretCheck, verifySecret } from '../auth/passwords';
+import { hashSecret, passwordProblem, spendSecretCheck, verifySecret } from '../auth/passwords';
 import { throttle } from '../auth/throttle';
 import { QueueFullError } from '../auth/work-queue';
 import { formSchema } from '../http';
-import type { Services } from '../services';
-import { now } from '../storage/db';
 import { codeMailLimits } from './code-mail-limits';
 import { recoveryMail } from './mails';
+import type { UserRow } from './repositories/users';
 import { signedInAnswer } from './signin';
-import { type UserRow, users } from './users';
 
 interface SendBody {
   identifiant: string;
@@ -31,9 +29,9 @@ const json = (reply: FastifyReply, answer: readonly string[]) =>
   reply.type('application/json; charset=utf-8').send(answer);
 const refuse = (reply: FastifyReply, reason: RecoveryRefusal) => json(reply, ['error', reason]);
 
-export function recoveryRoutes(app: FastifyInstance, services: Services): void {
-  const { db, mailer, sessions, rateCounts, knownSources, hashQueue, config } = services;
-  const accounts = users(db);
+export function recoveryRoutes(app: FastifyInstance): void {
+  const { mailer, sessions, rateCounts, knownSources, hashQueue, config } = app;
+  const { users: accounts, recoveryCodes } = app.accountRepositories;
   /**
    * The account an identifier names: its e-mail address, in any case. Phone numbers name an
    * account through the number its saved profile holds.
@@ -43,18 +41,13 @@ export function recoveryRoutes(app: FastifyInstance, services: Services): void {
   const identifierOf = (r: FastifyRequest) =>
     ((r.body as Partial<SendBody> | undefined)?.identifiant ?? '').trim();
 
-  const putCode = db.prepare(
-    `INSERT INTO recovery_codes (user_id, code_hash, expires_at, attempts, created_at) VALUES (?, ?, ?, 0, ?)
-     ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at,
-       attempts = 0, created_at = excluded.created_at`,
-  );
   const mailLimits = codeMailLimits(rateCounts, config.codeMailsPerSourceHour, identifierOf);
 
   async function mailCode(user: UserRow, request: FastifyRequest): Promise<void> {
     const code = newCode();
     try {
-      const hash = await hashQueue.run(() => hashSecret(code, CODE_COST));
-      putCode.run(user.id, hash, Date.now() + CODE_LIFETIME_MS, now());
+      const hash = await hashQueue.run(() => hashSecret(code, config.codeCost));
+      recoveryCodes.put(user.id, hash, Date.now() + CODE_LIFETIME_MS);
       await mailer.send(recoveryMail(user.mail, user.prenom, code, CODE_LIFETIME_MINUTES));
     } catch (error) {
       // The answer has gone already; asking again sends a fresh code.
@@ -87,22 +80,6 @@ export function recoveryRoutes(app: FastifyInstance, services: Services): void {
       key: (r) => identifierOf(r).toLowerCase(),
     },
   ]);
-  const claimTry = db.prepare<[number, number, number], { code_hash: string }>(
-    `UPDATE recovery_codes SET attempts = attempts + 1
-     WHERE user_id = ? AND attempts < ? AND expires_at > ? RETURNING code_hash`,
-  );
-  const consume = db.prepare('DELETE FROM recovery_codes WHERE user_id = ? AND code_hash = ?');
-  const setPassword = db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?');
-  /** The new session's token, or null when a parallel try used the code first. */
-  const reset = db.transaction((user: UserRow, codeHash: string, passwordHash: string, address: string) => {
-    if (consume.run(user.id, codeHash).changes === 0) return null;
-    setPassword.run(passwordHash, now(), user.id);
-    // Whoever knew the old password, or holds a session opened with it, is out.
-    sessions.endAll(user.id);
-    knownSources.remember(user.id, address);
-    return sessions.issue(user.id);
-  });
-
   app.post<{ Body: ConfirmBody }>(
     `/${RECOVERY_CONFIRM.name}`,
     { schema: { body: formSchema({ identifiant: 320, code: 20, mdp: 1000 }) } },
@@ -113,12 +90,12 @@ export function recoveryRoutes(app: FastifyInstance, services: Services): void {
       if (passwordProblem(mdp)) return refuse(reply, 'password');
       if (limited.attempt(request) > 0) return refuse(reply, 'limit');
       const user = accountFor(identifierOf(request));
-      const claimed = user && claimTry.get(user.id, CODE_TRIES, Date.now());
-      if (!user || !claimed) {
-        await spendSecretCheck(code, CODE_COST);
+      const codeHash = user && recoveryCodes.claimTry(user.id, CODE_TRIES, Date.now());
+      if (!user || !codeHash) {
+        await spendSecretCheck(code, config.codeCost);
         return refuse(reply, 'code');
       }
-      if (!isCodeShape(code) || !(await verifySecret(code, claimed.code_hash))) return refuse(reply, 'code');
+      if (!isCodeShape(code) || !(await verifySecret(code, codeHash))) return refuse(reply, 'code');
       let passwordHash: string;
       try {
         passwordHash = await hashQueue.run(() => hashSecret(mdp, config.passwordCost));
@@ -126,7 +103,12 @@ export function recoveryRoutes(app: FastifyInstance, services: Services): void {
         if (!(error instanceof QueueFullError)) throw error;
         return refuse(reply, 'busy');
       }
-      const token = reset(user, claimed.code_hash, passwordHash, request.ip);
+      const token = recoveryCodes.reset(user.id, codeHash, passwordHash, () => {
+        // Whoever knew the old password, or holds a session opened with it, is out.
+        sessions.endAll(user.id);
+        knownSources.remember(user.id, request.ip);
+        return sessions.issue(user.id);
+      });
       if (token === null) return refuse(reply, 'code');
       limited.forgive(request);
       return json(reply, signedInAnswer(user, token));

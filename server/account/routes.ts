@@ -1,6 +1,7 @@
-// The account server: every route under /talvio/app/.
-import type { FastifyInstance } from 'fastify';
-import type { Services } from '../services';
+// The account server: every route under /talvio/app/, given the services and repositories it
+// declares, so that registering it without them fails at start-up.
+import type { FastifyPluginAsync } from 'fastify';
+import fp from 'fastify-plugin';
 import { applicationRoutes } from './applications';
 import { counterRoutes } from './counters';
 import { favouriteRoutes } from './favourites';
@@ -11,16 +12,23 @@ import { recoveryRoutes } from './recovery';
 import { signinRoutes } from './signin';
 import { signupRoutes } from './signup';
 
-export function accountRoutes(app: FastifyInstance, services: Services): void {
+const plugin: FastifyPluginAsync = async (app) => {
   app.decorateRequest('sessionUserId', null);
-  installRoutes(app, services);
+  installRoutes(app);
   // Sign-in, activation, recovery and code mails bound their tries themselves (auth/throttle).
-  signupRoutes(app, services);
-  signinRoutes(app, services);
-  recoveryRoutes(app, services);
-  counterRoutes(app, services);
-  favouriteRoutes(app, services);
-  applicationRoutes(app, services);
-  fileRoutes(app, services);
-  photoRoutes(app, services);
-}
+  signupRoutes(app);
+  signinRoutes(app);
+  recoveryRoutes(app);
+  counterRoutes(app);
+  favouriteRoutes(app);
+  applicationRoutes(app);
+  fileRoutes(app);
+  photoRoutes(app);
+};
+
+export const accountRoutes = fp(plugin, {
+  name: 'account-routes',
+  // Its own context, so that its prefix and request decoration stay its own.
+  encapsulate: true,
+  dependencies: ['config', 'http', 'mailer', 'sessions', 'file-store', 'safeguards', 'account-repositories'],
+});

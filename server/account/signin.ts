@@ -3,11 +3,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { SIGN_OUT } from '../../src/foundation/requests';
 import { bearerToken } from '../auth/guard';
-import { spendPasswordCheck, verifySecret } from '../auth/passwords';
+import { spendSecretCheck, verifySecret } from '../auth/passwords';
 import { throttle } from '../auth/throttle';
 import { formSchema, sendText } from '../http';
-import type { Services } from '../services';
-import { DEFAULT_AVATAR, users } from './users';
+import { DEFAULT_AVATAR } from './users';
 
 interface LoginBody {
   mail: string;
@@ -16,11 +15,9 @@ interface LoginBody {
 
 const WINDOW_MS = 15 * 60_000;
 
-export function signinRoutes(
-  app: FastifyInstance,
-  { db, sessions, rateCounts, knownSources }: Services,
-): void {
-  const accounts = users(db);
+export function signinRoutes(app: FastifyInstance): void {
+  const { sessions, rateCounts, knownSources, config } = app;
+  const accounts = app.accountRepositories.users;
   const mailOf = (r: FastifyRequest) => ((r.body as Partial<LoginBody> | undefined)?.mail ?? '').trim();
   const known = new WeakMap<FastifyRequest, boolean>();
   /** Whether the account named has signed in from this client address before. */
@@ -62,7 +59,8 @@ export function signinRoutes(
       const { mail, mdp } = request.body;
       const user = accounts.byMail(mail.trim());
       if (!user?.activated_at) {
-        await spendPasswordCheck(mdp);
+        // At the cost stored hashes are made at, so an unknown address takes as long as a known one.
+        await spendSecretCheck(mdp, config.passwordCost);
         return reply.send(['error']);
       }
       if (!(await verifySecret(mdp, user.password_hash))) return reply.send(['error']);

@@ -3,15 +3,13 @@
 // registers a stranger's address first never gets the account its owner activates.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { CODE_LIFETIME_MINUTES, CODE_LIFETIME_MS, CODE_TRIES, isCodeShape, newCode } from '../auth/codes';
-import { CODE_COST, hashSecret, passwordProblem, verifySecret } from '../auth/passwords';
+import { hashSecret, passwordProblem, verifySecret } from '../auth/passwords';
 import { throttle } from '../auth/throttle';
 import { QueueFullError } from '../auth/work-queue';
 import { formSchema, sendText } from '../http';
-import type { Services } from '../services';
-import { now } from '../storage/db';
 import { BUSY, codeMailLimits } from './code-mail-limits';
 import { activationMail } from './mails';
-import { idFrom, users } from './users';
+import { idFrom } from './users';
 
 const MAIL_ADDRESS =
   /^[^\s@<>()[\]\\,;:"]{1,64}@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
@@ -33,16 +31,6 @@ interface VerificationBody {
   code: string;
 }
 
-interface RegistrationRow {
-  id: number;
-  mail: string;
-  nom: string;
-  prenom: string;
-  sexe: string;
-  password_hash: string;
-  code_hash: string;
-}
-
 /** Why a registration is refused with a message, or null when it may go on. */
 function registrationProblem(b: RegisterBody): string | null {
   if (b.userName.trim() === '') return 'Veuillez saisir votre nom.';
@@ -59,34 +47,9 @@ function registrationProblem(b: RegisterBody): string | null {
 const refuse = (reply: FastifyReply, reason: string) =>
   reply.type('application/json; charset=utf-8').send(['error', reason]);
 
-export function signupRoutes(
-  app: FastifyInstance,
-  { db, mailer, sessions, rateCounts, knownSources, hashQueue, config }: Services,
-): void {
-  const accounts = users(db);
-  const sweep = db.prepare('DELETE FROM registrations WHERE expires_at <= ?');
-  const insert = db.prepare<[string, string, string, string, string, string, number, string], { id: number }>(
-    `INSERT INTO registrations (mail, nom, prenom, sexe, password_hash, code_hash, expires_at, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-  );
-  /** The registration's id, or null when the address was activated meanwhile. */
-  const saveRegistration = db.transaction(
-    (b: RegisterBody, mail: string, passwordHash: string, codeHash: string): number | null => {
-      if (accounts.byMail(mail)) return null;
-      sweep.run(Date.now());
-      const row = insert.get(
-        mail,
-        b.userName.trim(),
-        b.userPrenom.trim(),
-        b.sexe.trim(),
-        passwordHash,
-        codeHash,
-        Date.now() + CODE_LIFETIME_MS,
-        now(),
-      );
-      return row?.id ?? null;
-    },
-  );
+export function signupRoutes(app: FastifyInstance): void {
+  const { mailer, sessions, rateCounts, knownSources, hashQueue, config } = app;
+  const { users, registrations } = app.accountRepositories;
   const mailLimits = codeMailLimits(
     rateCounts,
     config.codeMailsPerSourceHour,
@@ -103,7 +66,7 @@ export function signupRoutes(
     async (request, reply) => {
       const body = request.body;
       const mail = body.userMail.trim();
-      if (!isMailAddress(mail) || accounts.byMail(mail)) return sendText(reply, 'erreur');
+      if (!isMailAddress(mail) || users.byMail(mail)) return sendText(reply, 'erreur');
       const problem = registrationProblem(body);
       if (problem) return sendText(reply, problem);
       // Counted before any slow work, so a refused flood costs the server next to nothing.
@@ -114,14 +77,26 @@ export function signupRoutes(
       let hashes: [string, string];
       try {
         hashes = await hashQueue.run(() =>
-          Promise.all([hashSecret(body.userPassword, config.passwordCost), hashSecret(code, CODE_COST)]),
+          Promise.all([
+            hashSecret(body.userPassword, config.passwordCost),
+            hashSecret(code, config.codeCost),
+          ]),
         );
       } catch (error) {
         if (!(error instanceof QueueFullError)) throw error;
         mailLimits.forgive(request);
         return sendText(reply, BUSY);
       }
-      const id = saveRegistration(body, mail, ...hashes);
+      const [passwordHash, codeHash] = hashes;
+      const id = registrations.save({
+        mail,
+        nom: body.userName.trim(),
+        prenom: body.userPrenom.trim(),
+        sexe: body.sexe.trim(),
+        passwordHash,
+        codeHash,
+        expiresAt: Date.now() + CODE_LIFETIME_MS,
+      });
       if (id === null) return sendText(reply, 'erreur');
 
       try {
@@ -133,39 +108,6 @@ export function signupRoutes(
       return sendText(reply, String(id));
     },
   );
-
-  const claimTry = db.prepare<[number, number, number], { code_hash: string }>(
-    `UPDATE registrations SET attempts = attempts + 1
-     WHERE id = ? AND attempts < ? AND expires_at > ? RETURNING code_hash`,
-  );
-  const codeState = db.prepare<[number], { attempts: number }>(
-    'SELECT attempts FROM registrations WHERE id = ?',
-  );
-  const consume = db.prepare<[number, string], RegistrationRow>(
-    'DELETE FROM registrations WHERE id = ? AND code_hash = ? RETURNING *',
-  );
-  const createUser = db.prepare<
-    [string, string, string, string, string, string, string, string],
-    { id: number }
-  >(
-    `INSERT INTO users (nom, prenom, sexe, mail, password_hash, activated_at, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-  );
-  const dropOthers = db.prepare('DELETE FROM registrations WHERE mail = ?');
-  /**
-   * Turns the registration into an account; null when a parallel try used the code first or
-   * another registration of the address was activated meanwhile.
-   */
-  const activation = db.transaction((registrationId: number, codeHash: string, address: string) => {
-    const r = consume.get(registrationId, codeHash);
-    if (!r || accounts.byMail(r.mail)) return null;
-    const at = now();
-    const user = createUser.get(r.nom, r.prenom, r.sexe, r.mail, r.password_hash, at, at, at);
-    if (!user) return null;
-    dropOthers.run(r.mail);
-    knownSources.remember(user.id, address);
-    return { ...r, id: user.id, token: sessions.issue(user.id) };
-  });
 
   const limited = throttle(
     rateCounts,
@@ -189,22 +131,25 @@ export function signupRoutes(
     { schema: { body: formSchema({ id_user: 20, code: 20 }) }, preHandler: limited.check },
     async (request, reply) => {
       const registrationId = idFrom(request.body.id_user);
-      const claimed =
-        registrationId === null ? undefined : claimTry.get(registrationId, CODE_TRIES, Date.now());
-      if (registrationId === null || !claimed) {
-        const state = registrationId === null ? undefined : codeState.get(registrationId);
-        if (!state) return refuse(reply, 'Aucun code en attente pour ce compte.');
+      const codeHash =
+        registrationId === null ? undefined : registrations.claimTry(registrationId, CODE_TRIES, Date.now());
+      if (registrationId === null || !codeHash) {
+        const attempts = registrationId === null ? undefined : registrations.attempts(registrationId);
+        if (attempts === undefined) return refuse(reply, 'Aucun code en attente pour ce compte.');
         return refuse(
           reply,
-          state.attempts >= CODE_TRIES
+          attempts >= CODE_TRIES
             ? "Trop d'essais : ce code n'est plus valable. Inscrivez-vous de nouveau pour en recevoir un autre."
             : 'Code expiré. Inscrivez-vous de nouveau pour en recevoir un autre.',
         );
       }
       const code = request.body.code;
-      if (!isCodeShape(code) || !(await verifySecret(code, claimed.code_hash)))
+      if (!isCodeShape(code) || !(await verifySecret(code, codeHash)))
         return refuse(reply, 'Code incorrect.');
-      const user = activation(registrationId, claimed.code_hash, request.ip);
+      const user = registrations.activate(registrationId, codeHash, (userId) => {
+        knownSources.remember(userId, request.ip);
+        return sessions.issue(userId);
+      });
       if (user === null) return refuse(reply, 'Cette adresse a déjà été activée.');
       limited.forgive(request);
       return reply

@@ -1,48 +1,16 @@
 // The real server, started as `npm start` starts it, with its log on: secrets sent to it
 // (passwords, activation codes, session tokens, files, the position asked of the geocoder)
 // never reach the log.
-import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
+import { startServer } from '../../tests/e2e/server';
+import { codesMailedTo } from '../mail/outbox';
 
-const dataDir = mkdtempSync(join(tmpdir(), 'talvio-log-'));
-let server: ChildProcess;
-let base = '';
-let log = '';
-
-beforeAll(async () => {
-  server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, STATIC_DIR: dataDir, LOG: '' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const collect = (chunk: Buffer) => {
-    log += chunk.toString();
-  };
-  server.stdout?.on('data', collect);
-  server.stderr?.on('data', collect);
-  base = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no address within 30 s: ${log}`)), 30_000);
-    server.stdout?.on('data', () => {
-      const match = /running at (http:\/\/[^\s/]+)/.exec(log);
-      if (match?.[1]) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    });
-    server.once('exit', (code) => reject(new Error(`server exited with ${code}: ${log}`)));
-  });
-}, 40_000);
-
-afterAll(async () => {
-  if (server.exitCode === null) {
-    const exited = new Promise((r) => server.once('exit', r));
-    server.kill('SIGTERM');
-    await exited;
-  }
-  rmSync(dataDir, { recursive: true, force: true });
-});
+// Log on, and no pages: the data folder stands in for their folder.
+const server = await startServer((dataDir) => ({ LOG: '', STATIC_DIR: dataDir }));
+afterAll(() => server.stop());
+const base = server.url;
+const { dataDir } = server;
+const log = () => server.output();
 
 const send = (path: string, fields: Record<string, string>, token?: string) =>
   fetch(`${base}/talvio/app/${path}`, {
@@ -63,7 +31,7 @@ interface LogLine {
 }
 
 const logLines = (): LogLine[] =>
-  log
+  log()
     .split('\n')
     .filter((line) => line.startsWith('{'))
     .map((line) => JSON.parse(line) as LogLine);
@@ -92,12 +60,7 @@ async function openAccount(mail: string, password: string): Promise<{ id: string
       sexe: 'Homme',
     })
   ).text();
-  const outbox = join(dataDir, 'outbox');
-  const message =
-    readdirSync(outbox)
-      .map((f) => readFileSync(join(outbox, f), 'utf8'))
-      .find((m) => m.includes(`To: ${mail}`)) ?? '';
-  const code = /activation code is: (\d{5})/.exec(message)?.[1] ?? '';
+  const code = codesMailedTo(dataDir, mail)[0] ?? '';
   const activated = (await (
     await send('verification.php', { id_user: registration, code })
   ).json()) as string[];
@@ -121,9 +84,7 @@ describe('the server log', () => {
       })
     ).text();
     expect(id).toMatch(/^\d+$/);
-    const outbox = join(dataDir, 'outbox');
-    const message = readdirSync(outbox).map((f) => readFileSync(join(outbox, f), 'utf8'))[0] ?? '';
-    const code = /activation code is: (\d{5})/.exec(message)?.[1] ?? '';
+    const code = codesMailedTo(dataDir, mail)[0] ?? '';
     expect(code).toMatch(/^\d{5}$/);
 
     const activated = (await (await send('verification.php', { id_user: id, code })).json()) as string[];
@@ -137,16 +98,16 @@ describe('the server log', () => {
     expect(tooLong.status).toBe(400);
     expect(await tooLong.text()).not.toContain(password);
     // The log is written as the requests end; give the last line a moment.
-    await expect.poll(() => (log.match(/request completed/g) ?? []).length).toBeGreaterThanOrEqual(6);
+    await expect.poll(() => (log().match(/request completed/g) ?? []).length).toBeGreaterThanOrEqual(6);
 
-    expect(log).toContain('/talvio/app/login.php');
+    expect(log()).toContain('/talvio/app/login.php');
     for (const [name, secret] of [
       ['the password', password],
       ['the activation code', code],
       ['the activation token', tokens[0]],
       ['the sign-in token', tokens[1]],
     ] as const) {
-      expect(log.includes(secret ?? ''), `${name} is not in the log`).toBe(false);
+      expect(log().includes(secret ?? ''), `${name} is not in the log`).toBe(false);
     }
   }, 30_000);
 
@@ -159,7 +120,7 @@ describe('the server log', () => {
 
     expect(linesOf('/geocoder/reverse').map((l) => l.req?.url)).toContain('/geocoder/reverse');
     for (const text of [lat, lon, 'lat=', 'lon=', 'format=json'])
-      expect(log.includes(text), `${text} is not in the log`).toBe(false);
+      expect(log().includes(text), `${text} is not in the log`).toBe(false);
   });
 
   it('records a malformed upload as a 400, with none of what it carried', async () => {
@@ -190,6 +151,6 @@ describe('the server log', () => {
       ['the file name', 'cv-prive.pdf'],
       ['the session token', token],
     ] as const)
-      expect(log.includes(text), `${name} is not in the log`).toBe(false);
+      expect(log().includes(text), `${name} is not in the log`).toBe(false);
   }, 30_000);
 });

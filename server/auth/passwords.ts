@@ -59,8 +59,6 @@ export async function spendSecretCheck(secret: string, cost: ScryptCost = PASSWO
   await verifySecret(secret, await decoy);
 }
 
-export const spendPasswordCheck = (secret: string) => spendSecretCheck(secret, PASSWORD_COST);
-
 export const PASSWORD_MIN_LENGTH = 8;
 export const PASSWORD_MAX_LENGTH = 128;
 

@@ -4,7 +4,7 @@ import { haversineKm } from './reverse';
 import { geocoderRoutes } from './routes';
 
 const app = Fastify();
-geocoderRoutes(app);
+await app.register(geocoderRoutes);
 afterAll(() => app.close());
 
 const ask = (query: string) => app.inject({ method: 'GET', url: `/geocoder/reverse?${query}` });

@@ -1,8 +1,9 @@
 // GET /geocoder/reverse?lat=..&lon=..&format=json, the address the app asks for while registering.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
+import fp from 'fastify-plugin';
 import { coordinate, reverse } from './reverse';
 
-export function geocoderRoutes(app: FastifyInstance): void {
+const plugin: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: Record<string, string | undefined> }>(
     '/geocoder/reverse',
     async (request, reply) => {
@@ -15,4 +16,6 @@ export function geocoderRoutes(app: FastifyInstance): void {
       return reply.header('Cache-Control', 'public, max-age=86400').send(reverse(lat, lon));
     },
   );
-}
+};
+
+export const geocoderRoutes = fp(plugin, { name: 'geocoder-routes' });

@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { form, testServer } from '../testing';
+import { seedIfEmpty } from '../seed';
+import { postForm, testServer } from '../testing';
 import { type Offer, storeOffer, type Training } from './repository';
 
 const app = await testServer();
-const db = app.services.db;
+// Records are read back from the seed's offers (one with a table) and trainings.
+seedIfEmpty(app.db);
+const db = app.db;
 
 function post(path: string, id: string) {
-  return app.inject({ method: 'POST', url: `/app/${path}`, ...form({ id }) });
+  return postForm(app, `/app/${path}`, { id });
 }
 
 describe('getDataDetailsEmplois.php', () => {
@@ -63,7 +66,7 @@ describe('getDataDetailsEmplois.php', () => {
   });
 
   it('refuses a body without id', async () => {
-    const res = await app.inject({ method: 'POST', url: '/app/getDataDetailsEmplois.php', ...form({}) });
+    const res = await postForm(app, '/app/getDataDetailsEmplois.php', {});
     expect(res.statusCode).toBe(400);
     expect(res.body).toContain('id');
   });

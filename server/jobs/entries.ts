@@ -1,21 +1,7 @@
 // Offers and trainings as entries of the list fragments.
 import type { Entry } from '../fragments';
+import { picturePath } from '../picture-address';
 import type { Offer, Training } from './repository';
-
-export const PICTURE_FOLDER = '/admin/logique/images/';
-
-/**
- * Where the app fetches pictures: our own origin by default, or JOBS_PUBLIC_BASE when the
- * jobs server is reached at another address than the pages.
- */
-export function pictureBase(env: NodeJS.ProcessEnv = process.env): string {
-  return (env.JOBS_PUBLIC_BASE ?? '').replace(/\/+$/, '') + PICTURE_FOLDER;
-}
-
-/** The address of a stored picture file name, or null when the item has none. */
-export function picturePath(base: string, file: string | null): string | null {
-  return file ? base + encodeURIComponent(file) : null;
-}
 
 export function offerEntry(offer: Offer, base: string): Entry {
   return {

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { form, testServer } from '../testing';
+import { seedIfEmpty } from '../seed';
+import { postForm, testServer } from '../testing';
 import { NO_RESULT } from './lists';
 import { storeOffer } from './repository';
 
 const app = await testServer();
-const db = app.services.db;
+// Searches and lists are asserted on the seed's offers and trainings.
+seedIfEmpty(app.db);
+const db = app.db;
 
 interface Link {
   readonly kind: 'offer' | 'training';
@@ -12,7 +15,7 @@ interface Link {
 }
 
 async function post(path: string, fields: Record<string, string>) {
-  const res = await app.inject({ method: 'POST', url: `/app/${path}`, ...form(fields) });
+  const res = await postForm(app, `/app/${path}`, fields);
   expect(res.statusCode, `${path} ${JSON.stringify(fields)}`).toBe(200);
   expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
   return res.body;
@@ -169,7 +172,7 @@ describe('searchEmplois.php', () => {
   });
 
   it('refuses a body without mots', async () => {
-    const res = await app.inject({ method: 'POST', url: '/app/searchEmplois.php', ...form({}) });
+    const res = await postForm(app, '/app/searchEmplois.php', {});
     expect(res.statusCode).toBe(400);
     expect(res.body).toContain('mots');
   });

@@ -3,8 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify from 'fastify';
 import { afterAll, describe, expect, it } from 'vitest';
+import { seedIfEmpty } from '../seed';
 import { testServer } from '../testing';
-import { jobsPictureRoute, pictureFolderRoute } from './pictures';
+import { pictureFolderRoute } from './pictures';
 
 // A picture folder beside a file that must stay out of reach.
 const root = mkdtempSync(join(tmpdir(), 'talvio-pictures-'));
@@ -62,9 +63,8 @@ describe('picture folder', () => {
 describe('jobsPictureRoute', () => {
   it('serves the seed logos that the offer records name', async () => {
     const app = await testServer();
-    if (!app.hasRoute({ method: 'GET', url: '/admin/logique/images/:name' }))
-      jobsPictureRoute(app, app.services);
-    const { image } = app.services.db.prepare('SELECT image FROM offers LIMIT 1').get() as { image: string };
+    seedIfEmpty(app.db);
+    const { image } = app.db.prepare('SELECT image FROM offers LIMIT 1').get() as { image: string };
     const res = await app.inject({ method: 'GET', url: `/admin/logique/images/${image}` });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/svg+xml');

@@ -1,10 +1,10 @@
 // The picture folder: company logos and training pictures, fetched by plain file name.
 // Mounted at the root by the server builder, since its address lies outside /app/.
 import { readFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import type { Services } from '../services';
-import { PICTURE_FOLDER } from './entries';
+import { join } from 'node:path';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import fp from 'fastify-plugin';
+import { PICTURE_FOLDER } from '../picture-address';
 
 /** Only picture types we can name safely; anything else in the folder is not served. */
 const TYPES: Record<string, string> = {
@@ -19,14 +19,11 @@ const TYPES: Record<string, string> = {
 /** A plain file name: no separator, no leading dot, so it can only name a file of the folder. */
 const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*(?:\.[A-Za-z0-9_-]+)*\.([A-Za-z0-9]+)$/;
 
-/** The folder the pictures come from: JOBS_PICTURES_DIR, else the seed's pictures. */
-export function picturesDir(env: NodeJS.ProcessEnv = process.env): string {
-  return resolve(env.JOBS_PICTURES_DIR || join(import.meta.dirname, '..', 'seed', 'images'));
-}
+const plugin: FastifyPluginAsync = async (app) => {
+  pictureFolderRoute(app, app.config.jobsPicturesDir);
+};
 
-export function jobsPictureRoute(app: FastifyInstance, _services: Services): void {
-  pictureFolderRoute(app, picturesDir());
-}
+export const jobsPictureRoute = fp(plugin, { name: 'picture-folder', dependencies: ['config'] });
 
 export function pictureFolderRoute(app: FastifyInstance, dir: string): void {
   app.get<{ Params: { name: string } }>(`${PICTURE_FOLDER}:name`, async (request, reply) => {

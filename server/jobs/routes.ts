@@ -1,17 +1,19 @@
-// The jobs server: every route under /app/. On the first start it loads the seed, and it
-// indexes any description stored without its search text.
-import type { FastifyInstance } from 'fastify';
-import { seedIfEmpty } from '../seed';
-import type { Services } from '../services';
+// The jobs server: every route under /app/, given the repository it declares, so that
+// registering it without one fails at start-up.
+import type { FastifyPluginAsync } from 'fastify';
+import fp from 'fastify-plugin';
+import { pictureBase } from '../picture-address';
 import { detailRoutes } from './details';
-import { pictureBase } from './entries';
 import { listRoutes } from './lists';
-import { indexPendingDescriptions, jobsRepository } from './repository';
 
-export function jobsRoutes(app: FastifyInstance, { db }: Services): void {
-  seedIfEmpty(db);
-  indexPendingDescriptions(db);
-  const repo = jobsRepository(db);
-  listRoutes(app, repo, pictureBase());
-  detailRoutes(app, repo);
-}
+const plugin: FastifyPluginAsync = async (app) => {
+  listRoutes(app, app.jobsRepository, pictureBase(app.config.jobsPublicBase));
+  detailRoutes(app, app.jobsRepository);
+};
+
+export const jobsRoutes = fp(plugin, {
+  name: 'jobs-routes',
+  // Its own context, so that its prefix stays its own.
+  encapsulate: true,
+  dependencies: ['config', 'http', 'jobs-repository'],
+});

@@ -1,5 +1,5 @@
-// The seed: realistic offers and trainings, loaded in one transaction on the first start
-// (when no offer exists yet), so a fresh install has something to browse.
+// The seed: realistic offers and trainings, loaded in one transaction by start-up (main.ts)
+// when no offer exists yet, so a fresh install has something to browse.
 import { html } from '../../src/foundation/html';
 import { storeOffer, storeTraining } from '../jobs/repository';
 import type { Db } from '../storage/db';

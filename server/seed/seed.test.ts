@@ -2,33 +2,34 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { build } from '../app';
+import { readConfig } from '../config';
 import { sanitizeDescription } from '../jobs/description';
-import { picturesDir } from '../jobs/pictures';
 import { CATEGORIES, type Offer, type Training } from '../jobs/repository';
+import { openDatabase } from '../storage/db';
 import { COMPANIES } from './companies';
-import { describe as describeOffer } from './index';
+import { describe as describeOffer, seedIfEmpty } from './index';
 import { OFFERS } from './offers';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'talvio-seed-'));
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
-async function start() {
-  const app = await build({ config: { dataDir, staticDir: null } });
-  await app.ready();
-  return app;
+/** What start-up does to the database: open it, migrated, and seed it when it is new. */
+function start() {
+  const db = openDatabase(join(dataDir, 'talvio.sqlite'));
+  seedIfEmpty(db);
+  return db;
 }
 
-const first = await start();
-const offers = first.services.db.prepare('SELECT * FROM offers').all() as Offer[];
-const trainings = first.services.db.prepare('SELECT * FROM trainings').all() as Training[];
-await first.close();
+const first = start();
+const offers = first.prepare('SELECT * FROM offers').all() as Offer[];
+const trainings = first.prepare('SELECT * FROM trainings').all() as Training[];
+first.close();
 
 describe('seed', () => {
   it('loads once: a second start adds nothing', async () => {
-    const again = await start();
-    const count = again.services.db.prepare('SELECT COUNT(*) AS n FROM offers').get();
-    await again.close();
+    const again = start();
+    const count = again.prepare('SELECT COUNT(*) AS n FROM offers').get();
+    again.close();
     expect(count).toEqual({ n: offers.length });
   });
 
@@ -76,6 +77,7 @@ describe('seed', () => {
 
   it('has a small picture for every offer and training', () => {
     const files = new Set([...offers.map((o) => o.image), ...trainings.map((t) => t.img)]);
-    for (const file of files) expect(statSync(join(picturesDir(), file)).size, file).toBeLessThan(2048);
+    for (const file of files)
+      expect(statSync(join(readConfig().jobsPicturesDir, file)).size, file).toBeLessThan(2048);
   });
 });

@@ -1,7 +1,6 @@
 // Shared pieces of the journeys: the server's address, the outbox, and page helpers.
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
+import { codesMailedTo, outboxMessages } from '../../server/mail/outbox';
 
 export const baseUrl = (): string => {
   const url = process.env.E2E_BASE_URL;
@@ -32,16 +31,7 @@ export function collectAlerts(page: Page): string[] {
 }
 
 /** The mail the servers wrote to the outbox, newest last. */
-export function outbox(): string[] {
-  const folder = join(dataDir(), 'outbox');
-  try {
-    return readdirSync(folder)
-      .sort()
-      .map((f) => readFileSync(join(folder, f), 'utf8'));
-  } catch {
-    return [];
-  }
-}
+export const outbox = (): string[] => outboxMessages(dataDir());
 
 export interface TestUser {
   readonly id: string;
@@ -55,23 +45,9 @@ export interface TestUser {
 let counter = 0;
 
 /** The codes mailed to an address (activation or recovery), oldest first. */
-export function codesFor(mail: string): string[] {
-  // Quoted-printable or base64 bodies still carry the code as five digits on their own.
-  return outbox()
-    .filter((m) => m.includes(mail))
-    .map(
-      (m) =>
-        /(?<![\d=])(\d{5})(?!\d)/.exec(
-          m
-            .split(/\r?\n\r?\n/)
-            .slice(1)
-            .join('\n'),
-        )?.[1],
-    )
-    .filter((code): code is string => code !== undefined);
-}
+export const codesFor = (mail: string): string[] => codesMailedTo(dataDir(), mail);
 
-/** The code of the newest outbox message naming the address. */
+/** The code of the newest code mail to the address. */
 export function codeFor(mail: string): string | null {
   return codesFor(mail).at(-1) ?? null;
 }

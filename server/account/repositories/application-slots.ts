@@ -2,8 +2,8 @@
 // simultaneous tries (in this process or another) only one mails the company, and the hourly
 // allowance cannot be overrun by tries in flight.
 import Database from 'better-sqlite3';
-import { HttpError } from '../auth/guard';
-import type { Db } from '../storage/db';
+import { HttpError } from '../../auth/guard';
+import type { Db } from '../../storage/db';
 
 export const ALREADY_APPLIED = 'Vous avez déjà postulé à cette offre.';
 export const TOO_MANY_APPLICATIONS = 'Trop de candidatures en une heure : réessayez plus tard.';

@@ -1,0 +1,44 @@
+// What the application routes read: the offer applied to (from the table the jobs server
+// publishes into) and the user's applications.
+import type { Db } from '../../storage/db';
+
+export interface OfferContact {
+  readonly id: number;
+  readonly titre: string;
+  readonly entreprise: string;
+  readonly mail_societe: string;
+}
+
+export interface ApplicationRow {
+  readonly id: number;
+  readonly title: string;
+  readonly company: string;
+  readonly place: string | null;
+  readonly image: string | null;
+  readonly created_at: string;
+}
+
+export interface Applications {
+  offer(id: number): OfferContact | undefined;
+  /** Newest first, with the offer's current title when it is still published. */
+  list(userId: number): ApplicationRow[];
+  countOf(userId: number): number;
+}
+
+export function applications(db: Db): Applications {
+  const offer = db.prepare<[number], OfferContact>(
+    'SELECT id, titre, entreprise, mail_societe FROM offers WHERE id = ?',
+  );
+  const list = db.prepare<[number], ApplicationRow>(
+    `SELECT a.offer_id AS id, coalesce(o.titre, a.titre) AS title, coalesce(o.entreprise, a.entreprise) AS company,
+            o.lieu AS place, o.image, a.created_at
+     FROM applications a LEFT JOIN offers o ON o.id = a.offer_id
+     WHERE a.user_id = ? ORDER BY a.created_at DESC, a.id DESC`,
+  );
+  const count = db.prepare<[number], number>('SELECT count(*) FROM applications WHERE user_id = ?').pluck();
+  return {
+    offer: (id) => offer.get(id),
+    list: (userId) => list.all(userId),
+    countOf: (userId) => count.get(userId) ?? 0,
+  };
+}

@@ -1,0 +1,39 @@
+// The account server's storage, one repository per thing it keeps, with their statements
+// prepared once for the process.
+import type { Db } from '../../storage/db';
+import { type ApplicationSlots, applicationSlots } from './application-slots';
+import { type Applications, applications } from './applications';
+import { type Events, events } from './events';
+import { type Favourites, favourites } from './favourites';
+import { type FileRecords, fileRecords } from './files';
+import { type Installations, installations } from './installations';
+import { type RecoveryCodes, recoveryCodes } from './recovery-codes';
+import { type Registrations, registrations } from './registrations';
+import { type Users, users } from './users';
+
+export interface AccountRepositories {
+  readonly users: Users;
+  readonly registrations: Registrations;
+  readonly recoveryCodes: RecoveryCodes;
+  readonly files: FileRecords;
+  readonly favourites: Favourites;
+  readonly applications: Applications;
+  readonly applicationSlots: ApplicationSlots;
+  readonly events: Events;
+  readonly installations: Installations;
+}
+
+export function accountRepositories(db: Db, options: { applicationsPerHour: number }): AccountRepositories {
+  const accounts = users(db);
+  return {
+    users: accounts,
+    registrations: registrations(db, accounts),
+    recoveryCodes: recoveryCodes(db),
+    files: fileRecords(db),
+    favourites: favourites(db),
+    applications: applications(db),
+    applicationSlots: applicationSlots(db, options.applicationsPerHour),
+    events: events(db),
+    installations: installations(db),
+  };
+}

@@ -1,0 +1,48 @@
+// What every route shares: body parsing (forms, multipart), CORS, compression, the headers every
+// answer carries and how failures are answered.
+import compress from '@fastify/compress';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import type { FastifyPluginAsync } from 'fastify';
+import fp from 'fastify-plugin';
+import { HttpError } from '../auth/guard';
+import { REFERRER_POLICY } from '../headers';
+import { isMalformedMultipart, MALFORMED_MULTIPART } from '../malformed-body';
+
+const plugin: FastifyPluginAsync = async (app) => {
+  const { config } = app;
+  await app.register(formbody);
+  // Routes that take uploads pass their own, tighter limits; these bound any other multipart body.
+  await app.register(multipart, {
+    limits: {
+      fileSize: config.uploadMaxFileBytes,
+      files: config.uploadMaxFiles,
+      fields: 20,
+      fieldSize: 64 * 1024,
+    },
+  });
+  await app.register(cors, { origin: config.allowedOrigins.length ? [...config.allowedOrigins] : false });
+  await app.register(compress, { threshold: 512 });
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', REFERRER_POLICY);
+  });
+  app.setErrorHandler(
+    (error: { validation?: unknown; statusCode?: number; message: string }, request, reply) => {
+      // Whichever route reads the parts, a body the parser cannot read is the sender's fault.
+      if (request.isMultipart() && isMalformedMultipart(error))
+        return reply.code(400).type('text/plain; charset=utf-8').send(MALFORMED_MULTIPART);
+      const status = error.validation ? 400 : (error.statusCode ?? 500);
+      if (status >= 500) request.log.error(error);
+      // Our own refusals are written for the user; anything else that failed inside stays unsaid.
+      const told = error instanceof HttpError || status < 500;
+      reply
+        .code(status)
+        .type('text/plain; charset=utf-8')
+        .send(told ? error.message : 'Internal server error');
+    },
+  );
+};
+
+export const httpPlugin = fp(plugin, { name: 'http', dependencies: ['config'] });
