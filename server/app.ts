@@ -1,7 +1,9 @@
 // Builds the whole server as plugins, each declaring what it needs: the settings, the database,
 // the services over it, the repositories, then the two servers' route groups under their
 // prefixes and the built pages. The seed is not loaded here: start-up (main.ts) does that.
+
 import Fastify, { type FastifyInstance } from 'fastify';
+import { SERVER_PREFIX } from '../src/contract/paths';
 import { accountRepositoriesPlugin } from './account/repositories/plugin';
 import { accountRoutes } from './account/routes';
 import { type Config, readConfig } from './config';
@@ -56,8 +58,8 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   await app.register(jobsRepositoryPlugin);
   await app.register(httpPlugin);
 
-  await app.register(accountRoutes, { prefix: '/talvio/app' });
-  await app.register(jobsRoutes, { prefix: '/app' });
+  await app.register(accountRoutes, { prefix: SERVER_PREFIX.account });
+  await app.register(jobsRoutes, { prefix: SERVER_PREFIX.jobs });
   await app.register(geocoderRoutes);
   await app.register(jobsPictureRoute);
   await app.register(healthPlugin);

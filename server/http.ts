@@ -1,5 +1,6 @@
 // Shared pieces of the routes: form-body schemas and plain-text answers.
 import type { FastifyReply } from 'fastify';
+import type { FieldsOf, RequestDef } from '../src/contract/requests';
 
 /** JSON schema of a form body: every named field is a required string of bounded length. */
 export function formSchema(fields: Record<string, number>, optional: readonly string[] = []) {
@@ -19,3 +20,16 @@ export function sendText(reply: FastifyReply, text: string, status = 200): Fasti
 export function sendFragment(reply: FastifyReply, markup: string): FastifyReply {
   return reply.type('text/html; charset=utf-8').send(markup);
 }
+
+/** The route path of a request of the contract, under its server's prefix. */
+export function routePath(def: RequestDef): string {
+  return `/${def.name}`;
+}
+
+/** The body schema of a form request of the contract: its fields, each up to its bound. */
+export function bodySchema(def: RequestDef) {
+  return { body: formSchema(def.fields) };
+}
+
+/** A form request's body as a route reads it once the schema has passed it. */
+export type BodyOf<R> = { [F in FieldsOf<R>]: string };

@@ -1,7 +1,9 @@
 // Where the app fetches company logos and training pictures, for whichever server lists an
 // offer or a training: both servers answer entries that show them.
 
-export const PICTURE_FOLDER = '/admin/logique/images/';
+import { PICTURE_FOLDERS } from '../src/contract/paths';
+
+export const PICTURE_FOLDER = PICTURE_FOLDERS.offers.path;
 
 /** Our own origin when `publicBase` is empty, else the jobs server's public address. */
 export function pictureBase(publicBase: string): string {

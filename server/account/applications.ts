@@ -1,24 +1,17 @@
 // postuler.php and getPoste.php: applying to an offer by e-mail to its company, and the list of
 // the user's applications.
 import type { FastifyInstance } from 'fastify';
+import { REQUESTS } from '../../src/contract/requests';
 import { HttpError, requireUser, signedInUser } from '../auth/guard';
 import { listFragment } from '../fragments';
-import { formSchema, sendFragment, sendText } from '../http';
+import { type BodyOf, bodySchema, routePath, sendFragment, sendText } from '../http';
 import { pictureBase, picturePath } from '../picture-address';
 import { frenchDate } from './format';
 import { applicationMail } from './mails';
 import { isMailAddress } from './signup';
 import { idFrom } from './users';
 
-interface ApplyBody {
-  mail: string;
-  mailSociete: string;
-  titre: string;
-  entreprise: string;
-  poste: string;
-  idEmplois: string;
-  fichier_j: string;
-}
+type ApplyBody = BodyOf<typeof REQUESTS.apply>;
 
 /** What fichier_j carries when no file was picked. */
 const NO_FILE = 'null';
@@ -29,20 +22,8 @@ export function applicationRoutes(app: FastifyInstance): void {
   const { users: accounts, applications, applicationSlots: slots, files: records } = app.accountRepositories;
 
   app.post<{ Body: ApplyBody }>(
-    '/postuler.php',
-    {
-      schema: {
-        body: formSchema({
-          mail: 320,
-          mailSociete: 320,
-          titre: 1000,
-          entreprise: 1000,
-          poste: 1000,
-          idEmplois: 20,
-          fichier_j: 100,
-        }),
-      },
-    },
+    routePath(REQUESTS.apply),
+    { schema: bodySchema(REQUESTS.apply) },
     async (request, reply) => {
       const body = request.body;
       const user = accounts.byId(signedInUser(request, reply, sessions));
@@ -88,9 +69,9 @@ export function applicationRoutes(app: FastifyInstance): void {
 
   const pictures = pictureBase(config.jobsPublicBase);
   app.post(
-    '/getPoste.php',
+    routePath(REQUESTS.applications),
     {
-      schema: { body: formSchema({ idUser: 20 }) },
+      schema: bodySchema(REQUESTS.applications),
       preHandler: requireUser(sessions, 'idUser', { signedOutRead: true }),
     },
     async (request, reply) => {

@@ -1,19 +1,20 @@
 // nmbpostule.php and nmbevent.php: the two counters of the home screen.
 import type { FastifyInstance } from 'fastify';
+import { REQUESTS } from '../../src/contract/requests';
 import { requireUser } from '../auth/guard';
-import { formSchema, sendText } from '../http';
+import { bodySchema, routePath, sendText } from '../http';
 
 export function counterRoutes(app: FastifyInstance): void {
   const { applications, events } = app.accountRepositories;
   const counters = [
-    ['/nmbpostule.php', applications.countOf],
-    ['/nmbevent.php', events.countOf],
+    [REQUESTS.applicationCount, applications.countOf],
+    [REQUESTS.eventCount, events.countOf],
   ] as const;
-  for (const [path, count] of counters) {
+  for (const [def, count] of counters) {
     app.post(
-      path,
+      routePath(def),
       {
-        schema: { body: formSchema({ idUser: 20 }) },
+        schema: bodySchema(def),
         preHandler: requireUser(app.sessions, 'idUser', { signedOutRead: true }),
       },
       async (request, reply) => {

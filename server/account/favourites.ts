@@ -1,27 +1,25 @@
 // add_favoris.php and getFavoris.php: the offers (and later trainings) a user keeps.
 import type { FastifyInstance } from 'fastify';
+import { type FieldsOf, REQUESTS, type RequestDef } from '../../src/contract/requests';
 import { requireUser } from '../auth/guard';
 import { listFragment } from '../fragments';
-import { formSchema, sendFragment, sendText } from '../http';
+import { type BodyOf, bodySchema, routePath, sendFragment, sendText } from '../http';
 import { pictureBase, picturePath } from '../picture-address';
 import type { FavouriteKind } from './repositories/favourites';
 import { idFrom } from './users';
 
-interface AddBody {
-  idEmplois: string;
-  idUser: string;
-  nom: string;
-}
+/** The add requests of every kind take the fields of the offers' one. */
+type AddRequest = RequestDef<FieldsOf<typeof REQUESTS.addFavourite>>;
 
 export const NO_FAVOURITES = "Vous n'avez encore aucun favori.";
 
 /** The add request for one kind of item; trainings get theirs at a path of their own. */
-export function addFavouriteRoute(app: FastifyInstance, path: string, kind: FavouriteKind) {
+export function addFavouriteRoute(app: FastifyInstance, def: AddRequest, kind: FavouriteKind) {
   const { favourites } = app.accountRepositories;
-  app.post<{ Body: AddBody }>(
-    path,
+  app.post<{ Body: BodyOf<AddRequest> }>(
+    routePath(def),
     {
-      schema: { body: formSchema({ idEmplois: 20, idUser: 20, nom: 1000 }) },
+      schema: bodySchema(def),
       preHandler: requireUser(app.sessions, 'idUser'),
     },
     async (request, reply) => {
@@ -35,14 +33,14 @@ export function addFavouriteRoute(app: FastifyInstance, path: string, kind: Favo
 }
 
 export function favouriteRoutes(app: FastifyInstance): void {
-  addFavouriteRoute(app, '/add_favoris.php', 'offer');
+  addFavouriteRoute(app, REQUESTS.addFavourite, 'offer');
 
   const { favourites } = app.accountRepositories;
   const pictures = pictureBase(app.config.jobsPublicBase);
   app.post(
-    '/getFavoris.php',
+    routePath(REQUESTS.favourites),
     {
-      schema: { body: formSchema({ idUser: 20 }) },
+      schema: bodySchema(REQUESTS.favourites),
       preHandler: requireUser(app.sessions, 'idUser', { signedOutRead: true }),
     },
     async (request, reply) => {

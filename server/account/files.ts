@@ -1,9 +1,10 @@
 // getFile.php and uploadFile.php: the files a user keeps for applications.
 import type { FastifyInstance } from 'fastify';
+import { REQUESTS } from '../../src/contract/requests';
 import { html } from '../../src/foundation/html';
 import { HttpError, requireUser, signedInUser } from '../auth/guard';
 import { quotaRefusal, removeSaved, type SavedFile, saveFilePart } from '../files/upload';
-import { formSchema, sendFragment, sendText } from '../http';
+import { bodySchema, routePath, sendFragment, sendText } from '../http';
 import { frenchDate, frenchSize } from './format';
 import type { FileRow } from './repositories/files';
 
@@ -44,9 +45,9 @@ export function fileRoutes(app: FastifyInstance): void {
   const { sessions, files, config } = app;
   const records = app.accountRepositories.files;
   app.post(
-    '/getFile.php',
+    routePath(REQUESTS.files),
     {
-      schema: { body: formSchema({ idUser: 20 }) },
+      schema: bodySchema(REQUESTS.files),
       preHandler: requireUser(sessions, 'idUser', { signedOutRead: true }),
     },
     async (request, reply) => {
@@ -66,7 +67,7 @@ export function fileRoutes(app: FastifyInstance): void {
   };
   const destination = { newName: files.newName, pathOf: files.filePath };
 
-  app.post('/uploadFile.php', async (request, reply) => {
+  app.post(routePath(REQUESTS.uploadFiles), async (request, reply) => {
     if (!request.isMultipart()) throw new HttpError(415, 'Envoi de fichiers attendu (multipart/form-data).');
     const userId = signedInUser(request, reply, sessions);
     const saved: SavedFile[] = [];

@@ -1,9 +1,11 @@
 // Helpers for the account route tests: accounts and offers put straight into the database or
 // opened through the routes, requests with a session token, multipart bodies as the app builds
 // them, and the mail outbox.
+
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { expect } from 'vitest';
+import { SERVER_PREFIX } from '../../src/contract/paths';
 import { type CodeKind, codeIn, messagesTo, outboxMessages } from '../mail/outbox';
 import { now } from '../storage/db';
 import { postForm } from '../testing';
@@ -65,7 +67,7 @@ export function post(
   token: string | null = null,
   from = '127.0.0.1',
 ) {
-  return postForm(app, `/talvio/app/${url}`, fields, auth(token), from);
+  return postForm(app, `${SERVER_PREFIX.account}/${url}`, fields, auth(token), from);
 }
 
 export type Part =

@@ -1,17 +1,15 @@
 // add_app.php: the app announces its installation once the onboarding is passed.
 import type { FastifyInstance } from 'fastify';
-import { formSchema, sendText } from '../http';
+import { REQUESTS } from '../../src/contract/requests';
+import { type BodyOf, bodySchema, routePath, sendText } from '../http';
 
-interface InstallBody {
-  id_app: string;
-  vers: string;
-}
+type InstallBody = BodyOf<typeof REQUESTS.install>;
 
 export function installRoutes(app: FastifyInstance): void {
   const { installations } = app.accountRepositories;
   app.post<{ Body: InstallBody }>(
-    '/add_app.php',
-    { schema: { body: formSchema({ id_app: 10, vers: 20 }) } },
+    routePath(REQUESTS.install),
+    { schema: bodySchema(REQUESTS.install) },
     async (request, reply) => {
       const { id_app, vers } = request.body;
       if (!/^\d{1,9}$/.test(id_app)) return sendText(reply, 'id_app must be the device number', 400);

@@ -3,6 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { PICTURE_FOLDERS, SERVER_PREFIX } from '../../src/contract/paths';
 import { extensionOf } from '../files/kinds';
 import { sendText } from '../http';
 import { DEFAULT_AVATAR } from './users';
@@ -16,9 +17,12 @@ const IMAGE_TYPES: Record<string, string> = {
 
 const DEFAULT_AVATAR_PATH = join(import.meta.dirname, 'assets', DEFAULT_AVATAR);
 
+/** The photo folder under the account server's prefix, where these routes are registered. */
+const PHOTO_FOLDER = PICTURE_FOLDERS.photos.path.slice(SERVER_PREFIX.account.length);
+
 export function photoRoutes(app: FastifyInstance): void {
   const { files } = app;
-  app.get<{ Params: { name: string } }>('/profile/:name', async (request, reply) => {
+  app.get<{ Params: { name: string } }>(`${PHOTO_FOLDER}:name`, async (request, reply) => {
     const { name } = request.params;
     const type = IMAGE_TYPES[extensionOf(name)];
     const path = name === DEFAULT_AVATAR ? DEFAULT_AVATAR_PATH : files.photoPath(name);

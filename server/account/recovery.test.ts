@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RECOVERY_CONFIRM, RECOVERY_SEND, SIGN_OUT } from '../../src/foundation/requests';
+import { REQUESTS } from '../../src/contract/requests';
 import { CODE_TRIES } from '../auth/codes';
 import { testServer } from '../testing';
 import { lastCode, mailsTo, newcomer, openAccount, post, wrong } from './fixtures';
@@ -16,9 +16,9 @@ async function account(from = '127.0.0.1') {
 const login = (mail: string, mdp: string) => post(app, 'login.php', { mail, mdp }, null, '10.20.0.1');
 const counter = (userId: string, token: string) => post(app, 'nmbpostule.php', { idUser: userId }, token);
 const ask = (identifiant: string, from = '127.0.0.1') =>
-  post(app, RECOVERY_SEND.name, { identifiant }, null, from);
+  post(app, REQUESTS.recoverySend.name, { identifiant }, null, from);
 const confirm = (identifiant: string, code: string, mdp: string, from = '127.0.0.1') =>
-  post(app, RECOVERY_CONFIRM.name, { identifiant, code, mdp }, null, from);
+  post(app, REQUESTS.recoveryConfirm.name, { identifiant, code, mdp }, null, from);
 
 /** The recovery mail is written after the answer; the test waits for it. */
 async function recoveryCode(mail: string): Promise<string> {
@@ -110,11 +110,11 @@ describe('password recovery', { timeout: 30_000 }, () => {
 describe('sign-out', () => {
   it('ends the session on the server: the old token is refused afterwards', async () => {
     const who = await account();
-    const signOut = await post(app, SIGN_OUT.name, {}, who.token);
+    const signOut = await post(app, REQUESTS.signOut.name, {}, who.token);
     expect(signOut.statusCode).toBe(200);
     expect((await counter(who.userId, who.token)).statusCode).toBe(401);
-    const again = await post(app, SIGN_OUT.name, {}, who.token);
+    const again = await post(app, REQUESTS.signOut.name, {}, who.token);
     expect(again.statusCode, 'a sign-out with an ended or missing token still answers').toBe(200);
-    expect((await post(app, SIGN_OUT.name, {})).statusCode).toBe(200);
+    expect((await post(app, REQUESTS.signOut.name, {})).statusCode).toBe(200);
   });
 });

@@ -2,26 +2,19 @@
 // password, which ends every session and signs the owner in. Both requests answer alike
 // whether or not an account matches, so they tell nobody who has an account.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { RECOVERY_CONFIRM, RECOVERY_SEND, type RecoveryRefusal } from '../../src/foundation/requests';
+import { REQUESTS, type RecoveryRefusal } from '../../src/contract/requests';
 import { CODE_LIFETIME_MINUTES, CODE_LIFETIME_MS, CODE_TRIES, isCodeShape, newCode } from '../auth/codes';
 import { hashSecret, passwordProblem, spendSecretCheck, verifySecret } from '../auth/passwords';
 import { throttle } from '../auth/throttle';
 import { QueueFullError } from '../auth/work-queue';
-import { formSchema } from '../http';
+import { type BodyOf, bodySchema, routePath } from '../http';
 import { codeMailLimits } from './code-mail-limits';
 import { recoveryMail } from './mails';
 import type { UserRow } from './repositories/users';
 import { signedInAnswer } from './signin';
 
-interface SendBody {
-  identifiant: string;
-}
-
-interface ConfirmBody {
-  identifiant: string;
-  code: string;
-  mdp: string;
-}
+type SendBody = BodyOf<typeof REQUESTS.recoverySend>;
+type ConfirmBody = BodyOf<typeof REQUESTS.recoveryConfirm>;
 
 const WINDOW_MS = 15 * 60_000;
 
@@ -58,8 +51,8 @@ export function recoveryRoutes(app: FastifyInstance): void {
   }
 
   app.post<{ Body: SendBody }>(
-    `/${RECOVERY_SEND.name}`,
-    { schema: { body: formSchema({ identifiant: 320 }) } },
+    routePath(REQUESTS.recoverySend),
+    { schema: bodySchema(REQUESTS.recoverySend) },
     async (request, reply) => {
       const identifier = identifierOf(request);
       if (identifier === '') return refuse(reply, 'empty');
@@ -81,8 +74,8 @@ export function recoveryRoutes(app: FastifyInstance): void {
     },
   ]);
   app.post<{ Body: ConfirmBody }>(
-    `/${RECOVERY_CONFIRM.name}`,
-    { schema: { body: formSchema({ identifiant: 320, code: 20, mdp: 1000 }) } },
+    routePath(REQUESTS.recoveryConfirm),
+    { schema: bodySchema(REQUESTS.recoveryConfirm) },
     async (request, reply) => {
       const { code, mdp } = request.body;
       if (identifierOf(request) === '') return refuse(reply, 'empty');

@@ -1,17 +1,15 @@
 // login.php and logout.php: an activated account signs in with its address and password and
 // gets a session token, which sign-out ends on the server.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { SIGN_OUT } from '../../src/foundation/requests';
+import { REQUESTS } from '../../src/contract/requests';
+import { encodeSignedIn } from '../../src/contract/signed-in';
 import { bearerToken } from '../auth/guard';
 import { spendSecretCheck, verifySecret } from '../auth/passwords';
 import { throttle } from '../auth/throttle';
-import { formSchema, sendText } from '../http';
+import { type BodyOf, bodySchema, routePath, sendText } from '../http';
 import { DEFAULT_AVATAR } from './users';
 
-interface LoginBody {
-  mail: string;
-  mdp: string;
-}
+type LoginBody = BodyOf<typeof REQUESTS.signIn>;
 
 const WINDOW_MS = 15 * 60_000;
 
@@ -52,8 +50,8 @@ export function signinRoutes(app: FastifyInstance): void {
   );
 
   app.post<{ Body: LoginBody }>(
-    '/login.php',
-    { schema: { body: formSchema({ mail: 1000, mdp: 1000 }) }, preHandler: limited.check },
+    routePath(REQUESTS.signIn),
+    { schema: bodySchema(REQUESTS.signIn), preHandler: limited.check },
     async (request, reply) => {
       reply.type('application/json; charset=utf-8');
       const { mail, mdp } = request.body;
@@ -72,17 +70,24 @@ export function signinRoutes(app: FastifyInstance): void {
   );
 
   // Answers alike whatever the token: the app signs out locally in any case.
-  app.post(`/${SIGN_OUT.name}`, async (request, reply) => {
+  app.post(routePath(REQUESTS.signOut), async (request, reply) => {
     const token = bearerToken(request);
     if (token !== null) sessions.end(token);
     return sendText(reply, 'ok');
   });
 }
 
-/** The sign-in answer: 1 name, 2 id, 3 mail, 4 photo, 5 token, 6 given name. */
+/** The answer of a sign-in, and of a recovery, which signs in the same way. */
 export function signedInAnswer(
   user: { id: number; nom: string; prenom: string; mail: string; image: string | null },
   token: string,
 ): string[] {
-  return ['success', user.nom, String(user.id), user.mail, user.image ?? DEFAULT_AVATAR, token, user.prenom];
+  return encodeSignedIn(REQUESTS.signIn.answer.layout, {
+    id: String(user.id),
+    nom: user.nom,
+    prenom: user.prenom,
+    mail: user.mail,
+    image: user.image ?? DEFAULT_AVATAR,
+    token,
+  });
 }

@@ -2,11 +2,13 @@
 // own password and code, and the code mailed for it activates that record only, so whoever
 // registers a stranger's address first never gets the account its owner activates.
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { REQUESTS } from '../../src/contract/requests';
+import { encodeSignedIn } from '../../src/contract/signed-in';
 import { CODE_LIFETIME_MINUTES, CODE_LIFETIME_MS, CODE_TRIES, isCodeShape, newCode } from '../auth/codes';
 import { hashSecret, passwordProblem, verifySecret } from '../auth/passwords';
 import { throttle } from '../auth/throttle';
 import { QueueFullError } from '../auth/work-queue';
-import { formSchema, sendText } from '../http';
+import { type BodyOf, bodySchema, routePath, sendText } from '../http';
 import { BUSY, codeMailLimits } from './code-mail-limits';
 import { activationMail } from './mails';
 import { idFrom } from './users';
@@ -18,18 +20,8 @@ export function isMailAddress(text: string): boolean {
   return text.length <= 254 && MAIL_ADDRESS.test(text);
 }
 
-interface RegisterBody {
-  userName: string;
-  userMail: string;
-  userPassword: string;
-  userPrenom: string;
-  sexe: string;
-}
-
-interface VerificationBody {
-  id_user: string;
-  code: string;
-}
+type RegisterBody = BodyOf<typeof REQUESTS.register>;
+type VerificationBody = BodyOf<typeof REQUESTS.activate>;
 
 /** Why a registration is refused with a message, or null when it may go on. */
 function registrationProblem(b: RegisterBody): string | null {
@@ -57,12 +49,8 @@ export function signupRoutes(app: FastifyInstance): void {
   );
 
   app.post<{ Body: RegisterBody }>(
-    '/register.php',
-    {
-      schema: {
-        body: formSchema({ userName: 1000, userMail: 1000, userPassword: 1000, userPrenom: 1000, sexe: 100 }),
-      },
-    },
+    routePath(REQUESTS.register),
+    { schema: bodySchema(REQUESTS.register) },
     async (request, reply) => {
       const body = request.body;
       const mail = body.userMail.trim();
@@ -127,8 +115,8 @@ export function signupRoutes(app: FastifyInstance): void {
   );
 
   app.post<{ Body: VerificationBody }>(
-    '/verification.php',
-    { schema: { body: formSchema({ id_user: 20, code: 20 }) }, preHandler: limited.check },
+    routePath(REQUESTS.activate),
+    { schema: bodySchema(REQUESTS.activate), preHandler: limited.check },
     async (request, reply) => {
       const registrationId = idFrom(request.body.id_user);
       const codeHash =
@@ -152,9 +140,16 @@ export function signupRoutes(app: FastifyInstance): void {
       });
       if (user === null) return refuse(reply, 'Cette adresse a déjà été activée.');
       limited.forgive(request);
-      return reply
-        .type('application/json; charset=utf-8')
-        .send(['success', user.nom, String(user.id), user.mail, user.token, user.prenom]);
+      return reply.type('application/json; charset=utf-8').send(
+        encodeSignedIn(REQUESTS.activate.answer.layout, {
+          id: String(user.id),
+          nom: user.nom,
+          prenom: user.prenom,
+          mail: user.mail,
+          image: null,
+          token: user.token,
+        }),
+      );
     },
   );
 }

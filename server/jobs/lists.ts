@@ -1,8 +1,9 @@
 // The list requests: recommended and recent entries of the home screen, word search and
 // category listing of the search screen. Each answers a list fragment.
 import type { FastifyInstance } from 'fastify';
+import { REQUESTS } from '../../src/contract/requests';
 import { type Entry, listFragment } from '../fragments';
-import { formSchema, sendFragment } from '../http';
+import { type BodyOf, bodySchema, routePath, sendFragment } from '../http';
 import { offerEntry, trainingEntry } from './entries';
 import { ftsQuery, type Interest, parseInterests } from './query';
 import { CATEGORIES, type JobsRepository } from './repository';
@@ -30,14 +31,11 @@ export function listRoutes(app: FastifyInstance, repo: JobsRepository, pictures:
           .offersByCentre(interest, limit)
           .map((o) => ({ entry: offerEntry(o, pictures), at: o.published_at }));
 
-  const centreSchema = { schema: { body: formSchema({ centre_interet: 200 }) } };
-  const motsSchema = { schema: { body: formSchema({ mots: 200 }) } };
-
   // Takes from each interest in turn, newest first, so that the interest with the most offers
   // does not crowd the others out of a short list.
-  app.post<{ Body: { centre_interet: string } }>(
-    '/getDataEmplois.php',
-    centreSchema,
+  app.post<{ Body: BodyOf<typeof REQUESTS.recommendedOffers> }>(
+    routePath(REQUESTS.recommendedOffers),
+    { schema: bodySchema(REQUESTS.recommendedOffers) },
     async (request, reply) => {
       const chosen = parseInterests(request.body.centre_interet);
       const lists = (chosen.length ? chosen : EVERYTHING).map((i) => entriesOf(i, HOME_LIMIT));
@@ -52,9 +50,9 @@ export function listRoutes(app: FastifyInstance, repo: JobsRepository, pictures:
     },
   );
 
-  app.post<{ Body: { centre_interet: string } }>(
-    '/getDataEmploisRescent.php',
-    centreSchema,
+  app.post<{ Body: BodyOf<typeof REQUESTS.recentOffers> }>(
+    routePath(REQUESTS.recentOffers),
+    { schema: bodySchema(REQUESTS.recentOffers) },
     async (request, reply) => {
       const offers = repo
         .recentOffers(HOME_LIMIT)
@@ -75,33 +73,41 @@ export function listRoutes(app: FastifyInstance, repo: JobsRepository, pictures:
     },
   );
 
-  app.post<{ Body: { mots: string } }>('/searchEmplois.php', motsSchema, async (request, reply) => {
-    const query = ftsQuery(request.body.mots);
-    const offers = query === null ? repo.recentOffers(SEARCH_LIMIT) : repo.search(query, SEARCH_LIMIT);
-    return sendFragment(
-      reply,
-      listFragment(
-        offers.map((o) => offerEntry(o, pictures)),
-        NO_RESULT,
-      ),
-    );
-  });
+  app.post<{ Body: BodyOf<typeof REQUESTS.searchOffers> }>(
+    routePath(REQUESTS.searchOffers),
+    { schema: bodySchema(REQUESTS.searchOffers) },
+    async (request, reply) => {
+      const query = ftsQuery(request.body.mots);
+      const offers = query === null ? repo.recentOffers(SEARCH_LIMIT) : repo.search(query, SEARCH_LIMIT);
+      return sendFragment(
+        reply,
+        listFragment(
+          offers.map((o) => offerEntry(o, pictures)),
+          NO_RESULT,
+        ),
+      );
+    },
+  );
 
-  app.post<{ Body: { mots: string } }>('/getEmploisCathegorie.php', motsSchema, async (request, reply) => {
-    const mots = request.body.mots.normalize('NFC');
-    const category = CATEGORIES.find((c) => c === mots);
-    const offers =
-      mots === 'All'
-        ? repo.recentOffers(CATEGORY_LIMIT)
-        : category
-          ? repo.offersByCategory(category, CATEGORY_LIMIT)
-          : [];
-    return sendFragment(
-      reply,
-      listFragment(
-        offers.map((o) => offerEntry(o, pictures)),
-        NO_RESULT,
-      ),
-    );
-  });
+  app.post<{ Body: BodyOf<typeof REQUESTS.categoryOffers> }>(
+    routePath(REQUESTS.categoryOffers),
+    { schema: bodySchema(REQUESTS.categoryOffers) },
+    async (request, reply) => {
+      const mots = request.body.mots.normalize('NFC');
+      const category = CATEGORIES.find((c) => c === mots);
+      const offers =
+        mots === 'All'
+          ? repo.recentOffers(CATEGORY_LIMIT)
+          : category
+            ? repo.offersByCategory(category, CATEGORY_LIMIT)
+            : [];
+      return sendFragment(
+        reply,
+        listFragment(
+          offers.map((o) => offerEntry(o, pictures)),
+          NO_RESULT,
+        ),
+      );
+    },
+  );
 }
