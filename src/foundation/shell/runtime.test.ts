@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { element, optionalElement } from '../dom';
 import { html, type Markup, setMarkup } from '../html';
 import { pageContext } from '../page';
+import { queried } from '../testing/screen';
 import { SHELL_IDS } from './ids';
 import {
   createProgressBar,
@@ -48,9 +49,7 @@ describe('side menu', () => {
     [3, true],
   ])('after %i presses of the menu button it is open: %s', (presses, open) => {
     page(html`${menuHeader(home)}${sideMenu(home, 'home')}`);
-    const button = document.querySelector<HTMLElement>(
-      `[data-toggle="${SHELL_IDS.sideMenu}"]`,
-    ) as HTMLElement;
+    const button = queried(`[data-toggle="${SHELL_IDS.sideMenu}"]`);
     for (let i = 0; i < presses; i++) button.click();
     expect(isDialogOpen(SHELL_IDS.sideMenu)).toBe(open);
     expect(button.getAttribute('aria-expanded')).toBe(String(open));
@@ -181,7 +180,7 @@ describe('form pieces', () => {
   it('the eye shows and hides the password', () => {
     page(passwordInput({ id: 'pw', name: 'mdp', placeholder: 'Mot de passe' }));
     const input = element('pw', HTMLInputElement);
-    const eye = document.querySelector<HTMLElement>('[data-password-toggle]') as HTMLElement;
+    const eye = queried('[data-password-toggle]');
     expect(input.type).toBe('password');
     eye.click();
     expect([input.type, eye.getAttribute('aria-pressed')]).toEqual(['text', 'true']);
@@ -238,7 +237,7 @@ describe('covers', () => {
   ])('the %s cover fades after the page has loaded, then goes', (_kind, cover, delay, fade) => {
     vi.useFakeTimers();
     page(cover);
-    const el = document.querySelector('.cover') as HTMLElement;
+    const el = queried('.cover');
     vi.advanceTimersByTime(delay - 1);
     expect(el.classList.contains('is-fading')).toBe(false);
     vi.advanceTimersByTime(1);

@@ -117,3 +117,10 @@ export function isShown(id: string): boolean {
   const el = element(id);
   return !el.hidden && !el.closest('[hidden]');
 }
+
+/** The first element the selector finds, failing the test loudly when there is none. */
+export function queried(selector: string, root: ParentNode = document): HTMLElement {
+  const found = root.querySelector(selector);
+  if (!(found instanceof HTMLElement)) throw new Error(`nothing matches ${selector}`);
+  return found;
+}

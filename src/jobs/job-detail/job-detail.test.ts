@@ -5,7 +5,7 @@ import { element } from '../../foundation/dom';
 import type { Tree } from '../../foundation/pages';
 import { SHELL_TEXTS } from '../../foundation/shell';
 import { type FakeAnswer, json } from '../../foundation/testing/fakeBackend';
-import { screenHarness, isShown as visible } from '../../foundation/testing/screen';
+import { queried, screenHarness, isShown as visible } from '../../foundation/testing/screen';
 import { startJobDetail } from './job-detail';
 import { JOB_DETAIL_TEXTS } from './job-detail.texts';
 import { JOB_DETAIL_IDS as ID, view } from './job-detail.view';
@@ -233,9 +233,11 @@ describe('the file list', () => {
 
   it('a tap on an entry picks its stored file name, marks it alone, and the application sends it', async () => {
     await openDetail({ store: { profile_completion: 'yes' } });
-    const [first, second] = [...document.querySelectorAll<HTMLElement>('[data-fichier]')];
-    ((first as HTMLElement).querySelector('span') as HTMLElement).click();
-    ((second as HTMLElement).querySelector('span') as HTMLElement).click();
+    const entries = [...document.querySelectorAll<HTMLElement>('[data-fichier]')];
+    expect(entries).toHaveLength(2);
+    const [first, second] = entries as [HTMLElement, HTMLElement];
+    queried('span', first).click();
+    queried('span', second).click();
     expect(localStorage.getItem('fichier')).toBe('bb22.pdf');
     expect([first?.classList.contains('is-picked'), second?.classList.contains('is-picked')]).toEqual([
       false,
@@ -254,7 +256,7 @@ describe('the file list', () => {
       body: '<a href="files/aa11.pdf" role="radio" data-fichier="aa11.pdf">diplome.pdf</a>',
     });
     await openDetail();
-    const entry = document.querySelector<HTMLElement>('[data-fichier]') as HTMLElement;
+    const entry = queried('[data-fichier]');
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     entry.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
