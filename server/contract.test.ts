@@ -20,7 +20,7 @@ describe('the contract', () => {
 
   it.each(
     requests.flatMap(([key, def]) =>
-      def.body === 'form'
+      def.body !== 'multipart'
         ? Object.entries(def.fields).map(([field, longest]) => [key, field, def, longest] as const)
         : [],
     ),

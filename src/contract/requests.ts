@@ -10,8 +10,11 @@ export interface RequestDef<F extends string = string, A extends AnswerForm = An
   readonly name: string;
   /** Form fields in wire order, each with its longest accepted value in characters. */
   readonly fields: Readonly<Record<F, number>>;
-  /** Multipart requests carry files; the rest are forms. */
-  readonly body: 'form' | 'multipart';
+  /**
+   * Multipart requests carry files; the rest are forms. An open form also carries fields the
+   * page adds at run time (repeated choices, added groups) among its listed ones, in page order.
+   */
+  readonly body: 'form' | 'open-form' | 'multipart';
   readonly answer: A;
 }
 
@@ -28,6 +31,13 @@ const form = <F extends string, A extends AnswerForm>(
 const ID = 20;
 const MAIL = 320;
 const TEXT = 1000;
+/** Tasks of a job run over several lines. */
+const LONG_TEXT = 5000;
+/** An ISO calendar date, or the ten letters of "a nos jour". */
+const DATE = 10;
+const PHONE = 30;
+const COUNT = 3;
+const LEVEL = 20;
 const text = { form: 'text' } as const;
 const fragment = { form: 'fragment' } as const;
 const jsonArray = { form: 'jsonArray' } as const;
@@ -102,6 +112,56 @@ export const REQUESTS = {
   categoryOffers: form('jobs', 'getEmploisCathegorie.php', { mots: 200 }, fragment),
   offer: form('jobs', 'getDataDetailsEmplois.php', { id: 40 }, { form: 'jsonObject' }),
   training: form('jobs', 'getDataDetailsFormation.php', { id: 40 }, { form: 'jsonObject' }),
+  /**
+   * Saves the completed profile as the resume record. The listed fields are the form's fixed
+   * ones; its chosen languages (`langue[]`) and added groups (`competence0`, ...) travel among
+   * them in page order. Answers "success", or a refusal in French.
+   */
+  profileAdd: {
+    server: 'account',
+    name: 'profile_add.php',
+    fields: {
+      profile: TEXT,
+      date_naissance: DATE,
+      telephone: PHONE,
+      adresse: TEXT,
+      competence: TEXT,
+      nmb_competence: COUNT,
+      niveau_c: LEVEL,
+      competence_other: TEXT,
+      niveau_c2: LEVEL,
+      nmb_competence_other: COUNT,
+      nom_entreprise: TEXT,
+      poste: TEXT,
+      date_debut_fonct: DATE,
+      date_fin_fonct: DATE,
+      tache: LONG_TEXT,
+      nmb_exp_pro: COUNT,
+      ecole: TEXT,
+      filiere: TEXT,
+      date_debut_ecole: DATE,
+      date_fin_ecole: DATE,
+      nmb_edu: COUNT,
+      reference: TEXT,
+      reference_contact: PHONE,
+      nmb_ref: COUNT,
+      interet: TEXT,
+      nmb_int: COUNT,
+      id_user: ID,
+    },
+    body: 'open-form',
+    answer: { form: 'token', words: ['success'] },
+  } satisfies RequestDef<string, AnswerForm>,
+  /** The resume record as a JSON object; every field the empty text for an account without one. */
+  resume: form('account', 'getDataResume.php', { idUser: ID }, { form: 'jsonObject' }),
+  /** Stores the user's photo: answers its stored name in the photos folder, or "error". */
+  photo: {
+    server: 'account',
+    name: 'image.php',
+    fields: { file: 0 },
+    body: 'multipart',
+    answer: text,
+  } satisfies RequestDef<'file'>,
 } as const;
 
 export type RequestName = keyof typeof REQUESTS;

@@ -144,6 +144,17 @@ export function call<R extends RequestDef>(
   return sent as Promise<Outcome<AnswerOf<R>>>;
 }
 
+/**
+ * Sends an open form of the contract: the pairs of the page's form as they stand, in page
+ * order, its listed fields among them.
+ */
+export function callForm(
+  def: RequestDef & { readonly body: 'open-form' },
+  pairs: Fields,
+): Promise<Outcome<Reply>> {
+  return post(def.server, def.name, pairs);
+}
+
 /** Sends a multipart request of the contract; `parts` name only the request's own fields. */
 export function uploadTo<R extends RequestDef>(
   def: R,
