@@ -24,10 +24,14 @@ export async function testServer(config: Partial<Config> = {}): Promise<FastifyI
   return app;
 }
 
+/** A form's fields by name, or its pairs in order where names repeat. */
+export type FormFields = Record<string, string> | readonly (readonly [string, string])[];
+
 /** Encodes pairs as the app does: form rules, in order. */
-export function form(fields: Record<string, string>): { payload: string; headers: Record<string, string> } {
+export function form(fields: FormFields): { payload: string; headers: Record<string, string> } {
+  const pairs = Array.isArray(fields) ? fields.map(([name, value]) => [name, value]) : fields;
   return {
-    payload: new URLSearchParams(fields).toString(),
+    payload: new URLSearchParams(pairs as Record<string, string> | string[][]).toString(),
     headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
   };
 }
@@ -36,7 +40,7 @@ export function form(fields: Record<string, string>): { payload: string; headers
 export function postForm(
   app: FastifyInstance,
   url: string,
-  fields: Record<string, string>,
+  fields: FormFields,
   headers: Record<string, string> = {},
   remoteAddress = '127.0.0.1',
 ): Promise<LightMyRequestResponse> {

@@ -8,7 +8,7 @@ import { expect } from 'vitest';
 import { SERVER_PREFIX } from '../../src/contract/paths';
 import { type CodeKind, codeIn, messagesTo, outboxMessages } from '../mail/outbox';
 import { now } from '../storage/db';
-import { postForm } from '../testing';
+import { type FormFields, postForm } from '../testing';
 
 export { mailText } from '../mail/outbox';
 
@@ -63,7 +63,7 @@ export function auth(token: string | null): Record<string, string> {
 export function post(
   app: FastifyInstance,
   url: string,
-  fields: Record<string, string>,
+  fields: FormFields,
   token: string | null = null,
   from = '127.0.0.1',
 ) {

@@ -24,13 +24,16 @@ const refuse = (reply: FastifyReply, reason: RecoveryRefusal) => json(reply, ['e
 
 export function recoveryRoutes(app: FastifyInstance): void {
   const { mailer, sessions, rateCounts, knownSources, hashQueue, config } = app;
-  const { users: accounts, recoveryCodes } = app.accountRepositories;
+  const { users: accounts, recoveryCodes, resumes } = app.accountRepositories;
   /**
-   * The account an identifier names: its e-mail address, in any case. Phone numbers name an
-   * account through the number its saved profile holds.
+   * The account an identifier names: its e-mail address, in any case, or the phone number its
+   * saved profile holds, by its digits. A number several profiles share names none of them.
    */
-  const accountFor = (identifier: string): UserRow | undefined =>
-    identifier.includes('@') ? accounts.byMail(identifier) : undefined;
+  const accountFor = (identifier: string): UserRow | undefined => {
+    if (identifier.includes('@')) return accounts.byMail(identifier);
+    const id = resumes.userWithPhone(identifier);
+    return id === undefined ? undefined : accounts.byId(id);
+  };
   const identifierOf = (r: FastifyRequest) =>
     ((r.body as Partial<SendBody> | undefined)?.identifiant ?? '').trim();
 

@@ -8,6 +8,7 @@ import { favouriteRoutes } from './favourites';
 import { fileRoutes } from './files';
 import { installRoutes } from './install';
 import { photoRoutes } from './photos';
+import { profileRoutes } from './profile';
 import { recoveryRoutes } from './recovery';
 import { signinRoutes } from './signin';
 import { signupRoutes } from './signup';
@@ -24,6 +25,7 @@ const plugin: FastifyPluginAsync = async (app) => {
   applicationRoutes(app);
   fileRoutes(app);
   photoRoutes(app);
+  profileRoutes(app);
 };
 
 export const accountRoutes = fp(plugin, {

@@ -1,59 +1,20 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   EMPTY_RECORD,
   joinLanguages,
+  LANGUAGES,
+  LIST_SETS,
   RECORD_FIELDS,
   type ResumeRecord,
   recordFromForm,
+  SCALAR_FIELDS,
+  type SetName,
   shownYear,
   splitEntries,
   splitRecord,
 } from './resume';
-
-/** The pairs of a form with no added group, in page order, with one value per field. */
-function plainForm(overrides: Record<string, string> = {}, languages = ['Français']): [string, string][] {
-  const v = (name: string, value: string) => [name, overrides[name] ?? value] as [string, string];
-  return [
-    v('profile', 'comptable'),
-    v('date_naissance', '1990-04-12'),
-    v('telephone', '97000000'),
-    v('adresse', 'Cotonou'),
-    ...languages.map((l) => ['langue[]', l] as [string, string]),
-    v('competence', 'Excel'),
-    v('nmb_competence', '0'),
-    v('niveau_c', 'Avancé'),
-    v('competence_other', 'Conduite'),
-    v('niveau_c2', 'Débutant'),
-    v('nmb_competence_other', '0'),
-    v('nom_entreprise', 'SBEE'),
-    v('poste', 'Comptable'),
-    v('date_debut_fonct', '2015-01-01'),
-    v('date_fin_fonct', 'a nos jour'),
-    v('tache', 'Tache effectuer'),
-    v('nmb_exp_pro', '0'),
-    v('ecole', 'UAC'),
-    v('filiere', 'Gestion'),
-    v('date_debut_ecole', '2010-09-01'),
-    v('date_fin_ecole', '2014-07-01'),
-    v('nmb_edu', '0'),
-    v('reference', 'Paul Agossou'),
-    v('reference_contact', '96000000'),
-    v('nmb_ref', '0'),
-    v('interet', 'Lecture'),
-    v('nmb_int', '0'),
-    v('id_user', '7'),
-  ];
-}
-
-/** Adds groups to a kind's area, right after the named field of the fixed group, as the page does. */
-function withGroups(
-  pairs: [string, string][],
-  after: string,
-  groups: [string, string][][],
-): [string, string][] {
-  const at = pairs.findIndex(([name]) => name === after) + 1;
-  return [...pairs.slice(0, at), ...groups.flat(), ...pairs.slice(at)];
-}
+import { plainForm, withGroups } from './resume-form.fixture';
 
 const record = (pairs: [string, string][]) => recordFromForm(pairs) as ResumeRecord;
 
@@ -99,7 +60,7 @@ describe('joining a completed profile form into the record', () => {
   });
 
   it.each([3, 21])(
-    "keeps the level of the %dth added professional competence apart from the other competences' levels",
+    "keeps the level of added professional competence number %d apart from the other competences' levels",
     (n) => {
       const pro = Array.from({ length: n }, (_, k): [string, string][] => [
         [`competence${k}`, `Pro ${k}`],
@@ -181,5 +142,55 @@ describe('splitting a record into items', () => {
     ['a nos jour', 'a nos jour'],
   ])('shows the date %j as %j', (date, shown) => {
     expect(shownYear(date)).toBe(shown);
+  });
+});
+
+describe('joining then splitting', () => {
+  const text = fc.string({ maxLength: 12 }).filter((s) => !s.includes(';'));
+  const setNames = Object.keys(LIST_SETS) as SetName[];
+  /** For each set, its items (the fixed group and up to four added ones), each a text per field. */
+  const itemsOf = (name: SetName) =>
+    fc.array(fc.tuple(...LIST_SETS[name].fields.map(() => text)), { minLength: 1, maxLength: 5 });
+  const resumeArb = fc.record({
+    scalars: fc.tuple(text, text, text, text),
+    languages: fc.subarray([...LANGUAGES]),
+    sets: fc.record(
+      Object.fromEntries(setNames.map((n) => [n, itemsOf(n)])) as Record<SetName, fc.Arbitrary<string[][]>>,
+    ),
+  });
+
+  type Generated = { scalars: string[]; languages: string[]; sets: Record<SetName, string[][]> };
+
+  /** The pairs a page sends for these items: each kind's fixed group, its count, then its added groups. */
+  function pairsOf(r: Generated): [string, string][] {
+    const pairs: [string, string][] = SCALAR_FIELDS.map((f, i) => [f, r.scalars[i] ?? '']);
+    for (const language of r.languages) pairs.push(['langue[]', language]);
+    for (const name of setNames) {
+      const { fields, count } = LIST_SETS[name];
+      const [fixed, ...added] = r.sets[name];
+      for (const [j, f] of fields.entries()) pairs.push([f, fixed?.[j] ?? '']);
+      pairs.push([count, String(added.length)]);
+      for (const [k, item] of added.entries())
+        for (const [j, f] of fields.entries()) pairs.push([`${f}${k}`, item[j] ?? '']);
+    }
+    return pairs;
+  }
+
+  it('gives back the items for any values without ";"', () => {
+    fc.assert(
+      fc.property(resumeArb, (r) => {
+        const made = recordFromForm(pairsOf(r));
+        expect('problem' in made).toBe(false);
+        const resume = splitRecord(made as ResumeRecord);
+        expect(resume.scalars).toEqual(Object.fromEntries(SCALAR_FIELDS.map((f, i) => [f, r.scalars[i]])));
+        expect(resume.languages).toEqual(LANGUAGES.filter((l) => r.languages.includes(l)));
+        for (const name of setNames) {
+          const fields: readonly string[] = LIST_SETS[name].fields;
+          expect(
+            resume.sets[name].map((item) => fields.map((f) => (item as Record<string, string>)[f])),
+          ).toEqual(r.sets[name]);
+        }
+      }),
+    );
   });
 });

@@ -9,6 +9,7 @@ import { type FileRecords, fileRecords } from './files';
 import { type Installations, installations } from './installations';
 import { type RecoveryCodes, recoveryCodes } from './recovery-codes';
 import { type Registrations, registrations } from './registrations';
+import { type Resumes, resumes } from './resumes';
 import { type Users, users } from './users';
 
 export interface AccountRepositories {
@@ -21,6 +22,7 @@ export interface AccountRepositories {
   readonly applicationSlots: ApplicationSlots;
   readonly events: Events;
   readonly installations: Installations;
+  readonly resumes: Resumes;
 }
 
 export function accountRepositories(db: Db, options: { applicationsPerHour: number }): AccountRepositories {
@@ -35,5 +37,6 @@ export function accountRepositories(db: Db, options: { applicationsPerHour: numb
     applicationSlots: applicationSlots(db, options.applicationsPerHour),
     events: events(db),
     installations: installations(db),
+    resumes: resumes(db),
   };
 }
