@@ -108,3 +108,6 @@ export async function signIn(page: Page, user: TestUser, extra: Record<string, s
     for (const [k, value] of Object.entries(v)) window.localStorage.setItem(k, value);
   }, values);
 }
+
+/** The smallest file a recruiter's PDF reader opens, for uploads. */
+export const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');

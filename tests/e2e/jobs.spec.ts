@@ -11,6 +11,7 @@ import {
   dataDir,
   expect,
   outbox,
+  PDF,
   signIn,
   storeValue,
   type TestUser,
@@ -62,7 +63,6 @@ const TREES = [
   },
 ] as const;
 
-const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
 const FAVOURITE_ADDED = "Ajout d'emplois aux favoris avec succès";
 
 interface OfferRecord {

@@ -1,0 +1,122 @@
+// A new user's whole way to a first application, in both trees, with nothing put in the local
+// store by the test: register, activate, open the profile from home's avatar, complete the
+// profile, keep a file, then apply to an offer with it.
+import type { Page } from '@playwright/test';
+import { pagePath, type Screen, type Tree } from '../../src/foundation/pages';
+import { codeFor, collectAlerts, expect, outbox, PDF, test } from './fixtures';
+
+const TREES = [
+  {
+    tree: 'fr',
+    save: 'Enregistrer',
+    saved: 'profile creer avec success',
+    complete: 'Compléter mon profil',
+    files: 'Fichier Joint Candidature',
+    apply: 'POSTULER',
+    panel: 'Infos Talvio?',
+    submit: 'Postuler',
+    success: 'Success!" Votre candidature a été soumise avec succès."',
+  },
+  {
+    tree: 'en',
+    save: 'Register',
+    saved: 'profile created with success',
+    complete: 'Complete my profile',
+    files: 'Attached File Application',
+    apply: 'TO APPLY',
+    panel: 'Talvio Info?',
+    submit: 'To apply',
+    success: 'Success!" Your application has been submitted successfully."',
+  },
+] as const;
+
+const url = (screen: Screen, tree: Tree) => `/${pagePath(screen, tree)}.html`;
+
+async function expectAt(page: Page, path: string): Promise<void> {
+  await expect.poll(() => new URL(page.url()).pathname).toBe(path);
+  await expect(page.locator('[data-cover]')).toHaveCount(0);
+}
+
+/** The fixed fields of the profile form, by name; the rest keep what the page put in them. */
+const PROFILE: Record<string, string> = {
+  profile: 'comptable',
+  date_naissance: '1994-03-08',
+  telephone: '97123456',
+  adresse: 'Cotonou, Akpakpa',
+  competence: 'Comptabilité générale',
+  competence_other: 'Conduite',
+  nom_entreprise: 'SBEE',
+  poste: 'Aide-comptable',
+  date_debut_fonct: '2018-01-02',
+  date_fin_fonct: '2021-06-30',
+  ecole: 'Université d’Abomey-Calavi',
+  filiere: 'Gestion',
+  date_debut_ecole: '2013-10-01',
+  date_fin_ecole: '2017-07-15',
+  reference: 'Paul Agossou',
+  reference_contact: '96000000',
+  interet: 'Lecture',
+};
+
+for (const t of TREES) {
+  test.describe(`a new user (${t.tree})`, () => {
+    test.use({ geolocation: { latitude: 6.3654, longitude: 2.4183 }, permissions: ['geolocation'] });
+
+    test('registers, completes the profile and applies to an offer with a kept file', async ({ page }) => {
+      const alerts = collectAlerts(page);
+      const mail = `nouveau.${t.tree}.${Date.now()}@example.com`;
+
+      await page.goto(url('home', t.tree));
+      await page.locator('#invitation').getByRole('link').first().click();
+      await expectAt(page, url('register', t.tree));
+      await page.getByPlaceholder('Nom', { exact: true }).fill('Zinsou');
+      await page.getByPlaceholder('Prenom').fill('Mariam');
+      await page.getByPlaceholder('Adresse mail').fill(mail);
+      await page.getByLabel('Sexe').selectOption('Femme');
+      await page.getByPlaceholder('Password').fill('un mot de passe solide');
+      await page.getByRole('button', { name: "S'inscrire" }).click();
+      await page
+        .getByRole('dialog', { name: 'Successfully' })
+        .getByRole('link', { name: 'Verifier' })
+        .click();
+      await expectAt(page, url('verification', t.tree));
+      await expect.poll(() => codeFor(mail)).not.toBeNull();
+      await page.locator('.code-input__box').first().click();
+      await page.keyboard.type(codeFor(mail) ?? '');
+      await page.getByRole('button', { name: 'Vérifier et continuer' }).click();
+      await expectAt(page, url('home', t.tree));
+
+      await page.locator('#home-photo-link').click();
+      await expectAt(page, url('profile', t.tree));
+      await page.getByRole('link', { name: t.complete }).click();
+      await expectAt(page, url('complete_profile', t.tree));
+      for (const [name, value] of Object.entries(PROFILE)) await page.locator(`[name="${name}"]`).fill(value);
+      await page.locator('[name="langue[]"]').selectOption(['Français', 'Anglais']);
+      await page.getByRole('button', { name: t.save, exact: true }).click();
+      await expectAt(page, url('profile', t.tree));
+      expect(alerts).toContain(t.saved);
+
+      await page.getByRole('link', { name: t.files }).click();
+      await expectAt(page, url('candidature', t.tree));
+      await page
+        .locator('#upload-files')
+        .setInputFiles({ name: 'cv-mariam.pdf', mimeType: 'application/pdf', buffer: PDF });
+      await page.getByRole('button', { name: 'Enregistrer' }).click();
+      await expect(page.locator('#files-list')).toContainText('cv-mariam.pdf');
+
+      await page.goto(url('home', t.tree));
+      const offer = page.locator('#recent-list a.entry').first();
+      await offer.click();
+      await expect(page).toHaveURL(/job-detail\.html\?id=\d+$/);
+      await page.getByRole('button', { name: t.apply, exact: true }).click();
+      const panel = page.getByRole('dialog', { name: t.panel });
+      await panel.locator('[data-fichier]', { hasText: 'cv-mariam.pdf' }).click();
+      await panel.getByRole('button', { name: t.submit, exact: true }).click();
+      await expect(page.locator('#apply-success')).toHaveText(t.success);
+
+      await expect.poll(() => outbox().filter((m) => m.includes(`Reply-To: ${mail}`))).toHaveLength(1);
+      const sent = outbox().find((m) => m.includes(`Reply-To: ${mail}`)) ?? '';
+      expect(sent).toMatch(/filename[^\n]*cv-mariam\.pdf/);
+    });
+  });
+}
