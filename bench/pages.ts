@@ -7,6 +7,11 @@ import { gzipSync } from 'node:zlib';
 const dist = resolve(import.meta.dirname, '..', 'dist');
 const BUDGET_CODE = 40 * 1024;
 const BUDGET_PICTURES = 60 * 1024;
+/** Pages allowed more code: the profile form bundles the international phone input. */
+const BUDGET_CODE_OF: Readonly<Record<string, number>> = {
+  'complete_profile.html': 150 * 1024,
+  'english/complete_profile.html': 150 * 1024,
+};
 
 export interface PageWeight {
   readonly page: string;
@@ -65,11 +70,12 @@ export function run(): PageWeight[] {
   if (!existsSync(dist)) throw new Error('dist/ is missing: run `npm run build` first');
   const rows = htmlPages(dist).sort().map(weighPage);
   const kb = (n: number) => (n / 1024).toFixed(1).padStart(6);
-  console.log('\nPage weights (gzip KB; budget 40 KB HTML+CSS+JS, 60 KB pictures)');
+  console.log('\nPage weights (gzip KB; budget 40 KB HTML+CSS+JS, complete_profile 150 KB, 60 KB pictures)');
   console.log(`${'page'.padEnd(36)}  html    css     js  total  pictures`);
   for (const r of rows) {
     const total = r.html + r.css + r.js;
-    const flag = total > BUDGET_CODE || r.pictures > BUDGET_PICTURES ? '  OVER BUDGET' : '';
+    const budget = BUDGET_CODE_OF[r.page] ?? BUDGET_CODE;
+    const flag = total > budget || r.pictures > BUDGET_PICTURES ? '  OVER BUDGET' : '';
     console.log(
       `${r.page.padEnd(36)}${kb(r.html)} ${kb(r.css)} ${kb(r.js)} ${kb(total)} ${kb(r.pictures)}${flag}`,
     );
