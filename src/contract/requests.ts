@@ -38,6 +38,8 @@ const DATE = 10;
 const PHONE = 30;
 const COUNT = 3;
 const LEVEL = 20;
+/** A captured CV page with its style rules, in characters. */
+const CV_PAGE = 1_000_000;
 const text = { form: 'text' } as const;
 const fragment = { form: 'fragment' } as const;
 const jsonArray = { form: 'jsonArray' } as const;
@@ -162,6 +164,11 @@ export const REQUESTS = {
     body: 'multipart',
     answer: text,
   } satisfies RequestDef<'file'>,
+  /**
+   * Saves a filled CV page to the profile: `html` is the whole captured page, its style rules
+   * inline. Answers a text the page shows as it is.
+   */
+  saveCv: form('account', 'update_cv.php', { html: CV_PAGE, userId: ID }, text),
 } as const;
 
 export type RequestName = keyof typeof REQUESTS;
