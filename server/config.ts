@@ -34,6 +34,8 @@ export interface Config {
   readonly uploadKinds: readonly string[];
   /** Most bytes of application files one account keeps, all its files together. */
   readonly uploadQuotaBytes: number;
+  /** Largest profile photo accepted, in bytes. */
+  readonly photoMaxBytes: number;
   /** Most applications one account sends in an hour. */
   readonly applicationsPerHour: number;
   /** Time a whole request, body included, has to arrive; the time taken to answer is not counted. */
@@ -104,6 +106,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     codeCost: CODE_COST,
     uploadKinds: uploadKinds(env.UPLOAD_KINDS),
     uploadQuotaBytes: positiveInteger(env, 'UPLOAD_QUOTA_BYTES', 100 * 1024 * 1024),
+    photoMaxBytes: positiveInteger(env, 'PHOTO_MAX_BYTES', 5 * 1024 * 1024),
     applicationsPerHour: positiveInteger(env, 'APPLICATIONS_PER_HOUR', 20),
     requestTimeoutMs,
     headersTimeoutMs,

@@ -1,6 +1,8 @@
 // The screens' texts to the letter, checked here once. Each screen's own test checks that the
 // screen shows its texts module's entries, so a changed wording fails here and only here.
 import { describe, expect, it } from 'vitest';
+import { COMPLETE_PROFILE_TEXTS } from './accounts/complete_profile/complete_profile.texts';
+import { PROFILE_TEXTS } from './accounts/profile/profile.texts';
 import { REGISTER_TEXTS } from './accounts/register/register.texts';
 import { SIGN_IN_TEXTS } from './accounts/sign-in/sign-in.texts';
 import { VERIFICATION_TEXTS } from './accounts/verification/verification.texts';
@@ -97,6 +99,121 @@ const QUOTED: readonly (readonly [string, Record<Tree, object>, readonly Quote[]
     ],
   ],
   [
+    'complete_profile',
+    COMPLETE_PROFILE_TEXTS,
+    [
+      ['banner', 'compléter votre profil', 'complete your profile'],
+      ['appName', 'Talvio', 'Talvio'],
+      ['back', 'Retour', 'Retour'],
+      ['headings.personal', 'personal information', 'personal information'],
+      ['headings.languages', 'Langue Parler', 'Language Speak'],
+      ['headings.competences', 'compétences professionnelles', 'Professional skills'],
+      ['headings.otherCompetences', 'Autre Competence', 'Other Skill'],
+      ['headings.experiences', 'Expérience Professionnelle', 'Professional experience'],
+      ['headings.education', 'Éducation', 'Education'],
+      ['headings.references', 'Références', 'References'],
+      ['headings.interests', "Centre d'intérêt", 'Center of interest'],
+      ['dates', 'Date de debut et fin', 'Start and end date'],
+      ['save', 'Enregistrer', 'Register'],
+      ['placeholder.profile', 'Votre profile (comptable)', 'Votre profile (comptable)'],
+      ['birthDate', 'Votre date de naissance', 'Your date of birth'],
+      [
+        'phoneCountry',
+        'Changer le pays du numéro de téléphone, sélectionné',
+        'Change country for phone number, currently selected',
+      ],
+      ['phoneCountries', 'Liste des pays', 'List of countries'],
+      ['placeholder.telephone', 'Numéro de téléphone', 'Phone number'],
+      ['placeholder.adresse', 'Adresse', 'Address'],
+      ['placeholder.competence', 'Competence professionnelle', 'Professional skills'],
+      ['placeholder.competenceOther', 'Autre Competence', 'Other Skill'],
+      ['placeholder.nomEntreprise', "Nom de l'entreprise", 'Company Name'],
+      ['placeholder.poste', 'Poste occuper', 'Position to occupy'],
+      ['ongoing', 'a nos jour', 'nowadays'],
+      ['tache', 'Tache effectuer', 'task perform'],
+      ['placeholder.ecole', "Nom de l'ecole", 'Name of the school'],
+      ['placeholder.filiere', 'Filière', 'Sector'],
+      ['placeholder.reference', 'Nom complet de la personne', "Nperson's full name"],
+      ['placeholder.referenceContact', 'Contact', 'Contact'],
+      ['placeholder.interet', "Centre d'intérêt", 'Center of interest'],
+      [
+        'languages',
+        {
+          Anglais: 'Anglais',
+          'Mandarin (chinois)': 'Mandarin (chinois)',
+          Arabe: 'Arabe',
+          Espagnol: 'Espagnol',
+          Français: 'Français',
+          Japonais: 'Japonais',
+          Portugais: 'Portugais',
+          Russe: 'Russe',
+          Allemand: 'Allemand',
+          Italien: 'Italien',
+          Bambara: 'Bambara',
+        },
+        {
+          Anglais: 'English',
+          'Mandarin (chinois)': 'Mandarin (Chinese)',
+          Arabe: 'Arab',
+          Espagnol: 'Spanish',
+          Français: 'French',
+          Japonais: 'Japanese',
+          Portugais: 'Portuguese',
+          Russe: 'Russian',
+          Allemand: 'German',
+          Italien: 'Italian',
+          Bambara: 'Bambara',
+        },
+      ],
+      [
+        'levels',
+        [
+          ['niveau', 'Intermediaire'],
+          ['Débutant', 'Débutant'],
+          ['Intermediaire', 'Intermediaire'],
+          ['Avancé', 'Avancé'],
+        ],
+        [
+          ['level', 'Intermediaire'],
+          ['Beginner', 'Débutant'],
+          ['Intermediate', 'Intermediaire'],
+          ['Advance', 'Avancé'],
+        ],
+      ],
+      ['saved', 'profile creer avec success', 'profile created with success'],
+      // What the screen adds reads in French in both trees; each numbered text is followed by n.
+      ['added.numbered.competence', 'Competence Pro'],
+      ['added.numbered.competenceOther', 'Autre Competence '],
+      ['added.numbered.nomEntreprise', "Nom de l'entreprise "],
+      ['added.numbered.ecole', "Nom de l'ecole "],
+      ['added.numbered.interet', "Centre d'intérêt "],
+      ['added.poste', 'Poste occuper'],
+      ['added.dates', 'Date de debut et fin'],
+      ['added.tache', 'Tache effectuer'],
+      ['added.filiere', 'Filière'],
+      ['added.reference', 'Nom complet de la personne'],
+      ['added.referenceContact', 'Contact'],
+      [
+        'added.competenceLevels',
+        [
+          ['niveau', 'Intermediaire'],
+          ['Débutant', 'faible'],
+          ['Intermediaire', 'Intermediaire'],
+          ['Avancé', 'Avancé'],
+        ],
+      ],
+      [
+        'added.otherLevels',
+        [
+          ['niveau', 'Intermediaire'],
+          ['Débutant', 'Débutant'],
+          ['Intermediaire', 'Intermediaire'],
+          ['Avancé', 'Avancé'],
+        ],
+      ],
+    ],
+  ],
+  [
     'verification',
     VERIFICATION_TEXTS,
     [
@@ -141,6 +258,31 @@ const QUOTED: readonly (readonly [string, Record<Tree, object>, readonly Quote[]
       // The screen's alerts read in French in both trees.
       ['alerts.favouriteAdded', "Ajout d'emplois aux favoris avec succès"],
       ['alerts.favouriteFailed', 'une erreur est survenue'],
+    ],
+  ],
+  [
+    'profile',
+    PROFILE_TEXTS,
+    [
+      ['title', 'Profile', 'Profile'],
+      ['update', 'Update', 'Update'],
+      ['role', 'Profil', 'Profil'],
+      ['links.completeProfile', 'Compléter mon profil', 'Complete my profile'],
+      ['links.interests', "Centre d'intérêt", 'Center of interest'],
+      ['links.files', 'Fichier Joint Candidature', 'Attached File Application'],
+      [
+        'advice',
+        "Pour postuler rapidement aux offres d'emploi, sélectionnez le modèle de CV à enregistrer sur votre profil.",
+        'To quickly apply for jobs, select the resume template to save to your profile.',
+      ],
+      ['cv.title', 'Mon CV', 'My resume'],
+      ['cv.line', 'Selectionner un modele de CV', 'Select a resume template'],
+      ['cv.models', ['Modèle de CV 1', 'Modèle de CV 2'], ['Resume template 1', 'Resume Template 2']],
+      [
+        'uploadError',
+        "Une erreur s'est produite lors du téléchargement du fichier.",
+        'An error occurred while downloading the file.',
+      ],
     ],
   ],
 ];

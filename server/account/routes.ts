@@ -7,6 +7,7 @@ import { counterRoutes } from './counters';
 import { favouriteRoutes } from './favourites';
 import { fileRoutes } from './files';
 import { installRoutes } from './install';
+import { photoUploadRoutes } from './photo-upload';
 import { photoRoutes } from './photos';
 import { profileRoutes } from './profile';
 import { recoveryRoutes } from './recovery';
@@ -25,6 +26,7 @@ const plugin: FastifyPluginAsync = async (app) => {
   applicationRoutes(app);
   fileRoutes(app);
   photoRoutes(app);
+  photoUploadRoutes(app);
   profileRoutes(app);
 };
 

@@ -92,3 +92,9 @@ export function kindByName(fileName: string, allowed: readonly string[]): Kind |
   const kind = KINDS.find((k) => k.ext === ext || k.aliases?.includes(ext));
   return kind && allowed.includes(kind.ext) ? kind : null;
 }
+
+/** The allowed kind the bytes themselves are, whatever the file is called. */
+export function kindByBytes(head: Uint8Array, allowed: readonly string[]): Kind | null {
+  const sample = head.subarray(0, HEAD_BYTES);
+  return KINDS.find((k) => allowed.includes(k.ext) && k.matches(sample)) ?? null;
+}

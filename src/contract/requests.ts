@@ -38,8 +38,6 @@ const DATE = 10;
 const PHONE = 30;
 const COUNT = 3;
 const LEVEL = 20;
-/** A captured CV page with its style rules, in characters. */
-const CV_PAGE = 1_000_000;
 const text = { form: 'text' } as const;
 const fragment = { form: 'fragment' } as const;
 const jsonArray = { form: 'jsonArray' } as const;
@@ -162,13 +160,8 @@ export const REQUESTS = {
     name: 'image.php',
     fields: { file: 0 },
     body: 'multipart',
-    answer: text,
+    answer: { form: 'token', words: ['error'] },
   } satisfies RequestDef<'file'>,
-  /**
-   * Saves a filled CV page to the profile: `html` is the whole captured page, its style rules
-   * inline. Answers a text the page shows as it is.
-   */
-  saveCv: form('account', 'update_cv.php', { html: CV_PAGE, userId: ID }, text),
 } as const;
 
 export type RequestName = keyof typeof REQUESTS;

@@ -105,8 +105,16 @@ describe('requests', () => {
 
   it.each([
     ['no network', { network: true as const }, { ok: false, failure: { kind: 'network' } }],
-    ['a 500', { status: 500, body: 'x' }, { ok: false, failure: { kind: 'status', status: 500 } }],
-    ['a 401', { status: 401 }, { ok: false, failure: { kind: 'status', status: 401 } }],
+    [
+      'a 500',
+      { status: 500, statusText: 'Internal Server Error', body: 'x' },
+      { ok: false, failure: { kind: 'status', status: 500, statusText: 'Internal Server Error', body: 'x' } },
+    ],
+    [
+      'a 401',
+      { status: 401 },
+      { ok: false, failure: { kind: 'status', status: 401, statusText: '', body: '' } },
+    ],
     ['a 200', { body: 'ok', type: 'text/plain' }, { ok: true, value: { body: 'ok', declaredJson: false } }],
   ])('reports %s', async (_name, answer, expected) => {
     backend.on('x.php', answer);

@@ -10,7 +10,8 @@ export type Fields = ReadonlyArray<readonly [name: string, value: string]>;
 
 export type Failure =
   | { readonly kind: 'network' }
-  | { readonly kind: 'status'; readonly status: number }
+  /** The refusal's own status text and body, for the screens that show them. */
+  | { readonly kind: 'status'; readonly status: number; readonly statusText: string; readonly body: string }
   | { readonly kind: 'parse' };
 
 export type { Reply };
@@ -59,7 +60,8 @@ function send(
     }
     xhr.onload = () => {
       if (xhr.status < 200 || xhr.status > 299) {
-        resolve({ ok: false, failure: { kind: 'status', status: xhr.status } });
+        const { status, statusText, responseText: body } = xhr;
+        resolve({ ok: false, failure: { kind: 'status', status, statusText, body } });
         return;
       }
       const type = xhr.getResponseHeader('Content-Type') ?? '';
@@ -79,10 +81,15 @@ export function post(server: ServerName, name: string, fields: Fields): Promise<
   return sendForm(server, name, fields);
 }
 
-function sendForm(server: ServerName, name: string, fields: Fields, accept?: string) {
+function sendForm(
+  server: ServerName,
+  name: string,
+  fields: Fields,
+  options: Omit<SendOptions, 'contentType'> = {},
+) {
   return send(server, name, encodeForm(fields), {
     contentType: 'application/x-www-form-urlencoded; charset=UTF-8',
-    ...(accept ? { accept } : {}),
+    ...options,
   });
 }
 
@@ -92,7 +99,7 @@ export async function postJson(
   name: string,
   fields: Fields,
 ): Promise<Outcome<Record<string, unknown>>> {
-  const outcome = await sendForm(server, name, fields, 'application/json');
+  const outcome = await sendForm(server, name, fields, { accept: 'application/json' });
   if (!outcome.ok) return outcome;
   const value = jsonObject(outcome.value.body);
   return value ? { ok: true, value } : { ok: false, failure: { kind: 'parse' } };

@@ -12,7 +12,8 @@ export interface SentRequest {
 }
 
 export type FakeAnswer =
-  { readonly status?: number; readonly body?: string; readonly type?: string } | { readonly network: true };
+  | { readonly status?: number; readonly statusText?: string; readonly body?: string; readonly type?: string }
+  | { readonly network: true };
 
 type Responder = FakeAnswer | ((request: SentRequest) => FakeAnswer | Promise<FakeAnswer>);
 
@@ -35,6 +36,7 @@ export function installFakeBackend(): FakeBackend {
 
   class FakeXhr {
     status = 0;
+    statusText = '';
     responseText = '';
     readonly upload: { onprogress: ((e: ProgressEvent) => void) | null } = { onprogress: null };
     onload: (() => void) | null = null;
@@ -78,6 +80,7 @@ export function installFakeBackend(): FakeBackend {
         }
         this.upload.onprogress?.({ lengthComputable: true, loaded: 100, total: 100 } as ProgressEvent);
         this.status = answer.status ?? 200;
+        this.statusText = answer.statusText ?? '';
         this.responseText = answer.body ?? '';
         this.responseType = answer.type ?? 'text/html; charset=UTF-8';
         this.onload?.();

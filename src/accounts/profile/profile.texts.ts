@@ -1,0 +1,76 @@
+import type { Tree } from '../../foundation/pages';
+
+export interface ProfileTexts {
+  readonly title: string;
+  readonly update: string;
+  /** Under the user's name. */
+  readonly role: string;
+  readonly links: {
+    readonly completeProfile: string;
+    readonly interests: string;
+    readonly files: string;
+  };
+  readonly advice: string;
+  readonly cv: {
+    readonly title: string;
+    readonly line: string;
+    /** The drop-down's entries, in the order of PROFILE_CV_MODELS. */
+    readonly models: readonly [string, string];
+  };
+  /** The alert of a photo the server did not keep. */
+  readonly uploadError: string;
+  /** Accessible names of controls that show no text of their own. */
+  readonly label: {
+    readonly editPhoto: string;
+    readonly picker: string;
+    readonly cvMenu: string;
+  };
+}
+
+export const PROFILE_TEXTS = {
+  fr: {
+    title: 'Profile',
+    update: 'Update',
+    role: 'Profil',
+    links: {
+      completeProfile: 'Compléter mon profil',
+      interests: "Centre d'intérêt",
+      files: 'Fichier Joint Candidature',
+    },
+    advice:
+      "Pour postuler rapidement aux offres d'emploi, sélectionnez le modèle de CV à enregistrer sur votre profil.",
+    cv: {
+      title: 'Mon CV',
+      line: 'Selectionner un modele de CV',
+      models: ['Modèle de CV 1', 'Modèle de CV 2'],
+    },
+    uploadError: "Une erreur s'est produite lors du téléchargement du fichier.",
+    label: {
+      editPhoto: 'Changer la photo',
+      picker: 'Photo de profil',
+      cvMenu: 'Choisir un modèle de CV',
+    },
+  },
+  en: {
+    title: 'Profile',
+    update: 'Update',
+    role: 'Profil',
+    links: {
+      completeProfile: 'Complete my profile',
+      interests: 'Center of interest',
+      files: 'Attached File Application',
+    },
+    advice: 'To quickly apply for jobs, select the resume template to save to your profile.',
+    cv: {
+      title: 'My resume',
+      line: 'Select a resume template',
+      models: ['Resume template 1', 'Resume Template 2'],
+    },
+    uploadError: 'An error occurred while downloading the file.',
+    label: {
+      editPhoto: 'Change the photo',
+      picker: 'Profile photo',
+      cvMenu: 'Choose a resume template',
+    },
+  },
+} as const satisfies Record<Tree, ProfileTexts>;

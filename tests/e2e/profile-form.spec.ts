@@ -1,0 +1,214 @@
+// The profile form in a real browser against the real account server, in both trees: a form with
+// added experiences and languages picked out of order becomes a resume record whose parallel lists
+// line up; the browser's own check keeps an incomplete form, or a ";" in a list field, from going.
+import AxeBuilder from '@axe-core/playwright';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
+import { plainForm } from '../../src/contract/resume-form.fixture';
+import { pagePath, type Screen, type Tree } from '../../src/foundation/pages';
+import {
+  baseUrl,
+  collectAlerts,
+  createUser,
+  expect,
+  signIn,
+  storeValue,
+  type TestUser,
+  test,
+} from './fixtures';
+
+const TREES = [
+  {
+    tree: 'fr',
+    save: 'Enregistrer',
+    saved: 'profile creer avec success',
+    ongoing: 'a nos jour',
+    addExperience: 'Ajouter une expérience professionnelle',
+    country: 'Changer le pays du numéro de téléphone, sélectionné Mali +223',
+    tache: 'Tache effectuer',
+    separator: "Le caractère « ; » n'est pas accepté dans ce champ.",
+  },
+  {
+    tree: 'en',
+    save: 'Register',
+    saved: 'profile created with success',
+    ongoing: 'nowadays',
+    addExperience: 'Add a professional experience',
+    country: 'Change country for phone number, currently selected Mali +223',
+    tache: 'task perform',
+    separator: 'The character ";" is not accepted in this field.',
+  },
+] as const;
+
+const url = (screen: Screen, tree: Tree) => `/${pagePath(screen, tree)}.html`;
+
+/** The fixed fields the user fills, from the form the record's tests share; the rest keep what
+ * the page puts there. */
+const LEFT = new Set(['langue[]', 'id_user', 'date_fin_fonct', 'tache', 'niveau_c', 'niveau_c2']);
+const FIXED: Record<string, string> = Object.fromEntries(
+  plainForm().filter(([name]) => !LEFT.has(name) && !name.startsWith('nmb_')),
+);
+
+/** Two jobs added after the first one: the record keeps them in the order they were added. */
+const ADDED_EXPERIENCES: Record<string, string>[] = [
+  {
+    nom_entreprise0: 'Bénin Télécoms',
+    poste0: 'Comptable',
+    date_debut_fonct0: '2015-02-01',
+    date_fin_fonct0: '2017-12-31',
+  },
+  {
+    nom_entreprise1: 'Port de Cotonou',
+    poste1: 'Stagiaire',
+    date_debut_fonct1: '2014-06-01',
+    date_fin_fonct1: '2014-09-30',
+  },
+];
+
+/** Opens the form as a new account's owner, collecting the alerts it shows. */
+async function openForm(
+  page: Page,
+  request: APIRequestContext,
+  tree: Tree,
+): Promise<{ user: TestUser; alerts: string[] }> {
+  const user = await createUser(request);
+  const alerts = collectAlerts(page);
+  await signIn(page, user, { langue: tree });
+  await page.goto(url('complete_profile', tree));
+  await expect(page.locator('[data-cover]')).toHaveCount(0);
+  return { user, alerts };
+}
+
+async function fill(page: Page, values: Record<string, string>): Promise<void> {
+  for (const [name, value] of Object.entries(values)) await page.locator(`[name="${name}"]`).fill(value);
+}
+
+/** Picks languages one after the other, as a user adds each to the ones already chosen. */
+async function pickInOrder(page: Page, languages: readonly string[]): Promise<void> {
+  await page.locator('[name="langue[]"]').evaluate((list, values) => {
+    for (const value of values) {
+      const option = [...(list as HTMLSelectElement).options].find((o) => o.value === value);
+      if (option) option.selected = true;
+      list.dispatchEvent(new Event('change', { bubbles: true }));
+    }
+  }, languages);
+}
+
+async function resumeOf(page: Page, user: TestUser): Promise<Record<string, string>> {
+  const answer = await page.request.post(`${baseUrl()}/talvio/app/getDataResume.php`, {
+    headers: { Authorization: `Bearer ${user.token}` },
+    form: { idUser: user.id },
+  });
+  expect(answer.ok(), 'getDataResume.php answers').toBe(true);
+  return (await answer.json()) as Record<string, string>;
+}
+
+/** Serious and critical findings, one line each. */
+async function findings(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+}
+
+const pairs = (request: Request) => [...new URLSearchParams(request.postData() ?? '')];
+
+for (const t of TREES) {
+  test.describe(`profile form (${t.tree})`, () => {
+    test('saves added experiences and chosen languages as a record whose lists line up', async ({
+      page,
+      request,
+    }) => {
+      const { user, alerts } = await openForm(page, request, t.tree);
+      await fill(page, FIXED);
+      await pickInOrder(page, ['Français', 'Arabe', 'Anglais']);
+      await page.getByLabel(t.ongoing).check();
+      await expect(page.locator('[name="date_fin_fonct"]')).toHaveValue('a nos jour');
+      const add = page.getByRole('button', { name: t.addExperience, exact: true });
+      await add.click();
+      await add.click();
+      for (const group of ADDED_EXPERIENCES) await fill(page, group);
+
+      const sent = page.waitForRequest((r) => r.url().endsWith('/talvio/app/profile_add.php'));
+      await page.getByRole('button', { name: t.save, exact: true }).click();
+      const body = pairs(await sent);
+      await expect.poll(() => new URL(page.url()).pathname).toBe(url('profile', t.tree));
+      expect(alerts).toEqual([t.saved]);
+      expect(await storeValue(page, 'profile_completion')).toBe('yes');
+
+      expect(body.filter(([name]) => name === 'langue[]').map(([, v]) => v)).toEqual([
+        'Anglais',
+        'Arabe',
+        'Français',
+      ]);
+      expect(body.find(([name]) => name === 'telephone')?.[1], 'the digits typed, no dial code').toBe(
+        FIXED.telephone,
+      );
+      expect(body.at(-1)).toEqual(['id_user', user.id]);
+
+      const record = await resumeOf(page, user);
+      expect(record.nom_entreprise?.split(';')).toEqual([
+        FIXED.nom_entreprise,
+        'Bénin Télécoms',
+        'Port de Cotonou',
+      ]);
+      expect(record.date_fin_fonct?.split(';')).toEqual(['a nos jour', '2017-12-31', '2014-09-30']);
+      expect(record.langue).toBe(';Anglais;Arabe;Français');
+      expect(record.tache?.split(';')).toEqual([t.tache, 'Tache effectuer', 'Tache effectuer']);
+      expect(record.telephone).toBe(FIXED.telephone);
+      expect(record.competence).toBe(FIXED.competence);
+      expect([record.niveau_c, record.niveau_c2], 'levels left at their placeholder').toEqual([
+        'Intermediaire',
+        'Intermediaire',
+      ]);
+    });
+
+    test('the browser\'s own check keeps an incomplete form or a ";" in a list from going', async ({
+      page,
+      request,
+    }) => {
+      const { user, alerts } = await openForm(page, request, t.tree);
+      const posted: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('/profile_add.php')) posted.push(r.url());
+      });
+      await fill(page, { ...FIXED, adresse: '' });
+      await pickInOrder(page, ['Bambara']);
+      const save = page.getByRole('button', { name: t.save, exact: true });
+      await save.click();
+      await expect(page.locator('[name="adresse"]:invalid')).toHaveCount(1);
+
+      await fill(page, { adresse: 'Bamako', competence: 'Comptabilité; audit' });
+      await save.click();
+      const competence = page.locator('[name="competence"]');
+      expect(await competence.evaluate((c) => (c as HTMLInputElement).validationMessage)).toBe(t.separator);
+      await expect(page.locator('[name]:invalid')).toHaveCount(1);
+
+      // Nothing was sent, and the user stays on the form.
+      await page.waitForLoadState('networkidle');
+      expect(posted).toEqual([]);
+      expect(alerts).toEqual([]);
+      expect(new URL(page.url()).pathname).toBe(url('complete_profile', t.tree));
+      expect(await resumeOf(page, user)).toMatchObject({ nom_entreprise: '', langue: '' });
+    });
+
+    for (const dark of [false, true]) {
+      test(`with a group of every kind and the country list open, nothing an assistive reader trips on${
+        dark ? ' (dark)' : ''
+      }`, async ({ page, request }) => {
+        if (dark)
+          await page
+            .context()
+            .addCookies([{ name: 'darkMode', value: String(Date.now()), url: baseUrl(), expires: -1 }]);
+        await openForm(page, request, t.tree);
+        for (const plus of await page.locator('.profile-form__add').all()) await plus.click();
+        await expect(page.locator('.profile-form__group')).toHaveCount(6);
+        await page.getByLabel(t.ongoing).check();
+        const seen = await findings(page);
+        await page.getByRole('button', { name: t.country, exact: true }).click();
+        await expect(page.locator('.iti__country-list')).toBeVisible();
+        seen.push(...(await findings(page)).map((f) => `country list: ${f}`));
+        expect(seen).toEqual([]);
+      });
+    }
+  });
+}
