@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 const dist = resolve(import.meta.dirname, '..', 'dist');
 const BUDGET_CODE = 40 * 1024;
 const BUDGET_PICTURES = 60 * 1024;
+const BUDGET_FONTS = 100 * 1024;
 /** Pages allowed more code: the profile form bundles the international phone input. */
 const BUDGET_CODE_OF: Readonly<Record<string, number>> = {
   'complete_profile.html': 150 * 1024,
@@ -19,6 +20,8 @@ export interface PageWeight {
   readonly css: number;
   readonly js: number;
   readonly pictures: number;
+  /** Every font file the page's style sheets declare, as sent (woff2 is compressed already). */
+  readonly fonts: number;
 }
 
 const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
@@ -55,6 +58,14 @@ export function weighPage(file: string): PageWeight {
     moduleClosure(src, js);
   }
   const pictures = new Set(attr(/<img[^>]+src="([^"]+)"/g).filter(existsSync));
+  // An upper bound: the browser fetches only the faces a page uses, among those declared.
+  const fonts = new Set(
+    [...css].flatMap((sheet) =>
+      [...readFileSync(sheet, 'utf8').matchAll(/url\(["']?([^"')]+\.woff2?)["']?\)/g)]
+        .map((m) => resolve(dirname(sheet), (m[1] ?? '').split(/[?#]/)[0] ?? ''))
+        .filter(existsSync),
+    ),
+  );
   const sum = (files: Set<string>, size: (f: string) => number) =>
     [...files].reduce((n, f) => n + size(f), 0);
   return {
@@ -63,6 +74,7 @@ export function weighPage(file: string): PageWeight {
     css: sum(css, gz),
     js: sum(js, gz),
     pictures: sum(pictures, (f) => statSync(f).size),
+    fonts: sum(fonts, (f) => statSync(f).size),
   };
 }
 
@@ -70,14 +82,16 @@ export function run(): PageWeight[] {
   if (!existsSync(dist)) throw new Error('dist/ is missing: run `npm run build` first');
   const rows = htmlPages(dist).sort().map(weighPage);
   const kb = (n: number) => (n / 1024).toFixed(1).padStart(6);
-  console.log('\nPage weights (gzip KB; budget 40 KB HTML+CSS+JS, complete_profile 150 KB, 60 KB pictures)');
-  console.log(`${'page'.padEnd(36)}  html    css     js  total  pictures`);
+  console.log(
+    '\nPage weights (gzip KB; budget 40 KB HTML+CSS+JS, complete_profile 150 KB, 60 KB pictures, 100 KB fonts)',
+  );
+  console.log(`${'page'.padEnd(36)}  html    css     js  total  pictures  fonts`);
   for (const r of rows) {
     const total = r.html + r.css + r.js;
     const budget = BUDGET_CODE_OF[r.page] ?? BUDGET_CODE;
-    const flag = total > budget || r.pictures > BUDGET_PICTURES ? '  OVER BUDGET' : '';
+    const over = total > budget || r.pictures > BUDGET_PICTURES || r.fonts > BUDGET_FONTS;
     console.log(
-      `${r.page.padEnd(36)}${kb(r.html)} ${kb(r.css)} ${kb(r.js)} ${kb(total)} ${kb(r.pictures)}${flag}`,
+      `${r.page.padEnd(36)}${kb(r.html)} ${kb(r.css)} ${kb(r.js)} ${kb(total)} ${kb(r.pictures)}    ${kb(r.fonts)}${over ? '  OVER BUDGET' : ''}`,
     );
   }
   return rows;

@@ -8,3 +8,4 @@ pages();
 await homeLoad();
 await jobsThroughput();
 await registrationFlood();
+await (await import('./pdf')).run();

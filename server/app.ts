@@ -4,6 +4,7 @@
 
 import Fastify, { type FastifyInstance } from 'fastify';
 import { SERVER_PREFIX } from '../src/contract/paths';
+import { cvImagesRoute } from './account/cv-images';
 import { accountRepositoriesPlugin } from './account/repositories/plugin';
 import { accountRoutes } from './account/routes';
 import { type Config, readConfig } from './config';
@@ -11,6 +12,7 @@ import { geocoderRoutes } from './geocoder/routes';
 import { jobsPictureRoute } from './jobs/pictures';
 import { jobsRepositoryPlugin } from './jobs/repository-plugin';
 import { jobsRoutes } from './jobs/routes';
+import { pdfRoutes } from './pdf/routes';
 import { configPlugin } from './plugins/config';
 import { databasePlugin } from './plugins/database';
 import { fileStorePlugin } from './plugins/file-store';
@@ -18,6 +20,7 @@ import { healthPlugin } from './plugins/health';
 import { httpPlugin } from './plugins/http';
 import { mailerPlugin } from './plugins/mailer';
 import { pagesPlugin } from './plugins/pages';
+import { pdfRendererPlugin } from './plugins/pdf-renderer';
 import { safeguardsPlugin } from './plugins/safeguards';
 import { sessionsPlugin } from './plugins/sessions';
 import { RequestLogController, requestSerializer } from './request-log';
@@ -57,11 +60,14 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   await app.register(accountRepositoriesPlugin);
   await app.register(jobsRepositoryPlugin);
   await app.register(httpPlugin);
+  await app.register(pdfRendererPlugin);
 
   await app.register(accountRoutes, { prefix: SERVER_PREFIX.account });
   await app.register(jobsRoutes, { prefix: SERVER_PREFIX.jobs });
   await app.register(geocoderRoutes);
   await app.register(jobsPictureRoute);
+  await app.register(cvImagesRoute);
+  await app.register(pdfRoutes);
   await app.register(healthPlugin);
   await app.register(pagesPlugin);
   return app;

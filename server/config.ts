@@ -12,6 +12,14 @@ export interface Config {
   readonly smtpUrl: string | null;
   readonly mailFrom: string;
   readonly chromiumPath: string | null;
+  /** Largest body the PDF renderer takes (capture and style text), in bytes. */
+  readonly pdfMaxInputBytes: number;
+  /** Time one PDF may take to render, from its start. */
+  readonly pdfTimeoutMs: number;
+  /** PDFs rendered at once; each holds a browser page. */
+  readonly pdfConcurrency: number;
+  /** PDFs that may wait for a place; past that they are refused. */
+  readonly pdfQueueLength: number;
   /** Origins other than our own that may call the servers from a browser. */
   readonly allowedOrigins: readonly string[];
   /** The built pages; unset in server-only tests. */
@@ -36,6 +44,8 @@ export interface Config {
   readonly uploadQuotaBytes: number;
   /** Largest profile photo accepted, in bytes. */
   readonly photoMaxBytes: number;
+  /** Largest body of a CV page saved to the profile, in bytes as sent (percent-encoded). */
+  readonly cvPageMaxBytes: number;
   /** Most applications one account sends in an hour. */
   readonly applicationsPerHour: number;
   /** Time a whole request, body included, has to arrive; the time taken to answer is not counted. */
@@ -91,6 +101,11 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     smtpUrl: env.SMTP_URL || null,
     mailFrom: env.MAIL_FROM || 'Talvio <no-reply@talvio.example>',
     chromiumPath: env.CHROMIUM_PATH || null,
+    // A CV page the contract takes (a million characters), with room for its style text.
+    pdfMaxInputBytes: positiveInteger(env, 'PDF_MAX_INPUT_BYTES', 4 * 1024 * 1024),
+    pdfTimeoutMs: positiveInteger(env, 'PDF_TIMEOUT_MS', 20_000),
+    pdfConcurrency: positiveInteger(env, 'PDF_CONCURRENCY', 2),
+    pdfQueueLength: positiveInteger(env, 'PDF_QUEUE_LENGTH', 8),
     allowedOrigins: (env.ALLOWED_ORIGINS ?? '')
       .split(',')
       .map((o) => o.trim())
@@ -107,6 +122,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     uploadKinds: uploadKinds(env.UPLOAD_KINDS),
     uploadQuotaBytes: positiveInteger(env, 'UPLOAD_QUOTA_BYTES', 100 * 1024 * 1024),
     photoMaxBytes: positiveInteger(env, 'PHOTO_MAX_BYTES', 5 * 1024 * 1024),
+    // The longest page the contract takes, every character percent-encoded (three bytes each).
+    cvPageMaxBytes: positiveInteger(env, 'CV_PAGE_MAX_BYTES', 3 * 1024 * 1024),
     applicationsPerHour: positiveInteger(env, 'APPLICATIONS_PER_HOUR', 20),
     requestTimeoutMs,
     headersTimeoutMs,

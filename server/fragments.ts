@@ -31,7 +31,12 @@ export function entryMarkup(e: Entry): Markup {
   }</a>`;
 }
 
+/** A list of items of another shape than the linked entries, each drawn by `render`. */
+export function fragmentOf<T>(items: readonly T[], emptyText: string, render: (item: T) => Markup): string {
+  if (items.length === 0) return html`<p class="entry-empty">${emptyText}</p>`.text;
+  return items.map((item) => render(item).text).join('');
+}
+
 export function listFragment(entries: readonly Entry[], emptyText: string): string {
-  if (entries.length === 0) return html`<p class="entry-empty">${emptyText}</p>`.text;
-  return entries.map((e) => entryMarkup(e).text).join('');
+  return fragmentOf(entries, emptyText, entryMarkup);
 }

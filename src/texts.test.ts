@@ -7,12 +7,21 @@ import { REGISTER_TEXTS } from './accounts/register/register.texts';
 import { SIGN_IN_TEXTS } from './accounts/sign-in/sign-in.texts';
 import { VERIFICATION_TEXTS } from './accounts/verification/verification.texts';
 import { CANDIDATURE_TEXTS } from './cv/candidature/candidature.texts';
+import { CLASSIC_CV_TEXTS } from './cv/models/classic-cv/classic-cv.texts';
+import { CV_MODELE_2_TEXTS } from './cv/models/cv_modele_2/cv_modele_2.texts';
+import { LIVE_RESUME_TEXTS } from './cv/models/live-resume/live-resume.texts';
+import { SUPER_CV_TEXTS } from './cv/models/super_cv/super_cv.texts';
+import { SAVE_TEXTS } from './cv/save/save.texts';
 import type { Tree } from './foundation/pages';
+import { EVENT_TEXTS } from './jobs/event/event.texts';
 import { FAVORIS_TEXTS } from './jobs/favoris/favoris.texts';
+import { FORMATION_TEXTS } from './jobs/formation/formation.texts';
+import { EVENT_DIALOG_TEXTS } from './jobs/home/event-dialog.texts';
 import { INTERESTS_TEXTS } from './jobs/interests/interests.texts';
 import { JOB_DETAIL_TEXTS } from './jobs/job-detail/job-detail.texts';
 import { POSTES_TEXTS } from './jobs/postes/postes.texts';
 import { SEARCH_TEXTS } from './jobs/search/search.texts';
+import { STAND_IN_TEXTS } from './platform/checkout/stand-in.texts';
 
 /** A key path into a texts table, such as "application.text", and its French and English quote. */
 type Quote = readonly [key: string, fr: unknown, en?: unknown];
@@ -30,6 +39,27 @@ const QUOTED: readonly (readonly [string, Record<Tree, object>, readonly Quote[]
   ],
   ['favoris', FAVORIS_TEXTS, [['title', 'Mes favoris', 'My favourites']]],
   ['postes', POSTES_TEXTS, [['title', 'Mes Soumissions']]],
+  ['event', EVENT_TEXTS, [['title', 'Mes Evenements']]],
+  [
+    'create-event dialog',
+    EVENT_DIALOG_TEXTS,
+    [
+      ['title', 'Créer un événement', 'Create an event'],
+      ['name', "Nom de l'événement", 'Event name'],
+      ['date', "Date de l'événement", 'Event date'],
+      ['venue', "Lieu l'événement", 'Venue the event'],
+      ['description', " Description de l'événement", ' Description of the event'],
+      ['descriptionLabel', 'Description', 'Description'],
+      ['save', 'Enregistrer', 'Register'],
+      // The alerts are French in both trees.
+      ['alerts.summary', { name: 'nom : ', venue: 'lieu :', date: 'date : ' }],
+      ['alerts.desc', 'desc : '],
+      ['alerts.desc2', 'desc2 : '],
+      ['alerts.saved', "Ajout d'événement succès"],
+      ['alerts.failed', 'une erreur est survenue'],
+      ['alerts.missing', 'Donnee manquante'],
+    ],
+  ],
   [
     'interests',
     INTERESTS_TEXTS,
@@ -60,6 +90,103 @@ const QUOTED: readonly (readonly [string, Record<Tree, object>, readonly Quote[]
       ['files', 'Mes fichiers'],
       ['close', 'Fermer'],
       ['uploadFailed', 'error'],
+    ],
+  ],
+  [
+    'cv_modele_2',
+    CV_MODELE_2_TEXTS,
+    [
+      ['title', 'Modèle de CV 1', 'Resume template 1'],
+      ['photo', 'Photo', 'Photo'],
+      ['about', 'à propos', 'in regards to'],
+      ['bio', 'Bio', 'Bio'],
+      ['birth', 'Date de naissance', 'Date of birth'],
+      ['mail', 'Email', 'E-mail'],
+      ['phone', 'Phone', 'Phone'],
+      ['address', 'Address', 'Address'],
+      ['skills', 'compétences professionnelles', 'Professional skills'],
+      ['otherSkills', 'compétences supplementaires', 'additional skills'],
+      ['experience', 'Expérience professionnelle', 'Professional experience'],
+      ['education', 'Education', 'Education'],
+      ['languages', 'Language', 'language'],
+      ['references', 'Références', 'References'],
+      ['download', 'Telecharger', 'Download'],
+      ['save', 'Enregistrer', 'Enregistrer'],
+      // The filling writes these in both trees alike.
+      ['fill', { yearSeparator: ' - ', languageLevel: 'Niveau', schoolJoiner: ' à ' }],
+    ],
+  ],
+  [
+    'classic-cv',
+    CLASSIC_CV_TEXTS,
+    [
+      ['title', 'Modèle Classic', 'Classic model'],
+      ['photo', 'Photo', 'Photo'],
+      ['mail', 'Email:', 'Email:'],
+      ['phone', 'Phone:', 'Phone:'],
+      ['address', 'Address:', 'Address:'],
+      ['about', 'A Propos', 'In regards to'],
+      ['experience', 'Expérience Professionnelle', 'Professional experience'],
+      ['education', 'Education', 'Education'],
+      ['references', 'Reference', 'Reference'],
+      ['skills', 'Competences', 'Competences'],
+      ['languages', 'Langue', 'Langue'],
+      ['download', 'Telecharger', 'Download'],
+      ['save', 'Enregistrer', 'Register'],
+      ['fill', { yearSeparator: ' - ', fullTime: ', Full-Time, ', schoolJoiner: ', ', taskEnd: '.' }],
+    ],
+  ],
+  [
+    'super_cv',
+    SUPER_CV_TEXTS,
+    [
+      ['title', 'Modèle de CV 2', 'Resume template 2'],
+      ['photo', 'Photo', 'Photo'],
+      ['contact', 'Contact', 'Contact'],
+      ['references', 'Referencess', 'References'],
+      ['hobbies', 'Hobbies', 'Hobbies'],
+      ['hobbyEntries', ['Writing', 'Movies', 'Travel']],
+      ['about', 'A Propos', 'In regards to'],
+      ['experience', 'Expérience professionnelle', 'Professional experience'],
+      ['education', 'Education', 'Education'],
+      ['skills', 'Compétences', 'Skills'],
+      ['otherSkills', 'Autres Compétences', 'Other abilities'],
+      ['download', 'Telecharger', 'Download'],
+      ['fill', { yearSeparator: '-', taskEnd: '. ', schoolJoiner: '- ' }],
+    ],
+  ],
+  [
+    'live-resume',
+    LIVE_RESUME_TEXTS,
+    [
+      ['title', 'Modèle de CV 3', 'Resume template 3'],
+      ['photo', 'Photo', 'Photo'],
+      ['personal', 'informations personnelles', 'personal informations'],
+      ['birth', 'Date de naissance : ', 'Date of birth : '],
+      ['phone', 'PHONE : '],
+      ['mail', 'MAIL : '],
+      ['location', 'Location : '],
+      ['languages', 'LANGUES', 'LANGUAGES'],
+      ['interests', "CENTRE D'INTÉRÊTS", 'CENTER OF INTEREST'],
+      ['about', 'A Propos', 'In regards to'],
+      ['hireMe', 'HIRE ME'],
+      ['resumeKicker', 'RESUME'],
+      ['education', 'ÉDUCATION', 'EDUCATION'],
+      ['experience', 'Expérience Professionnel', 'Professional experience'],
+      ['skillsKicker', 'WHAT I DO'],
+      ['skills', 'COMPETENCE PRO', 'PROFESSIONAL COMPETENCE'],
+      ['otherSkills', 'AUTRE COMPETENCE', 'OTHER COMPETENCE'],
+      ['download', 'DOWNLOAD CV'],
+      ['save', 'ENREGISTRER', 'REGISTER'],
+      ['fill', { yearSeparator: ' - ', languageLevel: ' : native', schoolEnd: '.' }],
+    ],
+  ],
+  [
+    'CV save',
+    SAVE_TEXTS,
+    [
+      ['failed', 'erreur'],
+      ['pdfFailed', 'Erreur lors de la génération du PDF : '],
     ],
   ],
   [
@@ -283,6 +410,47 @@ const QUOTED: readonly (readonly [string, Record<Tree, object>, readonly Quote[]
         "Une erreur s'est produite lors du téléchargement du fichier.",
         'An error occurred while downloading the file.',
       ],
+    ],
+  ],
+  [
+    'formation',
+    FORMATION_TEXTS,
+    [
+      ['title', 'Formation Details'],
+      ['rating', '4.5'],
+      ['dateFormation', 'Date Formation'],
+      ['dates', 'Date de la formation'],
+      ['phone', 'Telephone'],
+      ['email', 'Email'],
+      ['place', 'Lieux'],
+      ['description', 'Description'],
+      ['enrol', "S'Inscrire a la formation pour"],
+      ['currency', 'FCFA'],
+      ['bookmark', 'Ajouter aux favoris'],
+      ['pictureAlt', 'Image de la formation'],
+      ['paymentDescription', 'Paiement Inscription a la formation'],
+      [
+        'alerts.paymentFailed',
+        'Une erreur est survenue lors de votre paiement. Paiement non effectué. Veuillez réessayer.',
+      ],
+      ['alerts.favouriteAdded', 'Ajout formation aux favoris avec succès'],
+      ['alerts.favouriteFailed', 'une erreur est survenue'],
+    ],
+  ],
+  [
+    'embedded checkout',
+    // One French dialog, whichever tree opens it.
+    { fr: STAND_IN_TEXTS, en: STAND_IN_TEXTS },
+    [
+      ['title', 'Paiement'],
+      ['amountUnit', 'FCFA'],
+      ['description', 'Description'],
+      ['customer', 'Client'],
+      ['unknownCustomer', '—'],
+      ['note', 'Paiement de démonstration : aucun montant réel n’est prélevé.'],
+      ['pay', 'Payer'],
+      ['paying', 'Paiement en cours...'],
+      ['cancel', 'Annuler'],
     ],
   ],
 ];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../testing';
 import { NO_FAVOURITES } from './favourites';
-import { addOffer, addUser, post, type TestUser } from './fixtures';
+import { addOffer, addTraining, addUser, post, type TestUser } from './fixtures';
 
 const app = await testServer();
 
@@ -10,6 +10,14 @@ const favourite = (user: TestUser, offer: number | string, token: string | null 
     app,
     'add_favoris.php',
     { idEmplois: String(offer), idUser: String(user.id), nom: 'Comptable' },
+    token,
+  );
+
+const keepTraining = (user: TestUser, training: number | string, token: string | null = user.token) =>
+  post(
+    app,
+    'add_favoris2.php',
+    { idEmplois: String(training), idUser: String(user.id), nom: 'Formation' },
     token,
   );
 
@@ -74,5 +82,57 @@ describe('add_favoris.php and getFavoris.php', () => {
     const res = await post(app, 'getFavoris.php', { idUser: 'null' });
     expect(res.statusCode).toBe(200);
     expect(res.body).toBe(EMPTY);
+  });
+});
+
+describe('add_favoris2.php', () => {
+  it('keeps trainings beside offers, listed newest first, each entry opening its own screen', async () => {
+    const user = addUser(app);
+    const offer = addOffer(app, { titre: 'Comptable' });
+    const training = addTraining(app, { nom: 'Excel <avancé>', img: 'formation-excel.svg' });
+    expect((await favourite(user, offer)).body).toBe('Success');
+    for (const _tap of [1, 2]) {
+      const res = await keepTraining(user, training);
+      expect([res.statusCode, res.body]).toEqual([200, 'Success']);
+    }
+    const list = (await listOf(user)).body;
+    const links = [...list.matchAll(/href="([^"]+)"/g)].map((m) => m[1]);
+    expect(links, 'the training once, before the older offer').toEqual([
+      `formation.html?id=${training}`,
+      `job-detail.html?id=${offer}`,
+    ]);
+    expect(list).toContain('Excel &lt;avancé&gt;');
+    expect(list).toContain('src="/admin/logique/images/formation-excel.svg"');
+  });
+
+  it.each([['999999'], ['null'], ['1 OR 1=1']])(
+    'answers an unknown training %j with a text other than "Success"',
+    async (training) => {
+      const user = addUser(app);
+      const res = await keepTraining(user, training);
+      expect(res.statusCode).toBe(200);
+      expect(res.body).not.toBe('Success');
+      expect((await listOf(user)).body).toBe(EMPTY);
+    },
+  );
+
+  it('names a training, never an offer that has the same id', async () => {
+    const user = addUser(app);
+    const offer = addOffer(app);
+    app.db.prepare('DELETE FROM trainings WHERE id = ?').run(offer);
+    expect((await keepTraining(user, offer)).body).not.toBe('Success');
+    expect((await listOf(user)).body).toBe(EMPTY);
+  });
+
+  it.each([
+    ['no token', (_u: TestUser, _o: TestUser) => null, 401],
+    ["another user's token", (_u: TestUser, o: TestUser) => o.token, 403],
+  ])('refuses to keep a training with %s', async (_case, token, status) => {
+    const user = addUser(app);
+    const other = addUser(app);
+    const res = await keepTraining(user, addTraining(app), token(user, other));
+    expect(res.statusCode).toBe(status);
+    expect((await listOf(user)).body).toBe(EMPTY);
+    expect((await listOf(other)).body).toBe(EMPTY);
   });
 });

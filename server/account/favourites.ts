@@ -1,4 +1,4 @@
-// add_favoris.php and getFavoris.php: the offers (and later trainings) a user keeps.
+// add_favoris.php, add_favoris2.php and getFavoris.php: the offers and trainings a user keeps.
 import type { FastifyInstance } from 'fastify';
 import { type FieldsOf, REQUESTS, type RequestDef } from '../../src/contract/requests';
 import { requireUser } from '../auth/guard';
@@ -34,6 +34,7 @@ export function addFavouriteRoute(app: FastifyInstance, def: AddRequest, kind: F
 
 export function favouriteRoutes(app: FastifyInstance): void {
   addFavouriteRoute(app, REQUESTS.addFavourite, 'offer');
+  addFavouriteRoute(app, REQUESTS.addFavouriteTraining, 'training');
 
   const { favourites } = app.accountRepositories;
   const pictures = pictureBase(app.config.jobsPublicBase);

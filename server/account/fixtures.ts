@@ -55,6 +55,24 @@ export function addOffer(app: FastifyInstance, fields: OfferFields = {}): number
   return row.id;
 }
 
+export interface TrainingFields {
+  readonly nom?: string;
+  readonly prix?: string;
+  readonly img?: string;
+}
+
+export function addTraining(app: FastifyInstance, fields: TrainingFields = {}): number {
+  const row = app.db
+    .prepare<[string, string, string, string], { id: number }>(
+      `INSERT INTO trainings (nom, cathegorie, img, lieux, prix, published_at)
+       VALUES (?, 'Informatique', ?, 'Cotonou', ?, ?) RETURNING id`,
+    )
+    .get(fields.nom ?? 'Développement web', fields.img ?? '', fields.prix ?? '45000', now()) as {
+    id: number;
+  };
+  return row.id;
+}
+
 export function auth(token: string | null): Record<string, string> {
   return token === null ? {} : { authorization: `Bearer ${token}` };
 }

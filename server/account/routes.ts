@@ -4,6 +4,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
 import { applicationRoutes } from './applications';
 import { counterRoutes } from './counters';
+import { cvSaveRoutes } from './cv-save';
+import { enrolmentRoutes } from './enrolments';
+import { eventRoutes } from './events';
 import { favouriteRoutes } from './favourites';
 import { fileRoutes } from './files';
 import { installRoutes } from './install';
@@ -23,11 +26,14 @@ const plugin: FastifyPluginAsync = async (app) => {
   recoveryRoutes(app);
   counterRoutes(app);
   favouriteRoutes(app);
+  enrolmentRoutes(app);
+  eventRoutes(app);
   applicationRoutes(app);
   fileRoutes(app);
   photoRoutes(app);
   photoUploadRoutes(app);
   profileRoutes(app);
+  cvSaveRoutes(app);
 };
 
 export const accountRoutes = fp(plugin, {

@@ -20,4 +20,6 @@ export const PICTURE_FOLDERS = {
   offers: { server: 'jobs', path: '/admin/logique/images/' },
   /** Users' photos and the default avatar. */
   photos: { server: 'account', path: '/talvio/app/profile/' },
+  /** Fixed pictures of the CV designs, by design folder. */
+  cv: { server: 'account', path: '/talvio/cv/' },
 } as const satisfies Record<string, PictureFolder>;

@@ -38,6 +38,8 @@ const DATE = 10;
 const PHONE = 30;
 const COUNT = 3;
 const LEVEL = 20;
+/** A captured CV page with its style rules, in characters. */
+const CV_PAGE = 1_000_000;
 const text = { form: 'text' } as const;
 const fragment = { form: 'fragment' } as const;
 const jsonArray = { form: 'jsonArray' } as const;
@@ -162,6 +164,35 @@ export const REQUESTS = {
     body: 'multipart',
     answer: { form: 'token', words: ['error'] },
   } satisfies RequestDef<'file'>,
+  /**
+   * Saves a filled CV page to the profile: `html` is the whole captured page, its style rules
+   * inline. Answers a text the page shows as it is.
+   */
+  saveCv: form('account', 'update_cv.php', { html: CV_PAGE, userId: ID }, text),
+  /** Keeps a training among the favourites; the training's id travels as `idEmplois`, as an offer's does. */
+  addFavouriteTraining: form(
+    'account',
+    'add_favoris2.php',
+    { idEmplois: ID, idUser: ID, nom: TEXT },
+    { form: 'token', words: ['Success'] },
+  ),
+  /**
+   * What the embedded checkout reports once it has taken a training's fee: the payment's
+   * reference, which names one enrolment however often it is sent.
+   */
+  enrol: form(
+    'account',
+    'inscription_formation.php',
+    { idFormation: ID, idUser: ID, reference: 100 },
+    { form: 'token', words: ['Success'] },
+  ),
+  addEvent: form(
+    'account',
+    'add_event.php',
+    { nomEvent: TEXT, lieuEvent: TEXT, dateEvent: DATE, descEvent: LONG_TEXT, idUser: ID },
+    { form: 'token', words: ['Success'] },
+  ),
+  events: form('account', 'getEvent.php', { idUser: ID }, fragment),
 } as const;
 
 export type RequestName = keyof typeof REQUESTS;

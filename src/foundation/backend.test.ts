@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { form, testServer } from '../../server/testing';
 import { isToken, jsonArray, numberAnswer } from '../contract/answers';
-import { encodeForm, orEmpty, orNull, post, postJson, upload } from './backend';
+import { REQUESTS } from '../contract/requests';
+import { callWithProgress, encodeForm, orEmpty, orNull, post, postJson, upload } from './backend';
 import { KEYS, removeItem, setItem } from './store';
 import { type FakeBackend, installFakeBackend, json } from './testing/fakeBackend';
 
@@ -150,5 +151,24 @@ describe('requests', () => {
     expect(parts.map(([k]) => k)).toEqual(['id_user', 'myFiles[]']);
     expect((parts[1] as [string, File])[1].name).toBe('cv.pdf');
     expect(seen).toEqual([100]);
+  });
+
+  it('sends a contract form with upload progress, its fields in order, and reads the answer as text', async () => {
+    setItem(KEYS.sessionToken, 'tok');
+    backend.on('update_cv.php', { body: 'enregistré', type: 'text/plain' });
+    const seen: number[] = [];
+    const outcome = await callWithProgress(REQUESTS.saveCv, { userId: '3', html: '<p>a & b</p>' }, (p) =>
+      seen.push(p),
+    );
+    const [request] = backend.sent('update_cv.php');
+    expect(request?.path).toBe('/talvio/app/update_cv.php');
+    expect(request?.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=UTF-8');
+    expect(request?.headers.authorization).toBe('Bearer tok');
+    expect(request?.fields).toEqual([
+      ['html', '<p>a & b</p>'],
+      ['userId', '3'],
+    ]);
+    expect(seen).toEqual([100]);
+    expect(outcome).toEqual({ ok: true, value: { body: 'enregistré', declaredJson: false } });
   });
 });

@@ -152,6 +152,18 @@ export function call<R extends RequestDef>(
 }
 
 /**
+ * Sends a form request of the contract whose body is large enough for its upload to be watched:
+ * progress comes as a whole percentage while the body is sent, and the answer is read as text.
+ */
+export function callWithProgress<R extends RequestDef>(
+  def: R,
+  values: Readonly<Record<FieldsOf<R>, string>>,
+  onProgress: (percent: number) => void,
+): Promise<Outcome<Reply>> {
+  return sendForm(def.server, def.name, fieldsOf(def, values), { onProgress });
+}
+
+/**
  * Sends an open form of the contract: the pairs of the page's form as they stand, in page
  * order, its listed fields among them.
  */

@@ -3,6 +3,7 @@
 import type { Db } from '../../storage/db';
 import { type ApplicationSlots, applicationSlots } from './application-slots';
 import { type Applications, applications } from './applications';
+import { type Enrolments, enrolments } from './enrolments';
 import { type Events, events } from './events';
 import { type Favourites, favourites } from './favourites';
 import { type FileRecords, fileRecords } from './files';
@@ -10,6 +11,7 @@ import { type Installations, installations } from './installations';
 import { type RecoveryCodes, recoveryCodes } from './recovery-codes';
 import { type Registrations, registrations } from './registrations';
 import { type Resumes, resumes } from './resumes';
+import { type SavedCvs, savedCvs } from './saved-cvs';
 import { type Users, users } from './users';
 
 export interface AccountRepositories {
@@ -21,8 +23,10 @@ export interface AccountRepositories {
   readonly applications: Applications;
   readonly applicationSlots: ApplicationSlots;
   readonly events: Events;
+  readonly enrolments: Enrolments;
   readonly installations: Installations;
   readonly resumes: Resumes;
+  readonly savedCvs: SavedCvs;
 }
 
 export function accountRepositories(db: Db, options: { applicationsPerHour: number }): AccountRepositories {
@@ -36,7 +40,9 @@ export function accountRepositories(db: Db, options: { applicationsPerHour: numb
     applications: applications(db),
     applicationSlots: applicationSlots(db, options.applicationsPerHour),
     events: events(db),
+    enrolments: enrolments(db),
     installations: installations(db),
     resumes: resumes(db),
+    savedCvs: savedCvs(db),
   };
 }

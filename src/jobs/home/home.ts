@@ -12,6 +12,7 @@ import { setMarkup, trusted } from '../../foundation/html';
 import { setSideMenuUser, showErrorBox, startShell } from '../../foundation/shell';
 import { SHELL_IDS } from '../../foundation/shell/ids';
 import { getItem, KEYS } from '../../foundation/store';
+import { bindEventDialog } from './event-dialog';
 import { HOME_IDS as ids } from './home.view';
 
 function applyView(): void {
@@ -68,6 +69,7 @@ export function startHome(): void {
     },
   });
   bindSignIn();
+  bindEventDialog();
   for (const button of document.querySelectorAll<HTMLElement>('[data-dismiss]')) {
     button.addEventListener('click', () => {
       element(button.dataset.dismiss ?? '').hidden = true;

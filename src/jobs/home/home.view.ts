@@ -11,6 +11,7 @@ import {
   sideMenu,
   toolsPanel,
 } from '../../foundation/shell';
+import { EVENT_DIALOG_IDS, eventDialog } from './event-dialog.view';
 import { CATEGORY_VALUES, HOME_TEXTS } from './home.texts';
 
 export const HOME_IDS = {
@@ -50,7 +51,7 @@ ${sideMenu(ctx, 'home')}
 <a class="search-field" href="${ctx.link('search')}">${icon('search')}<span>${t.search}</span></a>
 <section class="counters">
 <div class="counter card"><strong class="counter__value" id="${ids.countApplications}">0</strong><span class="counter__caption">${t.submissions}</span><a class="counter__link" id="${ids.linkApplications}" href="${ctx.link('postes')}">${t.submissionsList}</a></div>
-<div class="counter card"><strong class="counter__value" id="${ids.countEvents}">0</strong><span class="counter__caption">${t.events}</span><button type="button" class="counter__link" id="${ids.createEvent}">${icon('plus', 16)} ${t.createEvent}</button><a class="counter__link" id="${ids.linkEvents}" href="${ctx.link('event')}">${t.eventsList}</a></div>
+<div class="counter card"><strong class="counter__value" id="${ids.countEvents}">0</strong><span class="counter__caption">${t.events}</span><button type="button" class="counter__link" id="${ids.createEvent}" data-open="${EVENT_DIALOG_IDS.dialog}" aria-controls="${EVENT_DIALOG_IDS.dialog}" aria-haspopup="dialog" aria-expanded="false">${icon('plus', 16)} ${t.createEvent}</button><a class="counter__link" id="${ids.linkEvents}" href="${ctx.link('event')}">${t.eventsList}</a></div>
 </section>
 <section class="invitation card" id="${ids.invitation}">
 <header class="invitation__head"><img src="${ctx.asset('images/logo.svg')}" alt="" width="28" height="28"><strong>Talvio</strong><span class="invitation__age">${t.invitation.age}</span><button type="button" class="icon-button invitation__close" data-dismiss="${ids.invitation}" aria-label="${t.invitation.close}">${icon('close', 18)}</button></header>
@@ -74,6 +75,7 @@ ${errorBox(ids.recentError, t.loadError, ctx.lang)}
 ${bottomBar(ctx, 'home')}
 ${toolsPanel(ctx, 'home')}
 ${cvModelsDialog(ctx, 'home')}
-${signInDialog(ctx)}`,
+${signInDialog(ctx)}
+${eventDialog(ctx)}`,
   };
 }

@@ -1,33 +1,22 @@
 // One job offer: its record from the jobs server, the apply panel and the favourite toggle.
 import '../../foundation/shell/shell.css';
+import '../detail/detail.css';
 import './job-detail.css';
 import DOMPurify from 'dompurify';
 import { isToken } from '../../contract/answers';
-import { PICTURE_FOLDERS } from '../../contract/paths';
 import { REQUESTS } from '../../contract/requests';
-import { call, orEmpty, orNull, pictureIn } from '../../foundation/backend';
+import { call, orEmpty, orNull } from '../../foundation/backend';
 import { element } from '../../foundation/dom';
 import { setMarkup, trusted } from '../../foundation/html';
 import { currentLang } from '../../foundation/nav';
 import { queryParam } from '../../foundation/query';
 import { openDialog, setBusy, showErrorBox, startShell } from '../../foundation/shell';
 import { getItem, KEYS, setItem } from '../../foundation/store';
+import { field, setText, showPicture } from '../detail/detail';
 import { JOB_DETAIL_TEXTS } from './job-detail.texts';
 import { JOB_DETAIL_IDS as ID } from './job-detail.view';
 
 const PICKED = 'is-picked';
-
-/** A record field as text: the jobs server may send numbers, and an absent field shows empty. */
-function field(record: Record<string, unknown>, name: string): string {
-  const value = record[name];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
-function setText(id: string, text: string): void {
-  element(id).textContent = text;
-}
 
 /** The abilities list field: entries joined by ";", empty entries left out. */
 function splitAptitudes(text: string): string[] {
@@ -69,12 +58,7 @@ function showOffer(record: Record<string, unknown>): void {
   setText(ID.experience, field(record, 'experience'));
   setText(ID.responsibility, field(record, 'responsabilite'));
 
-  const image = field(record, 'image');
-  const picture = element(ID.picture, HTMLImageElement);
-  if (image) {
-    picture.src = pictureIn(PICTURE_FOLDERS.offers, image);
-    picture.hidden = false;
-  }
+  showPicture(ID.picture, field(record, 'image'));
 
   element(ID.aptitudes).replaceChildren(
     ...splitAptitudes(field(record, 'aptitudes')).map((entry) => {

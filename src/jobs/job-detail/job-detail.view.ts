@@ -58,7 +58,7 @@ export function view(ctx: PageContext): PageView {
 ${titledHeader(ctx, t.title)}
 <main class="offer">
 <section class="offer-head">
-<img class="offer-head__pic" id="${ID.picture}" alt="${t.pictureAlt}" width="64" height="64" hidden>
+<img class="detail-pic" id="${ID.picture}" alt="${t.pictureAlt}" width="64" height="64" hidden>
 <div class="offer-head__text"><p class="offer-head__company" id="${ID.company}"></p><h2 class="offer-head__title" id="${ID.title}"></h2></div>
 </section>
 <ul class="offer-tags"><li class="offer-tag" id="${ID.type}"></li>${t.fixedTags.map((tag) => html`<li class="offer-tag">${tag}</li>`)}</ul>
@@ -67,9 +67,9 @@ ${titledHeader(ctx, t.title)}
 <section class="offer-section"><h3 class="offer-section__title">${t.responsibility}</h3><p class="offer-section__text" id="${ID.responsibility}"></p></section>
 <section class="offer-section"><h3 class="offer-section__title">${t.description}</h3><div class="offer-description" id="${ID.description}"></div></section>
 </main>
-<footer class="offer-footer">
-<button type="button" class="icon-button offer-bookmark" id="${ID.bookmark}" aria-pressed="false" aria-label="${t.bookmark}">${icon('bookmark', 26)}</button>
-<button type="button" class="button button--primary offer-footer__apply" id="${ID.apply}" aria-haspopup="dialog">${t.apply}</button>
+<footer class="detail-footer">
+<button type="button" class="icon-button detail-bookmark" id="${ID.bookmark}" aria-pressed="false" aria-label="${t.bookmark}">${icon('bookmark', 26)}</button>
+<button type="button" class="button button--primary detail-footer__action" id="${ID.apply}" aria-haspopup="dialog">${t.apply}</button>
 </footer>
 ${sheet(
   ctx.lang,

@@ -4,6 +4,9 @@ import { element } from '../../foundation/dom';
 import type { Tree } from '../../foundation/pages';
 import type { FakeAnswer } from '../../foundation/testing/fakeBackend';
 import { screenHarness } from '../../foundation/testing/screen';
+import { startEvent } from '../event/event';
+import { EVENT_TEXTS } from '../event/event.texts';
+import { view as eventView } from '../event/event.view';
 import { startFavoris } from '../favoris/favoris';
 import { FAVORIS_TEXTS } from '../favoris/favoris.texts';
 import { view as favorisView } from '../favoris/favoris.view';
@@ -21,6 +24,7 @@ const SCREENS = [
     texts: FAVORIS_TEXTS,
   },
   { screen: 'postes', request: 'getPoste.php', view: postesView, start: startPostes, texts: POSTES_TEXTS },
+  { screen: 'event', request: 'getEvent.php', view: eventView, start: startEvent, texts: EVENT_TEXTS },
 ] as const;
 
 const harness = screenHarness();

@@ -8,7 +8,7 @@ import { startShell } from '../../foundation/shell';
 import { getItem, KEYS } from '../../foundation/store';
 import { LIST_SCREEN_IDS } from './list-screen.view';
 
-export type ListRequest = typeof REQUESTS.favourites | typeof REQUESTS.applications;
+export type ListRequest = typeof REQUESTS.favourites | typeof REQUESTS.applications | typeof REQUESTS.events;
 
 export async function startListScreen(request: ListRequest): Promise<void> {
   startShell();

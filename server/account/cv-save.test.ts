@@ -1,0 +1,101 @@
+// update_cv.php keeps the latest CV page a user saved, for that user only, within its size
+// limit; and the CV image folder gives the designs' fixed pictures and nothing else.
+import { describe, expect, it } from 'vitest';
+import { PICTURE_FOLDERS } from '../../src/contract/paths';
+import { REQUESTS } from '../../src/contract/requests';
+import { testServer } from '../testing';
+import { CV_EMPTY, CV_SAVED, CV_TOO_LARGE } from './cv-save';
+import { addUser, post, type TestUser } from './fixtures';
+
+/** Small enough to reach in a test, large enough for an ordinary page. */
+const LIMIT = 64 * 1024;
+const app = await testServer({ cvPageMaxBytes: LIMIT });
+
+const PAGE = '<head><title>CV</title></head><body><h1>Aïcha Kossou</h1><style>h1{color:#123}</style></body>';
+
+const save = (user: TestUser, html: string, token: string | null = user.token, userId = String(user.id)) =>
+  post(app, REQUESTS.saveCv.name, { html, userId }, token);
+
+describe('update_cv.php', () => {
+  it('keeps the page as sent and answers a short French text', async () => {
+    const user = addUser(app);
+    const res = await save(user, PAGE);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/plain/);
+    expect(res.body).toBe(CV_SAVED);
+    expect(app.accountRepositories.savedCvs.of(user.id)).toBe(PAGE);
+  });
+
+  it('keeps only the latest page of a user, apart from other users', async () => {
+    const [first, second] = [addUser(app), addUser(app)];
+    await save(first, '<p>premier</p>');
+    await save(second, '<p>autre</p>');
+    await save(first, '<p>dernier</p>');
+    expect(app.accountRepositories.savedCvs.of(first.id)).toBe('<p>dernier</p>');
+    expect(app.accountRepositories.savedCvs.of(second.id)).toBe('<p>autre</p>');
+  });
+
+  it('takes a page past the ordinary 1 MiB body limit when the setting allows it', async () => {
+    const roomy = await testServer({ cvPageMaxBytes: 3 * 1024 * 1024 });
+    const user = addUser(roomy);
+    // Every character of "<>" percent-encodes to three bytes: 1.8 MB sent.
+    const html = '<>'.repeat(300_000);
+    const res = await post(roomy, REQUESTS.saveCv.name, { html, userId: String(user.id) }, user.token);
+    expect(res.statusCode).toBe(200);
+    expect(roomy.accountRepositories.savedCvs.of(user.id)).toBe(html);
+  });
+
+  it.each<[string, (user: TestUser) => ReturnType<typeof save>, number, string]>([
+    ['a body over the limit', (u) => save(u, 'x'.repeat(LIMIT)), 413, CV_TOO_LARGE],
+    ['an empty page', (u) => save(u, ' \n'), 400, CV_EMPTY],
+    [
+      'no session',
+      (u) => save(u, PAGE, null),
+      401,
+      'Session absente ou expirée : veuillez vous reconnecter.',
+    ],
+    [
+      "another user's id",
+      (u) => save(u, PAGE, u.token, String(u.id + 1000)),
+      403,
+      'Cette requête ne concerne pas votre compte.',
+    ],
+  ])('refuses %s with a clear text and keeps nothing', async (_case, send, status, text) => {
+    const user = addUser(app);
+    const res = await send(user);
+    expect(res.statusCode).toBe(status);
+    expect(res.body).toBe(text);
+    expect(app.accountRepositories.savedCvs.of(user.id)).toBeUndefined();
+  });
+
+  it('never gives a saved page back', async () => {
+    const user = addUser(app);
+    await save(user, PAGE);
+    const res = await app.inject({ method: 'GET', url: `/talvio/app/${REQUESTS.saveCv.name}` });
+    expect(res.statusCode).toBe(404);
+    expect(res.body).not.toContain('Aïcha');
+  });
+});
+
+describe('the CV image folder', () => {
+  const get = (path: string) => app.inject({ method: 'GET', url: `${PICTURE_FOLDERS.cv.path}${path}` });
+
+  it('serves the avatar the references show, as a JPEG that cannot become a document', async () => {
+    const res = await get('cv_modele_1/52377.jpg');
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/jpeg');
+    expect(res.headers['content-security-policy']).toBe("default-src 'none'");
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect([...res.rawPayload.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    expect(res.rawPayload.length).toBeLessThanOrEqual(15 * 1024);
+  });
+
+  it.each([
+    'cv_modele_1/absent.jpg',
+    'cv_modele_1/..%2F..%2Fcv-save.ts',
+    '..%2Fcv-save.ts',
+    'cv_modele_1%2F52377.jpg',
+  ])('answers 404 for %s', async (path) => {
+    expect((await get(path)).statusCode).toBe(404);
+  });
+});

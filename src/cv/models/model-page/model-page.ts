@@ -1,0 +1,27 @@
+// What a CV model page does as it opens: the download button exports the sheet without its
+// panel, the address may put the page in save mode, and the record is asked for once to fill it.
+import './model-page.css';
+import type { Resume } from '../../../contract/resume';
+import { element } from '../../../foundation/dom';
+import { startShell } from '../../../foundation/shell';
+import { cvFileName, exportToShare } from '../../export/export';
+import { startSaveMode } from '../../save/save';
+import { loadResume } from '../fill';
+import type { ModelPageIds } from './model-page.view';
+
+export function startModelPage(ids: ModelPageIds, fill: (resume: Resume) => void): void {
+  startShell();
+  const panel = element(ids.downloadPanel);
+  const styles = element(ids.styles);
+  element(ids.download).addEventListener('click', () => {
+    exportToShare({ takeOut: [panel], container: styles, fileName: cvFileName() });
+  });
+  startSaveMode({
+    downloadPanel: panel,
+    savePanel: element(ids.savePanel),
+    saveButton: element(ids.save),
+    styleHolder: styles,
+    progressHolder: element(ids.progress),
+  });
+  void loadResume(fill);
+}

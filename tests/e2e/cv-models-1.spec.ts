@@ -1,0 +1,202 @@
+// The covered CV and the classic CV in a real browser against the real servers, in both trees: a
+// user's saved profile fills each design with exactly its items; the download gives an A4 PDF
+// that reads back with the CV and without the button; opened from profile's menu each saves the
+// filled page to the account and returns to profile of the same tree.
+import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import Database from 'better-sqlite3';
+import { pagePath, type Screen, type Tree } from '../../src/foundation/pages';
+import {
+  DEFAULT_PHOTO,
+  expectCvPdf,
+  expectedItems,
+  type Items,
+  openFilled,
+  richProfile,
+  type Sections,
+  saveProfile,
+  shownItems,
+} from './cv-models';
+import { baseUrl, collectAlerts, createUser, dataDir, expect, signIn, type TestUser, test } from './fixtures';
+import { downloadedPdf, readPdf } from './pdf';
+
+interface Model {
+  readonly screen: Screen;
+  /** The id prefix of the model's elements. */
+  readonly prefix: string;
+  /** Profile's menu entry that opens the model to save it, per tree. */
+  readonly menuEntry: Record<Tree, string>;
+  readonly download: Record<Tree, string>;
+  readonly save: Record<Tree, string>;
+  /** What the user's profile shows in each section. */
+  readonly sections: Sections;
+}
+
+const REFERENCES: Items = [
+  ['Paul Agossou', '96000000'],
+  ['Awa Diallo', '95000000'],
+];
+
+const MODELS: readonly Model[] = [
+  {
+    screen: 'cv_modele_2/index',
+    prefix: 'cm2',
+    menuEntry: { fr: 'Modèle de CV 1', en: 'Resume template 1' },
+    download: { fr: 'Telecharger', en: 'Download' },
+    save: { fr: 'Enregistrer', en: 'Enregistrer' },
+    sections: {
+      experiences: [
+        '#cm2-experiences',
+        'h3, p',
+        [
+          ['Chef comptable', 'SBEE', '2015 - a nos jour', 'Tenue des comptes'],
+          ['Caissier', 'MTN Bénin', '2012 - 2014', 'Caisse'],
+        ],
+      ],
+      education: [
+        '#cm2-education',
+        'h3, p',
+        [
+          ['Gestion à UAC', '2010 - 2014'],
+          ['Bac G2 à Lycée Behanzin', '2007 - 2010'],
+        ],
+      ],
+      skills: ['#cm2-skills', 'span', [['Excel', 'Avancé']]],
+      otherSkills: ['#cm2-other-skills', 'span', [['Conduite', 'Débutant']]],
+      languages: [
+        '#cm2-languages',
+        'span',
+        [
+          ['Anglais', 'Niveau'],
+          ['Espagnol', 'Niveau'],
+          ['Français', 'Niveau'],
+        ],
+      ],
+      references: ['#cm2-references', 'h3, p', REFERENCES],
+    },
+  },
+  {
+    screen: 'classic-cv/index',
+    prefix: 'ccv',
+    menuEntry: { fr: 'Modèle de CV 2', en: 'Resume Template 2' },
+    download: { fr: 'Telecharger', en: 'Download' },
+    save: { fr: 'Enregistrer', en: 'Register' },
+    sections: {
+      experiences: [
+        '#ccv-experiences',
+        'h3, p',
+        [
+          ['Chef comptable', 'SBEE, Full-Time, 2015 - a nos jour', 'Tenue des comptes.'],
+          ['Caissier', 'MTN Bénin, Full-Time, 2012 - 2014', 'Caisse.'],
+        ],
+      ],
+      education: [
+        '#ccv-education',
+        'h3, p',
+        [
+          ['Gestion', 'UAC, 2010 - 2014'],
+          ['Bac G2', 'Lycée Behanzin, 2007 - 2010'],
+        ],
+      ],
+      skills: ['#ccv-skills', '.ccv-level__name', [['Excel']]],
+      languages: ['#ccv-languages', '.ccv-level__name', [['Anglais'], ['Espagnol'], ['Français']]],
+      references: ['#ccv-references', 'h3, p', REFERENCES],
+    },
+  },
+];
+
+const TREES: readonly Tree[] = ['fr', 'en'];
+
+const url = (screen: Screen, tree: Tree) => `/${pagePath(screen, tree)}.html`;
+
+const savedPage = (userId: string): string | undefined => {
+  const db = new Database(join(dataDir(), 'talvio.sqlite'), { readonly: true });
+  try {
+    return db
+      .prepare<[number], { html: string }>('SELECT html FROM saved_cvs WHERE user_id = ?')
+      .get(Number(userId))?.html;
+  } finally {
+    db.close();
+  }
+};
+
+for (const model of MODELS) {
+  for (const tree of TREES) {
+    test.describe(`${model.screen} (${tree})`, () => {
+      let user: TestUser;
+      test.beforeEach(async ({ page, request }) => {
+        user = await createUser(request);
+        await saveProfile(request, user, richProfile(user));
+        await signIn(page, user, { langue: tree, profile_completion: 'yes', imageUser: DEFAULT_PHOTO });
+      });
+
+      test('shows exactly the items of the profile, with AA contrast in both themes', async ({ page }) => {
+        await openFilled(page, model.prefix, user, url(model.screen, tree));
+        expect(await shownItems(page, model.sections)).toEqual(expectedItems(model.sections));
+        await expect(page.locator(`#${model.prefix}-title`)).toHaveText('Comptable');
+        await expect(page.locator(`#${model.prefix}-save-panel`)).toBeHidden();
+        for (const theme of ['light', 'dark']) {
+          if (theme === 'dark') {
+            await page
+              .context()
+              .addCookies([{ name: 'darkMode', value: String(Date.now()), url: baseUrl() }]);
+            await openFilled(page, model.prefix, user, url(model.screen, tree));
+            await expect(page.locator('html')).toHaveClass(/theme-dark/);
+          }
+          const result = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+          expect(result.violations, theme).toEqual([]);
+        }
+      });
+
+      test("the download gives an A4 PDF of the CV under the user's name, without the button", async ({
+        page,
+      }) => {
+        const alerts = collectAlerts(page);
+        await openFilled(page, model.prefix, user, url(model.screen, tree));
+        const file = await downloadedPdf(page, () =>
+          page.getByRole('button', { name: model.download[tree], exact: true }).click(),
+        );
+        expect(file.fileName).toBe(`cv de ${user.nom}.pdf`);
+        const pdf = await readPdf(file.bytes);
+        expectCvPdf(pdf, user, 'MTN Bénin');
+        expect(pdf.text, 'no download button').not.toContain(model.download[tree]);
+        await expect.poll(() => alerts).toHaveLength(1);
+        await expect(page.locator(`#${model.prefix}-download-panel`)).toBeHidden();
+      });
+
+      test("saved from profile's menu: the filled page is kept, and profile opens again", async ({
+        page,
+      }) => {
+        const alerts = collectAlerts(page);
+        await page.goto(url('profile', tree));
+        await page.locator('#profile-cv-menu-button').click();
+        await page.getByRole('link', { name: model.menuEntry[tree], exact: true }).click();
+        await expect(page).toHaveURL(new RegExp(`${url(model.screen, tree)}\\?type=enregistrer$`));
+        await openFilled(page, model.prefix, user, page.url());
+        await expect(page.locator(`#${model.prefix}-download-panel`)).toBeHidden();
+        await page.getByRole('button', { name: model.save[tree], exact: true }).click();
+        await expect.poll(() => new URL(page.url()).pathname).toBe(url('profile', tree));
+        expect(alerts).toEqual(['CV enregistré sur votre profil.']);
+
+        const stored = savedPage(user.id) ?? '';
+        const kept = await page.evaluate(
+          ([markup, prefix]) => {
+            const doc = new DOMParser().parseFromString(`<html>${markup}</html>`, 'text/html');
+            const hidden = (id: string) => doc.getElementById(`${prefix}-${id}`)?.hidden ?? null;
+            return {
+              name: doc.getElementById(`${prefix}-name`)?.textContent,
+              text: doc.body.textContent ?? '',
+              panels: [hidden('download-panel'), hidden('save-panel')],
+              styles: doc.querySelectorAll(`#${prefix}-styles style`).length,
+            };
+          },
+          [stored, model.prefix] as const,
+        );
+        expect(kept.name).toBe(user.nom);
+        expect(kept.text).toContain('MTN Bénin');
+        expect(kept.panels, 'both panels hidden').toEqual([true, true]);
+        expect(kept.styles, 'its style rules inline').toBe(1);
+      });
+    });
+  }
+}

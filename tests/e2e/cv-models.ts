@@ -1,0 +1,129 @@
+// Shared pieces of the CV model journeys: a saved profile sent to profile_add.php as the completion
+// form sends it, reading each section's items off the page, opening a model once it is filled,
+// and what every exported CV must read as.
+import type { APIRequestContext, Page } from '@playwright/test';
+import { REQUESTS } from '../../src/contract/requests';
+import { plainForm, withGroups } from '../../src/contract/resume-form.fixture';
+import { PDF_FOOTER } from '../../src/cv/export/export';
+import { baseUrl, expect, type TestUser } from './fixtures';
+import type { PdfReading } from './pdf';
+
+/**
+ * Two jobs (the first going on), two schools, two referees, three languages picked out of the
+ * list's order, one competence of each kind and one interest. `overrides` replace fixed fields.
+ */
+export function richProfile(user: TestUser, overrides: Record<string, string> = {}): [string, string][] {
+  const fixed = plainForm(
+    {
+      profile: 'Comptable',
+      poste: 'Chef comptable',
+      tache: 'Tenue des comptes',
+      nmb_exp_pro: '1',
+      nmb_edu: '1',
+      nmb_ref: '1',
+      ...overrides,
+      id_user: user.id,
+    },
+    ['Français', 'Anglais', 'Espagnol'],
+  );
+  const groups: [after: string, fields: [string, string][]][] = [
+    [
+      'nmb_exp_pro',
+      [
+        ['nom_entreprise0', 'MTN Bénin'],
+        ['poste0', 'Caissier'],
+        ['date_debut_fonct0', '2012-03-01'],
+        ['date_fin_fonct0', '2014-12-31'],
+        ['tache0', 'Caisse'],
+      ],
+    ],
+    [
+      'nmb_edu',
+      [
+        ['ecole0', 'Lycée Behanzin'],
+        ['filiere0', 'Bac G2'],
+        ['date_debut_ecole0', '2007-09-01'],
+        ['date_fin_ecole0', '2010-06-30'],
+      ],
+    ],
+    [
+      'nmb_ref',
+      [
+        ['reference0', 'Awa Diallo'],
+        ['reference_contact0', '95000000'],
+      ],
+    ],
+  ];
+  return groups.reduce((pairs, [after, fields]) => withGroups(pairs, after, [fields]), fixed);
+}
+
+/** Saves the pairs in their order, as the user's own session. */
+export async function saveProfile(
+  request: APIRequestContext,
+  user: TestUser,
+  pairs: [string, string][],
+): Promise<void> {
+  const saved = await request.post(`${baseUrl()}/talvio/app/${REQUESTS.profileAdd.name}`, {
+    headers: {
+      Authorization: `Bearer ${user.token}`,
+      'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
+    },
+    data: new URLSearchParams(pairs).toString(),
+  });
+  expect(await saved.text(), 'the profile is saved').toBe('success');
+}
+
+export type Items = readonly (readonly string[])[];
+
+/** A list on the page, the parts of each item read in order (none: the item's whole text), and what it shows. */
+export type Section = readonly [list: string, parts: string, shown: Items];
+
+export type Sections = Readonly<Record<string, Section>>;
+
+/** The texts of each item's parts, section by section. */
+export function shownItems(page: Page, sections: Sections): Promise<Record<string, Items>> {
+  return page.evaluate(
+    (all) =>
+      Object.fromEntries(
+        Object.entries(all).map(([name, [list, parts]]) => [
+          name,
+          [...(document.querySelector(list)?.children ?? [])].map((item) =>
+            parts
+              ? [...item.querySelectorAll(parts)].map((part) => part.textContent ?? '')
+              : [item.textContent ?? ''],
+          ),
+        ]),
+      ),
+    sections,
+  );
+}
+
+export const expectedItems = (sections: Sections): Record<string, Items> =>
+  Object.fromEntries(Object.entries(sections).map(([name, [, , shown]]) => [name, shown]));
+
+/** What a sign-in stores for an account that never uploaded a photo: the server's default avatar. */
+export const DEFAULT_PHOTO = 'avatar-default.png';
+
+/** Opens a model page and waits until the record has filled it and the photo has loaded. */
+export async function openFilled(page: Page, prefix: string, user: TestUser, path: string): Promise<void> {
+  await page.goto(path);
+  await expect(page.locator(`#${prefix}-name`)).toHaveText(user.nom);
+  const photo = page.locator(`#${prefix}-photo`);
+  await expect(photo).toHaveAttribute('src', `/talvio/app/profile/${DEFAULT_PHOTO}`);
+  await expect
+    .poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+}
+
+/** A4 portrait pages, tagged, titled and holding the user's name, a company of the profile and the footer. */
+export function expectCvPdf(pdf: PdfReading, user: TestUser, company: string): void {
+  expect(pdf.pages.length).toBeGreaterThan(0);
+  expect(new Set(pdf.pages.map((p) => `${p.width}×${p.height}`)), 'A4 portrait').toEqual(
+    new Set(['595×842']),
+  );
+  expect(pdf.text).toContain(user.nom);
+  expect(pdf.text).toContain(company);
+  expect(pdf.text).toContain(PDF_FOOTER);
+  expect(pdf.tagged, 'tagged').toBe(true);
+  expect(pdf.title).toContain(user.nom);
+}

@@ -1,0 +1,55 @@
+// The PDF renderer of the real process, asked as the app asks it, and the download helper the
+// CV journeys read their PDFs with.
+import { PDF_RENDER_PATH, type PdfRenderBody } from '../../src/contract/pdf';
+import { PDF_FOOTER } from '../../src/cv/export/export';
+import { baseUrl, expect, test } from './fixtures';
+import { downloadedPdf, readPdf } from './pdf';
+
+const capture = (name: string): PdfRenderBody => ({
+  html: `<head><title>CV</title><link rel="stylesheet" href="../assets/none.css"></head><body><h1>${name}</h1><p>Expérience professionnelle</p></body>`,
+  css: 'h1 { color: #f57c00; }',
+  footer: PDF_FOOTER,
+  fileName: `cv de ${name}`,
+  documentSize: 'A4',
+  landscape: false,
+  page: '/english/cv_modele_2/index.html',
+  lang: 'en',
+});
+
+test('the pages’ origin renders a capture to a tagged A4 PDF titled after the user', async ({ request }) => {
+  const res = await request.post(`${baseUrl()}${PDF_RENDER_PATH}`, { data: capture('Aïcha Kossou') });
+  expect(res.status(), await res.text().catch(() => '')).toBe(200);
+  expect(res.headers()['content-type']).toBe('application/pdf');
+  const pdf = await readPdf(await res.body());
+  expect(new Set(pdf.pages.map((p) => `${p.width}×${p.height}`)), 'A4 portrait').toEqual(
+    new Set(['595×842']),
+  );
+  expect(pdf.text).toContain('Aïcha Kossou');
+  expect(pdf.text).toContain('Expérience professionnelle');
+  expect(pdf.text).toContain(PDF_FOOTER);
+  expect(pdf.tagged, 'tagged').toBe(true);
+  expect(pdf.title).toBe('cv de Aïcha Kossou');
+});
+
+test('a refusal reaches the app as its French reason', async ({ request }) => {
+  const res = await request.post(`${baseUrl()}${PDF_RENDER_PATH}`, {
+    data: { ...capture('Kossou'), page: '/../etc/passwd' },
+  });
+  expect(res.status()).toBe(400);
+  expect(await res.text()).toBe('La demande de document est incomplète.');
+});
+
+test('the download helper hands back the bytes and the name of the PDF a page downloads', async ({
+  page,
+  request,
+}) => {
+  const rendered = await (
+    await request.post(`${baseUrl()}${PDF_RENDER_PATH}`, { data: capture('Kossou') })
+  ).body();
+  await page.setContent(
+    `<a id="get" download="cv de Kossou.pdf" href="data:application/pdf;base64,${rendered.toString('base64')}">PDF</a>`,
+  );
+  const file = await downloadedPdf(page, () => page.click('#get'));
+  expect(file.fileName).toBe('cv de Kossou.pdf');
+  expect(file.bytes.equals(rendered)).toBe(true);
+});

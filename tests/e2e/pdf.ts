@@ -1,0 +1,79 @@
+// PDFs read back the way a reader opens them: page sizes, text, whether the file is tagged for
+// assistive readers, its title and the fonts it embeds; and the PDF a page hands to the download.
+import type { Page } from '@playwright/test';
+import { getDocument, OPS, VerbosityLevel } from 'pdfjs-dist/legacy/build/pdf.mjs';
+
+export interface PdfReading {
+  /** In whole points, rounded down: A4 portrait is 595 × 842 (Chromium writes 595.92 × 842.88). */
+  readonly pages: readonly { readonly width: number; readonly height: number }[];
+  /** Every page's text, pages and runs joined with a space. */
+  readonly text: string;
+  /** Marked content with a structure tree, as tagged PDFs have. */
+  readonly tagged: boolean;
+  readonly title: string;
+  /** Base names of the embedded fonts, subset prefix dropped ("Inter-Regular"). */
+  readonly fonts: readonly string[];
+  /** How many pictures the pages draw. */
+  readonly images: number;
+}
+
+const PICTURE_OPS: ReadonlySet<number> = new Set([OPS.paintImageXObject, OPS.paintInlineImageXObject]);
+
+/** Font dictionaries stay uncompressed in the files Chromium writes. */
+function fontNames(bytes: Uint8Array): string[] {
+  const source = Buffer.from(bytes).toString('latin1');
+  const names = [...source.matchAll(/\/BaseFont\s*\/([^\s/<>[\]()]+)/g)].map((m) =>
+    (m[1] ?? '').replace(/^[A-Z]{6}\+/, ''),
+  );
+  return [...new Set(names)];
+}
+
+export async function readPdf(bytes: Uint8Array): Promise<PdfReading> {
+  // pdf.js takes ownership of the bytes it is given: it reads a copy.
+  const doc = await getDocument({ data: new Uint8Array(bytes), verbosity: VerbosityLevel.ERRORS }).promise;
+  try {
+    const pages: { width: number; height: number }[] = [];
+    const texts: string[] = [];
+    let structured = false;
+    let images = 0;
+    for (let n = 1; n <= doc.numPages; n++) {
+      const page = await doc.getPage(n);
+      const [x0 = 0, y0 = 0, x1 = 0, y1 = 0] = page.view;
+      pages.push({ width: Math.floor(x1 - x0), height: Math.floor(y1 - y0) });
+      const content = await page.getTextContent();
+      texts.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
+      structured ||= (await page.getStructTree()) !== null;
+      images += (await page.getOperatorList()).fnArray.filter((op) => PICTURE_OPS.has(op)).length;
+    }
+    const marked = (await doc.getMarkInfo())?.Marked === true;
+    const { info } = await doc.getMetadata();
+    const title = typeof info === 'object' && info !== null && 'Title' in info ? String(info.Title) : '';
+    return {
+      pages,
+      text: texts.join(' '),
+      tagged: marked && structured,
+      title,
+      fonts: fontNames(bytes),
+      images,
+    };
+  } finally {
+    await doc.destroy();
+  }
+}
+
+export interface DownloadedFile {
+  readonly bytes: Buffer;
+  readonly fileName: string;
+}
+
+/**
+ * Runs `click` and returns the file the page downloads as a result. Headless Chromium has no
+ * share sheet for files, so the app's export takes its download way there.
+ */
+export async function downloadedPdf(page: Page, click: () => Promise<void>): Promise<DownloadedFile> {
+  const [download] = await Promise.all([page.waitForEvent('download'), click()]);
+  const stream = await download.createReadStream();
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(Buffer.from(chunk));
+  return { bytes: Buffer.concat(chunks), fileName: download.suggestedFilename() };
+}
