@@ -12,6 +12,9 @@ const BUDGET_FONTS = 100 * 1024;
 const BUDGET_CODE_OF: Readonly<Record<string, number>> = {
   'complete_profile.html': 150 * 1024,
   'english/complete_profile.html': 150 * 1024,
+  // The letter chooser carries the rich-text editor.
+  'lettre_m.html': 150 * 1024,
+  'english/lettre_m.html': 150 * 1024,
 };
 
 export interface PageWeight {
@@ -83,7 +86,7 @@ export function run(): PageWeight[] {
   const rows = htmlPages(dist).sort().map(weighPage);
   const kb = (n: number) => (n / 1024).toFixed(1).padStart(6);
   console.log(
-    '\nPage weights (gzip KB; budget 40 KB HTML+CSS+JS, complete_profile 150 KB, 60 KB pictures, 100 KB fonts)',
+    '\nPage weights (gzip KB; budget 40 KB HTML+CSS+JS, complete_profile and lettre_m 150 KB, 60 KB pictures, 100 KB fonts)',
   );
   console.log(`${'page'.padEnd(36)}  html    css     js  total  pictures  fonts`);
   for (const r of rows) {

@@ -21,6 +21,8 @@ import { INTERESTS_TEXTS } from './jobs/interests/interests.texts';
 import { JOB_DETAIL_TEXTS } from './jobs/job-detail/job-detail.texts';
 import { POSTES_TEXTS } from './jobs/postes/postes.texts';
 import { SEARCH_TEXTS } from './jobs/search/search.texts';
+import { LETTRE_M_TEXTS } from './letters/lettre_m/lettre_m.texts';
+import { LETTRE_MODELE_1_TEXTS } from './letters/lettre_modele_1/lettre_modele_1.texts';
 import { STAND_IN_TEXTS } from './platform/checkout/stand-in.texts';
 
 /** A key path into a texts table, such as "application.text", and its French and English quote. */
@@ -451,6 +453,30 @@ const QUOTED: readonly (readonly [string, Record<Tree, object>, readonly Quote[]
       ['pay', 'Payer'],
       ['paying', 'Paiement en cours...'],
       ['cancel', 'Annuler'],
+    ],
+  ],
+  [
+    'lettre_m',
+    LETTRE_M_TEXTS,
+    [
+      ['title', 'Mes Soumissions'],
+      ['cardTitle', 'Selection un type de lettre de motivation'],
+      ['tagline', "Talvio App avoir un emploi n'a jamais été aussi facile"],
+      ['label', 'Lettre de motivation selectionner'],
+      ['model', 'Lettre de motivation 1'],
+      ['show', 'Voir sous forme document'],
+    ],
+  ],
+  [
+    'lettre_modele_1',
+    LETTRE_MODELE_1_TEXTS,
+    [
+      ['mail', 'mail : '],
+      ['greeting', 'Madame/Monsieur,'],
+      ['closing', 'Cordialement,'],
+      ['save', 'Enregistrer sur mon profile'],
+      ['download', 'Telecharger en PDF'],
+      ['file', 'lettre de '],
     ],
   ],
 ];

@@ -1,10 +1,10 @@
-// update_cv.php keeps the latest CV page a user saved, for that user only, within its size
-// limit; and the CV image folder gives the designs' fixed pictures and nothing else.
+// update_cv.php keeps the latest CV page a user saved, for that user only (its refusals are in
+// page-save.test.ts); and the CV image folder gives the designs' fixed pictures and nothing else.
 import { describe, expect, it } from 'vitest';
 import { PICTURE_FOLDERS } from '../../src/contract/paths';
 import { REQUESTS } from '../../src/contract/requests';
 import { testServer } from '../testing';
-import { CV_EMPTY, CV_SAVED, CV_TOO_LARGE } from './cv-save';
+import { CV_SAVED } from './cv-save';
 import { addUser, post, type TestUser } from './fixtures';
 
 /** Small enough to reach in a test, large enough for an ordinary page. */
@@ -43,37 +43,6 @@ describe('update_cv.php', () => {
     const res = await post(roomy, REQUESTS.saveCv.name, { html, userId: String(user.id) }, user.token);
     expect(res.statusCode).toBe(200);
     expect(roomy.accountRepositories.savedCvs.of(user.id)).toBe(html);
-  });
-
-  it.each<[string, (user: TestUser) => ReturnType<typeof save>, number, string]>([
-    ['a body over the limit', (u) => save(u, 'x'.repeat(LIMIT)), 413, CV_TOO_LARGE],
-    ['an empty page', (u) => save(u, ' \n'), 400, CV_EMPTY],
-    [
-      'no session',
-      (u) => save(u, PAGE, null),
-      401,
-      'Session absente ou expirée : veuillez vous reconnecter.',
-    ],
-    [
-      "another user's id",
-      (u) => save(u, PAGE, u.token, String(u.id + 1000)),
-      403,
-      'Cette requête ne concerne pas votre compte.',
-    ],
-  ])('refuses %s with a clear text and keeps nothing', async (_case, send, status, text) => {
-    const user = addUser(app);
-    const res = await send(user);
-    expect(res.statusCode).toBe(status);
-    expect(res.body).toBe(text);
-    expect(app.accountRepositories.savedCvs.of(user.id)).toBeUndefined();
-  });
-
-  it('never gives a saved page back', async () => {
-    const user = addUser(app);
-    await save(user, PAGE);
-    const res = await app.inject({ method: 'GET', url: `/talvio/app/${REQUESTS.saveCv.name}` });
-    expect(res.statusCode).toBe(404);
-    expect(res.body).not.toContain('Aïcha');
   });
 });
 

@@ -10,6 +10,7 @@ import { eventRoutes } from './events';
 import { favouriteRoutes } from './favourites';
 import { fileRoutes } from './files';
 import { installRoutes } from './install';
+import { letterSaveRoutes } from './letter-save';
 import { photoUploadRoutes } from './photo-upload';
 import { photoRoutes } from './photos';
 import { profileRoutes } from './profile';
@@ -34,6 +35,7 @@ const plugin: FastifyPluginAsync = async (app) => {
   photoUploadRoutes(app);
   profileRoutes(app);
   cvSaveRoutes(app);
+  letterSaveRoutes(app);
 };
 
 export const accountRoutes = fp(plugin, {

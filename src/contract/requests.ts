@@ -169,6 +169,8 @@ export const REQUESTS = {
    * inline. Answers a text the page shows as it is.
    */
   saveCv: form('account', 'update_cv.php', { html: CV_PAGE, userId: ID }, text),
+  /** Saves the laid-out letter page to the account, captured as a CV page is. Answers a text shown as it is. */
+  saveLetter: form('account', 'update_letter.php', { html: CV_PAGE, userId: ID }, text),
   /** Keeps a training among the favourites; the training's id travels as `idEmplois`, as an offer's does. */
   addFavouriteTraining: form(
     'account',

@@ -49,8 +49,8 @@ export const SCREENS = {
   'super_cv/index': both('super_cv/index', 'cv/models/super_cv'),
   'live-resume/index': both('live-resume/index', 'cv/models/live-resume'),
   'classic-cv/index': both('classic-cv/index', 'cv/models/classic-cv'),
-  lettre_m: shared('lettre_m', 'fr'),
-  lettre_modele_1: shared('lettre_modele_1', 'fr'),
+  lettre_m: shared('lettre_m', 'fr', 'letters/lettre_m'),
+  lettre_modele_1: shared('lettre_modele_1', 'fr', 'letters/lettre_modele_1'),
 } as const satisfies Record<string, ScreenDef>;
 
 export type Screen = keyof typeof SCREENS;

@@ -12,6 +12,7 @@ import { type RecoveryCodes, recoveryCodes } from './recovery-codes';
 import { type Registrations, registrations } from './registrations';
 import { type Resumes, resumes } from './resumes';
 import { type SavedCvs, savedCvs } from './saved-cvs';
+import { type SavedLetters, savedLetters } from './saved-letters';
 import { type Users, users } from './users';
 
 export interface AccountRepositories {
@@ -27,6 +28,7 @@ export interface AccountRepositories {
   readonly installations: Installations;
   readonly resumes: Resumes;
   readonly savedCvs: SavedCvs;
+  readonly savedLetters: SavedLetters;
 }
 
 export function accountRepositories(db: Db, options: { applicationsPerHour: number }): AccountRepositories {
@@ -44,5 +46,6 @@ export function accountRepositories(db: Db, options: { applicationsPerHour: numb
     installations: installations(db),
     resumes: resumes(db),
     savedCvs: savedCvs(db),
+    savedLetters: savedLetters(db),
   };
 }

@@ -3,6 +3,7 @@
 import { REQUESTS } from '../../contract/requests';
 import { callWithProgress, orEmpty } from '../../foundation/backend';
 import { currentLang, go } from '../../foundation/nav';
+import type { Screen } from '../../foundation/pages';
 import { queryParam } from '../../foundation/query';
 import { createProgressBar } from '../../foundation/shell';
 import { getItem, KEYS } from '../../foundation/store';
@@ -25,9 +26,23 @@ export interface SavePage {
   readonly progressHolder: HTMLElement;
 }
 
-async function save(page: SavePage): Promise<void> {
+/** What a saved page sends and where the user goes after the server's answer. */
+export interface SaveTarget {
+  readonly request: typeof REQUESTS.saveCv | typeof REQUESTS.saveLetter;
+  readonly next: Screen;
+}
+
+/** The save flow from the capture on: the controls in `takeOut` are hidden before it. */
+export async function saveCapture(
+  page: {
+    readonly takeOut: readonly HTMLElement[];
+    readonly styleHolder: HTMLElement;
+    readonly progressHolder: HTMLElement;
+  },
+  target: SaveTarget,
+): Promise<void> {
   const t = SAVE_TEXTS[currentLang()];
-  page.savePanel.hidden = true;
+  for (const control of page.takeOut) control.hidden = true;
   const { capture } = captureWithStyles(page.styleHolder);
   try {
     await base64Export(capture, { documentSize: 'A4', type: 'base64' });
@@ -38,16 +53,18 @@ async function save(page: SavePage): Promise<void> {
   page.progressHolder.hidden = false;
   const bar = createProgressBar(page.progressHolder);
   const outcome = await callWithProgress(
-    REQUESTS.saveCv,
+    target.request,
     { html: capture, userId: orEmpty(getItem(KEYS.userId)) },
     (percent) => bar.set(percent),
   );
   page.progressHolder.hidden = true;
   if (outcome.ok) {
     window.alert(outcome.value.body);
-    go('profile');
+    go(target.next);
   } else window.alert(t.failed);
 }
+
+const CV_SAVE: SaveTarget = { request: REQUESTS.saveCv, next: 'profile' };
 
 /**
  * Puts the page in save mode when its address asks for it: the download panel goes, the save
@@ -57,6 +74,12 @@ export function startSaveMode(page: SavePage, type: string | null = queryParam('
   if (type !== SAVE_MODE) return false;
   page.downloadPanel.hidden = true;
   page.savePanel.hidden = false;
-  page.saveButton.addEventListener('click', () => void save(page), { once: true });
+  page.saveButton.addEventListener(
+    'click',
+    () => void saveCapture({ ...page, takeOut: [page.savePanel] }, CV_SAVE),
+    {
+      once: true,
+    },
+  );
   return true;
 }

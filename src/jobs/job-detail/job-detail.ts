@@ -2,7 +2,6 @@
 import '../../foundation/shell/shell.css';
 import '../detail/detail.css';
 import './job-detail.css';
-import DOMPurify from 'dompurify';
 import { isToken } from '../../contract/answers';
 import { REQUESTS } from '../../contract/requests';
 import { call, orEmpty, orNull } from '../../foundation/backend';
@@ -10,6 +9,7 @@ import { element } from '../../foundation/dom';
 import { setMarkup, trusted } from '../../foundation/html';
 import { currentLang } from '../../foundation/nav';
 import { queryParam } from '../../foundation/query';
+import { setSanitizedMarkup } from '../../foundation/sanitize';
 import { openDialog, setBusy, showErrorBox, startShell } from '../../foundation/shell';
 import { getItem, KEYS, setItem } from '../../foundation/store';
 import { field, setText, showPicture } from '../detail/detail';
@@ -32,7 +32,7 @@ function splitAptitudes(text: string): string[] {
  * never widens the screen.
  */
 function showDescription(host: HTMLElement, content: string): void {
-  setMarkup(host, trusted(DOMPurify.sanitize(content)));
+  setSanitizedMarkup(host, content);
   for (const table of host.querySelectorAll('table')) {
     table.classList.add('offer-table');
     const box = document.createElement('div');

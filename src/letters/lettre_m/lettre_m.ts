@@ -1,0 +1,52 @@
+// The letter chooser: the editor is made on the letter model as the screen opens, keeps the
+// model's text area equal to what is written (as markup), and that markup becomes the letter.
+import '../../foundation/shell/shell.css';
+import 'quill/dist/quill.snow.css';
+import './lettre_m.css';
+import Quill from 'quill';
+import { element } from '../../foundation/dom';
+import { currentLang, go } from '../../foundation/nav';
+import { startShell } from '../../foundation/shell';
+import { KEYS, setItem } from '../../foundation/store';
+import { LETTRE_M_TEXTS } from './lettre_m.texts';
+import { LETTRE_M_IDS as ID } from './lettre_m.view';
+
+/** The toolbar's controls carry only a class and an icon: they get their format as a name. */
+function nameControls(editor: Quill, label: string): void {
+  const toolbar = editor.getModule('toolbar') as { container?: HTMLElement } | undefined;
+  toolbar?.container?.setAttribute('aria-label', label);
+  for (const control of toolbar?.container?.querySelectorAll('button, .ql-picker-label') ?? []) {
+    const format = [...control.classList, ...(control.parentElement?.classList ?? [])]
+      .find((name) => name.startsWith('ql-') && !name.startsWith('ql-picker'))
+      ?.slice(3);
+    const value = control.getAttribute('value');
+    if (format) control.setAttribute('aria-label', value ? `${format} ${value}` : format);
+  }
+}
+
+/**
+ * The editor's markup as a page shows it: lists as lists. The editor writes every space as a
+ * no-break space, which would keep a paragraph on one line; they are plain spaces again here.
+ */
+function letterMarkup(editor: Quill): string {
+  return editor.getSemanticHTML().replaceAll('&nbsp;', ' ');
+}
+
+export function startLettre_m(): void {
+  startShell();
+  const t = LETTRE_M_TEXTS[currentLang()];
+  const area = element(ID.body, HTMLTextAreaElement);
+  const editor = new Quill(element(ID.editor), { theme: 'snow' });
+  editor.root.setAttribute('aria-label', t.editor);
+  editor.root.setAttribute('role', 'textbox');
+  editor.root.setAttribute('aria-multiline', 'true');
+  nameControls(editor, t.toolbar);
+  area.value = letterMarkup(editor);
+  editor.on('text-change', () => {
+    area.value = letterMarkup(editor);
+  });
+  element(ID.show).addEventListener('click', () => {
+    setItem(KEYS.lettreC, area.value);
+    go('lettre_modele_1');
+  });
+}
