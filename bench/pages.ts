@@ -6,16 +6,36 @@ import { gzipSync } from 'node:zlib';
 
 const dist = resolve(import.meta.dirname, '..', 'dist');
 const BUDGET_CODE = 40 * 1024;
-const BUDGET_PICTURES = 60 * 1024;
-const BUDGET_FONTS = 100 * 1024;
-/** Pages allowed more code: the profile form bundles the international phone input. */
-const BUDGET_CODE_OF: Readonly<Record<string, number>> = {
-  'complete_profile.html': 150 * 1024,
-  'english/complete_profile.html': 150 * 1024,
-  // The letter chooser carries the rich-text editor.
-  'lettre_m.html': 150 * 1024,
-  'english/lettre_m.html': 150 * 1024,
-};
+/** Pages allowed more code: the profile form's phone input and the letter editor. */
+const BUDGET_CODE_OF: Readonly<Record<string, number>> = Object.fromEntries(
+  ['complete_profile.html', 'lettre_m.html'].flatMap((page) => [
+    [page, 150 * 1024],
+    [`english/${page}`, 150 * 1024],
+  ]),
+);
+
+export interface Budget {
+  /** HTML, CSS and JS together, gzip. */
+  readonly code: number;
+  readonly pictures: number;
+  readonly fonts: number;
+}
+
+/** What a built page may load at start, by its path under dist/. */
+export function budgetOf(page: string): Budget {
+  return { code: BUDGET_CODE_OF[page] ?? BUDGET_CODE, pictures: 60 * 1024, fonts: 100 * 1024 };
+}
+
+/** The parts of a page over its budget, by name; none when it holds. */
+export function overBudget(w: PageWeight): string[] {
+  const b = budgetOf(w.page);
+  const code = w.html + w.css + w.js;
+  return [
+    ...(code > b.code ? [`code ${code} > ${b.code}`] : []),
+    ...(w.pictures > b.pictures ? [`pictures ${w.pictures} > ${b.pictures}`] : []),
+    ...(w.fonts > b.fonts ? [`fonts ${w.fonts} > ${b.fonts}`] : []),
+  ];
+}
 
 export interface PageWeight {
   readonly page: string;
@@ -91,8 +111,7 @@ export function run(): PageWeight[] {
   console.log(`${'page'.padEnd(36)}  html    css     js  total  pictures  fonts`);
   for (const r of rows) {
     const total = r.html + r.css + r.js;
-    const budget = BUDGET_CODE_OF[r.page] ?? BUDGET_CODE;
-    const over = total > budget || r.pictures > BUDGET_PICTURES || r.fonts > BUDGET_FONTS;
+    const over = overBudget(r).length > 0;
     console.log(
       `${r.page.padEnd(36)}${kb(r.html)} ${kb(r.css)} ${kb(r.js)} ${kb(total)} ${kb(r.pictures)}    ${kb(r.fonts)}${over ? '  OVER BUDGET' : ''}`,
     );
