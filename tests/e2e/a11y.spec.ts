@@ -1,6 +1,6 @@
 import { relative } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
+import { axeFindings, transitionsDone } from './axe';
 import { dist, htmlFiles } from './dist';
 import { baseUrl, createUser, expect, signIn, type TestUser, test } from './fixtures';
 
@@ -98,23 +98,6 @@ async function useTheme(page: Page, theme: Theme): Promise<void> {
       .addCookies([{ name: 'darkMode', value: String(Date.now()), url: baseUrl(), expires: -1 }]);
 }
 
-/** Colours are read at rest, once the panels have finished sliding in. */
-async function transitionsDone(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState === 'finished'),
-  );
-}
-
-/** Serious and critical findings, one readable line each. */
-async function findings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) =>
-      v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary ?? ''}`),
-    );
-}
-
 async function openPage(page: Page, path: string, theme: Theme): Promise<void> {
   const seed = seedFor(path, offerId);
   if (seed.signedIn) await signIn(page, user, { langue: path.startsWith('english/') ? 'en' : 'fr' });
@@ -137,9 +120,9 @@ test('every built page of both trees is listed', () => {
 
 for (const path of PAGES) {
   for (const theme of THEMES) {
-    test(`${path} (${theme}) has no serious accessibility finding`, async ({ page }) => {
+    test(`${path} (${theme}) has no WCAG A or AA finding`, async ({ page }) => {
       await openPage(page, path, theme);
-      expect(await findings(page)).toEqual([]);
+      expect(await axeFindings(page)).toEqual([]);
     });
   }
 }
@@ -153,7 +136,7 @@ const PANELS = [
 
 for (const tree of ['', 'english/'] as const) {
   for (const theme of THEMES) {
-    test(`${tree}home panels (${theme}) have no serious accessibility finding`, async ({ page }) => {
+    test(`${tree}home panels (${theme}) have no WCAG A or AA finding`, async ({ page }) => {
       // Signed out, so the sign-in button is there.
       await useTheme(page, theme);
       await page.goto(`/${tree}home.html`, { waitUntil: 'networkidle' });
@@ -163,7 +146,7 @@ for (const tree of ['', 'english/'] as const) {
         await page.locator(opener).click();
         await expect(page.locator(`#${id}`)).toHaveClass(/is-open/);
         await transitionsDone(page);
-        seen.push(...(await findings(page)).map((f) => `${name}: ${f}`));
+        seen.push(...(await axeFindings(page)).map((f) => `${name}: ${f}`));
         await page.keyboard.press('Escape');
         await expect(page.locator(`#${id}`)).not.toHaveClass(/is-open/);
       }
@@ -171,7 +154,7 @@ for (const tree of ['', 'english/'] as const) {
       await page.locator('.tool[data-open="cv-models-dialog"]').click();
       await expect(page.locator('#cv-models-dialog')).toHaveClass(/is-open/);
       await transitionsDone(page);
-      seen.push(...(await findings(page)).map((f) => `CV models dialog: ${f}`));
+      seen.push(...(await axeFindings(page)).map((f) => `CV models dialog: ${f}`));
       expect(seen).toEqual([]);
     });
   }

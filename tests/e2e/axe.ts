@@ -1,14 +1,22 @@
-// The accessibility check of a page as it stands, panels open or not: serious and critical
-// findings only, one readable line each, so a failing journey says what to mend.
+// The accessibility check of a page as it stands, panels open or not, one readable line per
+// finding so a failing journey says what to mend. Every WCAG 2.0, 2.1 and 2.2 level A or AA
+// violation counts, whatever axe rates its impact, since a minor one still shuts someone out.
+// Axe's own best practices still count when serious or critical: they hold checks WCAG tags do
+// not cover, such as a dialog having a name.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+const GRAVE = ['serious', 'critical'];
+
 export async function axeFindings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
+  const result = await new AxeBuilder({ page }).withTags([...WCAG_A_AA, 'best-practice']).analyze();
   return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => v.tags.some((t) => WCAG_A_AA.includes(t)) || GRAVE.includes(v.impact ?? ''))
     .flatMap((v) =>
-      v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary ?? ''}`),
+      v.nodes.map(
+        (n) => `${v.id} (${v.impact ?? 'unrated'}): ${n.target.join(' ')} — ${n.failureSummary ?? ''}`,
+      ),
     );
 }
 

@@ -1,10 +1,10 @@
 // The profile form in a real browser against the real account server, in both trees: a form with
 // added experiences and languages picked out of order becomes a resume record whose parallel lists
 // line up; the browser's own check keeps an incomplete form, or a ";" in a list field, from going.
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { plainForm } from '../../src/contract/resume-form.fixture';
 import { pagePath, type Screen, type Tree } from '../../src/foundation/pages';
+import { axeFindings } from './axe';
 import {
   baseUrl,
   collectAlerts,
@@ -102,14 +102,6 @@ async function resumeOf(page: Page, user: TestUser): Promise<Record<string, stri
   return (await answer.json()) as Record<string, string>;
 }
 
-/** Serious and critical findings, one line each. */
-async function findings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
-}
-
 const pairs = (request: Request) => [...new URLSearchParams(request.postData() ?? '')];
 
 for (const t of TREES) {
@@ -203,10 +195,10 @@ for (const t of TREES) {
         for (const plus of await page.locator('.profile-form__add').all()) await plus.click();
         await expect(page.locator('.profile-form__group')).toHaveCount(6);
         await page.getByLabel(t.ongoing).check();
-        const seen = await findings(page);
+        const seen = await axeFindings(page);
         await page.getByRole('button', { name: t.country, exact: true }).click();
         await expect(page.locator('.iti__country-list')).toBeVisible();
-        seen.push(...(await findings(page)).map((f) => `country list: ${f}`));
+        seen.push(...(await axeFindings(page)).map((f) => `country list: ${f}`));
         expect(seen).toEqual([]);
       });
     }
