@@ -18,9 +18,16 @@ const PROFILES: readonly Conditions[] = [
   { name: '150 ms RTT, 1.6 Mbit/s', latency: 150, down: (1.6 * 1024 * 1024) / 8, up: (750 * 1024) / 8 },
 ];
 
+export interface HomeLoadFigure {
+  readonly profile: string;
+  readonly ms: number;
+  readonly runs: readonly number[];
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
 
-export async function run(): Promise<void> {
+export async function run(): Promise<HomeLoadFigure[]> {
+  const figures: HomeLoadFigure[] = [];
   const server = await startServer();
   const browser = await chromium.launch({ executablePath: await chromiumPath(), headless: true });
   try {
@@ -53,10 +60,12 @@ export async function run(): Promise<void> {
         times.push(Number(await ms.jsonValue()));
         await context.close();
       }
+      figures.push({ profile: profile.name, ms: median(times), runs: times });
       console.log(
         `${profile.name.padEnd(26)} ${median(times).toFixed(0).padStart(6)}   (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`,
       );
     }
+    return figures;
   } finally {
     await browser.close();
     await server.stop();

@@ -74,9 +74,18 @@ async function measure(
   });
 }
 
+export interface ThroughputFigure {
+  readonly request: string;
+  readonly bytes: number;
+  readonly plain: { readonly perSecond: number; readonly p99Ms: number };
+  readonly compressed: { readonly perSecond: number; readonly p99Ms: number; readonly wireBytes: number };
+  readonly errors: number;
+}
+
 const failures = (r: autocannon.Result) => r.errors + r.timeouts + r.non2xx;
 
-export async function run(): Promise<void> {
+export async function run(): Promise<ThroughputFigure[]> {
+  const figures: ThroughputFigure[] = [];
   const server = await startServer();
   try {
     console.log(
@@ -95,11 +104,19 @@ export async function run(): Promise<void> {
       const packed = await measure(server.url, target, DURATION_S, WEB_VIEW_ENCODINGS);
       // Bytes read per answer, headers included, as autocannon counts them.
       const wire = packed.requests.total ? packed.throughput.total / packed.requests.total : 0;
+      figures.push({
+        request: target.name,
+        bytes: size,
+        plain: { perSecond: plain.requests.average, p99Ms: plain.latency.p99 },
+        compressed: { perSecond: packed.requests.average, p99Ms: packed.latency.p99, wireBytes: wire },
+        errors: failures(plain) + failures(packed),
+      });
       const num = (n: number, width = 7) => n.toFixed(0).padStart(width);
       console.log(
         `${target.name.padEnd(34)} ${num(plain.requests.average)} ${num(plain.latency.p99)} ${num(size)}   ${num(packed.requests.average)} ${num(packed.latency.p99)} ${num(wire)} ${num(failures(plain) + failures(packed))}`,
       );
     }
+    return figures;
   } finally {
     await server.stop();
   }

@@ -1,5 +1,6 @@
 // Prints, for every built page, the gzip bytes of the HTML, CSS and JS it loads, and the bytes
-// of the pictures its markup names, against the per-screen budgets.
+// of the pictures its markup names, against the per-screen budgets; and how many requests it makes
+// before its first server request, counted from the built files.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -45,6 +46,12 @@ export interface PageWeight {
   readonly pictures: number;
   /** Every font file the page's style sheets declare, as sent (woff2 is compressed already). */
   readonly fonts: number;
+  /**
+   * The page itself, its scripts with their static imports, its sheets, the pictures of its markup
+   * and the fonts its sheets declare (an upper bound, as for `fonts`): all asked for before the
+   * first server request, which only a script sends.
+   */
+  readonly requests: number;
 }
 
 const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
@@ -98,6 +105,7 @@ export function weighPage(file: string): PageWeight {
     js: sum(js, gz),
     pictures: sum(pictures, (f) => statSync(f).size),
     fonts: sum(fonts, (f) => statSync(f).size),
+    requests: 1 + js.size + css.size + pictures.size + fonts.size,
   };
 }
 
@@ -108,12 +116,14 @@ export function run(): PageWeight[] {
   console.log(
     '\nPage weights (gzip KB; budget 40 KB HTML+CSS+JS, complete_profile and lettre_m 150 KB, 60 KB pictures, 100 KB fonts)',
   );
-  console.log(`${'page'.padEnd(36)}  html    css     js  total  pictures  fonts`);
+  console.log(
+    `${'page'.padEnd(36)}  html    css     js  total  pictures  fonts  requests before the first server request`,
+  );
   for (const r of rows) {
     const total = r.html + r.css + r.js;
     const over = overBudget(r).length > 0;
     console.log(
-      `${r.page.padEnd(36)}${kb(r.html)} ${kb(r.css)} ${kb(r.js)} ${kb(total)} ${kb(r.pictures)}    ${kb(r.fonts)}${over ? '  OVER BUDGET' : ''}`,
+      `${r.page.padEnd(36)}${kb(r.html)} ${kb(r.css)} ${kb(r.js)} ${kb(total)} ${kb(r.pictures)}    ${kb(r.fonts)} ${String(r.requests).padStart(9)}${over ? '  OVER BUDGET' : ''}`,
     );
   }
   return rows;

@@ -105,7 +105,18 @@ async function throughput(url: string, body: string): Promise<number> {
   return THROUGHPUT_EXPORTS / ((performance.now() - started) / 1000);
 }
 
-export async function run(): Promise<void> {
+export interface PdfFigure {
+  readonly captureBytes: number;
+  readonly font: string | null;
+  readonly routeMs: number;
+  readonly backToBackMs: number;
+  readonly bareMs: number;
+  readonly ratio: number;
+  readonly perSecond: number;
+  readonly concurrent: number;
+}
+
+export async function run(): Promise<PdfFigure> {
   const server = await startServer();
   try {
     const font = builtFont();
@@ -133,6 +144,16 @@ export async function run(): Promise<void> {
     console.log(
       `${`throughput, ${CONCURRENT} exports at once (${settings.pdfConcurrency} rendered at once)`.padEnd(44)} ${perSecond.toFixed(1).padStart(6)} PDFs/s`,
     );
+    return {
+      captureBytes: Buffer.byteLength(capture.html),
+      font,
+      routeMs: route,
+      backToBackMs: backToBack,
+      bareMs: bare,
+      ratio: route / bare,
+      perSecond,
+      concurrent: CONCURRENT,
+    };
   } finally {
     await server.stop();
   }

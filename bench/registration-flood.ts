@@ -99,7 +99,21 @@ function kinds(answers: readonly Answer[]): string {
   return [...counts].map(([k, n]) => `${n} ${k}`).join(', ');
 }
 
-async function scenario(name: string, settings: Record<string, string>): Promise<void> {
+export interface FloodWave {
+  readonly signInMs: number;
+  readonly floodMs: number;
+  readonly answers: string;
+  readonly memoryBeforeMiB: number;
+  readonly memoryPeakMiB: number;
+}
+
+export interface FloodFigure {
+  readonly scenario: string;
+  readonly quietSignInMs: number;
+  readonly waves: readonly FloodWave[];
+}
+
+async function scenario(name: string, settings: Record<string, string>): Promise<FloodFigure> {
   const server = await startServer(settings);
   try {
     const mail = 'banc.owner@example.com';
@@ -118,6 +132,7 @@ async function scenario(name: string, settings: Record<string, string>): Promise
     const ms = (n: number) => `${n.toFixed(0).padStart(6)} ms`;
     console.log(`\n${name}`);
     console.log(`  sign-in from ${SIGNER}, quiet server (median of 3)  ${ms(quiet)}`);
+    const waves: FloodWave[] = [];
     // The second wave finds what the first left counted against the address.
     for (const wave of [1, 2]) {
       const memoryBefore = residentMiB(server.pid);
@@ -134,23 +149,35 @@ async function scenario(name: string, settings: Record<string, string>): Promise
       const answers = await flood;
       const floodMs = performance.now() - started;
       clearInterval(sampler);
+      waves.push({
+        signInMs: during,
+        floodMs,
+        answers: kinds(answers),
+        memoryBeforeMiB: memoryBefore,
+        memoryPeakMiB: memoryPeak,
+      });
       console.log(`  wave ${wave}: sign-in from ${SIGNER} during the flood  ${ms(during)}   (bar: 1000 ms)`);
       console.log(`          the ${FLOOD} registrations answered in ${ms(floodMs)}: ${kinds(answers)}`);
       console.log(
         `          server memory ${memoryBefore.toFixed(0)} MiB before, at most ${memoryPeak.toFixed(0)} MiB during`,
       );
     }
+    return { scenario: name, quietSignInMs: quiet, waves };
   } finally {
     await server.stop();
   }
 }
 
-export async function run(): Promise<void> {
+export async function run(): Promise<FloodFigure[]> {
   console.log(`\nA flood of ${FLOOD} registrations at once, and a sign-in from another address`);
-  await scenario('Embedded defaults (30 code mails per address and hour)', {
-    CODE_MAILS_PER_SOURCE_HOUR: '30',
-  });
-  await scenario('Code-mail limit lifted: the hashing queue alone', { CODE_MAILS_PER_SOURCE_HOUR: '100000' });
+  return [
+    await scenario('Embedded defaults (30 code mails per address and hour)', {
+      CODE_MAILS_PER_SOURCE_HOUR: '30',
+    }),
+    await scenario('Code-mail limit lifted: the hashing queue alone', {
+      CODE_MAILS_PER_SOURCE_HOUR: '100000',
+    }),
+  ];
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await run();

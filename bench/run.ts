@@ -1,11 +1,21 @@
-// `npm run bench`: every benchmark in turn; each prints its own figures.
+// `npm run bench`: every benchmark in turn; each prints its own figures, and all of them are
+// written to bench/results/ at the end.
 import { run as homeLoad } from './home-load';
 import { run as jobsThroughput } from './jobs-throughput';
+import { run as mobile } from './mobile';
 import { run as pages } from './pages';
 import { run as registrationFlood } from './registration-flood';
+import { writeResults } from './results';
+import { printSummary } from './summary';
 
-pages();
-await homeLoad();
-await jobsThroughput();
-await registrationFlood();
-await (await import('./pdf')).run();
+const startedAt = new Date();
+const figures = {
+  pages: pages(),
+  homeLoad: await homeLoad(),
+  jobsThroughput: await jobsThroughput(),
+  registrationFlood: await registrationFlood(),
+  pdf: await (await import('./pdf')).run(),
+  mobile: await mobile(),
+};
+printSummary(figures.pages, figures.mobile);
+console.log(`\nFigures written to ${writeResults(figures, startedAt).join(' and ')}`);
