@@ -3,9 +3,9 @@
 // that reads back with the CV and without the button; opened from profile's menu each saves the
 // filled page to the account and returns to profile of the same tree.
 import { join } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import Database from 'better-sqlite3';
 import { pagePath, type Screen, type Tree } from '../../src/foundation/pages';
+import { axeFindings } from './axe';
 import {
   DEFAULT_PHOTO,
   expectCvPdf,
@@ -130,7 +130,9 @@ for (const model of MODELS) {
         await signIn(page, user, { langue: tree, profile_completion: 'yes', imageUser: DEFAULT_PHOTO });
       });
 
-      test('shows exactly the items of the profile, with AA contrast in both themes', async ({ page }) => {
+      test('shows exactly the items of the profile, with no WCAG A or AA finding in either theme', async ({
+        page,
+      }) => {
         await openFilled(page, model.prefix, user, url(model.screen, tree));
         expect(await shownItems(page, model.sections)).toEqual(expectedItems(model.sections));
         await expect(page.locator(`#${model.prefix}-title`)).toHaveText('Comptable');
@@ -143,8 +145,7 @@ for (const model of MODELS) {
             await openFilled(page, model.prefix, user, url(model.screen, tree));
             await expect(page.locator('html')).toHaveClass(/theme-dark/);
           }
-          const result = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
-          expect(result.violations, theme).toEqual([]);
+          expect(await axeFindings(page), theme).toEqual([]);
         }
       });
 

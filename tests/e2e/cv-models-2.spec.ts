@@ -2,10 +2,10 @@
 // trees: a saved profile fills each design with exactly its items, an empty list field with one
 // empty item, a failed record with nothing; the download gives an A4 PDF of the CV, with the
 // button only where the design keeps it; the one-column CV also saves itself when asked to.
-import AxeBuilder from '@axe-core/playwright';
 import { PDF_FOOTER } from '../../src/cv/export/export';
 import { pagePath, type Screen, type Tree } from '../../src/foundation/pages';
 import { SHELL_TEXTS } from '../../src/foundation/shell/texts';
+import { axeFindings } from './axe';
 import { expectedItems, openFilled, richProfile, type Section, saveProfile, shownItems } from './cv-models';
 import { collectAlerts, createUser, expect, signIn, type TestUser, test } from './fixtures';
 import { downloadedPdf, readPdf } from './pdf';
@@ -115,7 +115,7 @@ for (const model of MODELS) {
         await signIn(page, user, signedIn(tree));
       });
 
-      test('shows exactly the items of the profile, with AA contrast in both themes', async ({
+      test('shows exactly the items of the profile, with no WCAG A or AA finding in either theme', async ({
         page,
         request,
       }) => {
@@ -149,8 +149,7 @@ for (const model of MODELS) {
             await openFilled(page, model.prefix, user, path);
             await expect(page.locator('html')).toHaveClass(/theme-dark/);
           }
-          const result = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
-          expect(result.violations, dark ? 'dark' : 'light').toEqual([]);
+          expect(await axeFindings(page), dark ? 'dark' : 'light').toEqual([]);
         }
       });
 

@@ -114,7 +114,7 @@ for (const t of TREES) {
   });
 
   for (const theme of ['light', 'dark'] as const) {
-    test(`(${t.tree}) the open create-event dialog has no serious accessibility finding (${theme})`, async ({
+    test(`(${t.tree}) the open create-event dialog has no WCAG A or AA accessibility finding (${theme})`, async ({
       page,
       request,
     }) => {

@@ -143,7 +143,7 @@ test('a second training opened after the first pays its own fee', async ({ page,
 
 for (const t of TREES) {
   for (const theme of ['light', 'dark'] as const) {
-    test(`(${t.tree}, ${theme}) the filled training and its checkout have no serious accessibility finding`, async ({
+    test(`(${t.tree}, ${theme}) the filled training and its checkout have no WCAG A or AA accessibility finding`, async ({
       page,
       request,
     }) => {
