@@ -14,7 +14,7 @@ import { element } from '../../foundation/dom';
 import { setMarkup } from '../../foundation/html';
 import { currentLang, go } from '../../foundation/nav';
 import type { Tree } from '../../foundation/pages';
-import { setBusy, showErrorBox, startShell } from '../../foundation/shell';
+import { sendOnSubmit, setBusy, showErrorBox, startShell } from '../../foundation/shell';
 import { getItem, KEYS, setItem } from '../../foundation/store';
 import { COMPLETE_PROFILE_TEXTS, type CompleteProfileTexts } from './complete_profile.texts';
 import { addedGroup, COMPLETE_PROFILE_IDS as IDS, KINDS } from './complete_profile.view';
@@ -126,10 +126,7 @@ export function startComplete_profile(): void {
     for (const control of form.elements) checkSeparator(control, t.separator);
   });
 
-  form.addEventListener('submit', async (event) => {
-    event.preventDefault();
-    if (save.hidden) return;
-    setBusy(save, loading, true);
+  sendOnSubmit(form, save, loading, async () => {
     const outcome = await callForm(REQUESTS.profileAdd, formPairs(form));
     if (!outcome.ok) {
       setBusy(save, loading, false);

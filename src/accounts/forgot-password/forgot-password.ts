@@ -7,7 +7,7 @@ import { REQUESTS } from '../../contract/requests';
 import { call } from '../../foundation/backend';
 import { element } from '../../foundation/dom';
 import { currentLang, go } from '../../foundation/nav';
-import { setBusy, showErrorBox, startShell } from '../../foundation/shell';
+import { sendOnSubmit, setBusy, showErrorBox, startShell } from '../../foundation/shell';
 import { KEYS, setItem } from '../../foundation/store';
 import { refusalText } from '../recovery';
 import { FORGOT_PASSWORD_TEXTS } from './forgot-password.texts';
@@ -21,11 +21,7 @@ export function startForgotPassword(): void {
   const submit = element(IDS.submit);
   const loading = element(IDS.loading);
 
-  form.addEventListener('submit', async (event) => {
-    event.preventDefault();
-    // Enter in the field submits even while the button is hidden: a hidden button means no request.
-    if (submit.hidden) return;
-    setBusy(submit, loading, true);
+  sendOnSubmit(form, submit, loading, async () => {
     const identifiant = field.value.trim();
     const outcome = await call(REQUESTS.recoverySend, { identifiant });
     setBusy(submit, loading, false);

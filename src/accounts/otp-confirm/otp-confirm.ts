@@ -8,7 +8,7 @@ import { decodeSignedIn } from '../../contract/signed-in';
 import { call, orEmpty } from '../../foundation/backend';
 import { element } from '../../foundation/dom';
 import { currentLang, go } from '../../foundation/nav';
-import { readCode, setBusy, showErrorBox, startShell } from '../../foundation/shell';
+import { readCode, sendOnSubmit, setBusy, showErrorBox, startShell } from '../../foundation/shell';
 import { getItem, KEYS, removeItem } from '../../foundation/store';
 import { refusalText } from '../recovery';
 import { storeSignIn } from '../sign-in/session';
@@ -24,10 +24,7 @@ export function startOtpConfirm(): void {
   const submit = element(IDS.submit);
   const loading = element(IDS.loading);
 
-  form.addEventListener('submit', async (event) => {
-    event.preventDefault();
-    if (submit.hidden) return;
-    setBusy(submit, loading, true);
+  sendOnSubmit(form, submit, loading, async () => {
     const values = {
       identifiant: orEmpty(getItem(KEYS.recoveryLogin)),
       code: readCode(code),

@@ -8,7 +8,7 @@ import { REQUESTS } from '../../contract/requests';
 import { call } from '../../foundation/backend';
 import { element } from '../../foundation/dom';
 import { currentLang } from '../../foundation/nav';
-import { openDialog, setBusy, showErrorBox, startShell } from '../../foundation/shell';
+import { openDialog, sendOnSubmit, setBusy, showErrorBox, startShell } from '../../foundation/shell';
 import { KEYS, setItem } from '../../foundation/store';
 import { reverseGeocode } from '../../platform/geocoder';
 import { currentPosition } from '../../platform/position';
@@ -44,12 +44,7 @@ export function startRegister(): void {
     link.addEventListener('click', (event) => event.preventDefault());
   }
 
-  form.addEventListener('submit', async (event) => {
-    event.preventDefault();
-    // Enter in a field submits the form even while the button is hidden; the hidden button is
-    // the only guard against a second registration, so a hidden button means no request.
-    if (submit.hidden) return;
-    setBusy(submit, loading, true);
+  sendOnSubmit(form, submit, loading, async () => {
     // The contract sends the fields in the account server's order, which is not the screen's.
     const outcome = await call(REQUESTS.register, {
       userName: fieldValue(IDS.nom),

@@ -5,7 +5,7 @@ import { decodeSignedIn } from '../../contract/signed-in';
 import { call } from '../../foundation/backend';
 import { element } from '../../foundation/dom';
 import { currentLang } from '../../foundation/nav';
-import { setBusy, showErrorBox } from '../../foundation/shell';
+import { sendOnSubmit, setBusy, showErrorBox } from '../../foundation/shell';
 import { storeSignIn } from './session';
 import { SIGN_IN_TEXTS } from './sign-in.texts';
 import { SIGN_IN_IDS } from './sign-in.view';
@@ -18,12 +18,7 @@ export function bindSignIn(onSignedIn: () => void = () => window.location.reload
   const loading = element(SIGN_IN_IDS.loading, HTMLButtonElement);
   const t = SIGN_IN_TEXTS[currentLang()];
 
-  form.addEventListener('submit', async (event) => {
-    event.preventDefault();
-    // Enter in a field submits even while the button is hidden; the hidden button is the only
-    // guard against a second request, so a hidden button means no request.
-    if (submit.hidden) return;
-    setBusy(submit, loading, true);
+  sendOnSubmit(form, submit, loading, async () => {
     const outcome = await call(REQUESTS.signIn, { mail: mail.value, mdp: password.value });
     if (outcome.ok) {
       const user = decodeSignedIn(REQUESTS.signIn.answer.layout, jsonArray(outcome.value));

@@ -13,6 +13,7 @@ export {
   openDialog,
   type ProgressBar,
   type ShellOptions,
+  sendOnSubmit,
   setBusy,
   setSideMenuUser,
   showErrorBox,

@@ -79,6 +79,25 @@ export function setBusy(button: HTMLElement, loading: HTMLElement, busy: boolean
   loading.hidden = !busy;
 }
 
+/**
+ * Sends the form's request on submit with the button swapped for its "Loading..." twin. Enter in
+ * a field submits even while the button is hidden; the hidden button is the only guard against a
+ * second request, so a hidden button means no request.
+ */
+export function sendOnSubmit(
+  form: HTMLFormElement,
+  button: HTMLElement,
+  loading: HTMLElement,
+  send: () => Promise<void>,
+): void {
+  form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    if (button.hidden) return;
+    setBusy(button, loading, true);
+    void send();
+  });
+}
+
 export interface ProgressBar {
   set(percent: number): void;
   remove(): void;

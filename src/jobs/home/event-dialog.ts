@@ -5,7 +5,7 @@ import { type FieldsOf, REQUESTS } from '../../contract/requests';
 import { call, orNull } from '../../foundation/backend';
 import { element } from '../../foundation/dom';
 import { currentLang } from '../../foundation/nav';
-import { setBusy } from '../../foundation/shell';
+import { sendOnSubmit, setBusy } from '../../foundation/shell';
 import { getItem, KEYS } from '../../foundation/store';
 import { EVENT_DIALOG_TEXTS, type EventAlerts } from './event-dialog.texts';
 import { EVENT_DIALOG_IDS as ids } from './event-dialog.view';
@@ -27,11 +27,7 @@ export function bindEventDialog(onSaved: () => void = () => window.location.relo
   const description = element(ids.description, HTMLTextAreaElement);
   const alerts = EVENT_DIALOG_TEXTS[currentLang()].alerts;
 
-  form.addEventListener('submit', async (event) => {
-    event.preventDefault();
-    // Enter in a field submits even while the button is hidden; a hidden button means no request.
-    if (save.hidden) return;
-    setBusy(save, loading, true);
+  sendOnSubmit(form, save, loading, async () => {
     const typed: TypedEvent = {
       nomEvent: name.value,
       lieuEvent: venue.value,
