@@ -126,14 +126,26 @@ export type FormProblem =
 
 const LEVEL_OF: Partial<Record<SetName, string>> = { competences: 'niveau_c', otherCompetences: 'niveau_c2' };
 
+/** A form field named by `field` followed by its group's index, none for the fixed group. */
+const namedBy = (field: string) => new RegExp(`^${field}(\\d*)$`);
+
+/** The level fields by set, and every other list field, with the names that stand for them. */
+const LEVEL_NAMES: Partial<Record<SetName, RegExp>> = Object.fromEntries(
+  Object.entries(LEVEL_OF).map(([set, level]) => [set, namedBy(level)]),
+);
+const FIELD_NAMES = (Object.keys(LIST_SETS) as SetName[]).flatMap((set) =>
+  LIST_SETS[set].fields
+    .filter((field) => field !== LEVEL_OF[set])
+    .map((field) => ({ set, field: field as ListField, pattern: namedBy(field) })),
+);
+
+const indexOf = (match: RegExpExecArray) => (match[1] ? Number(match[1]) : null);
+
 /** The set and group index a form field names: index null for the fixed group. */
 function placeOf(name: string): { set: SetName; field: ListField; index: number | null } | null {
-  for (const set of Object.keys(LIST_SETS) as SetName[]) {
-    for (const field of LIST_SETS[set].fields) {
-      if (field === LEVEL_OF[set]) continue;
-      const match = new RegExp(`^${field}(\\d*)$`).exec(name);
-      if (match) return { set, field, index: match[1] ? Number(match[1]) : null };
-    }
+  for (const { set, field, pattern } of FIELD_NAMES) {
+    const match = pattern.exec(name);
+    if (match) return { set, field, index: indexOf(match) };
   }
   return null;
 }
@@ -163,10 +175,10 @@ export function recordFromForm(pairs: readonly (readonly [string, string])[]): R
       continue;
     }
     const level = area ? LEVEL_OF[area] : undefined;
-    const levelMatch = level ? new RegExp(`^${level}(\\d*)$`).exec(name) : null;
+    const levelMatch = area ? LEVEL_NAMES[area]?.exec(name) : null;
     if (level && levelMatch) {
       if (value.includes(SEPARATOR)) return { problem: 'separator', field: name };
-      const index = levelMatch[1] ? Number(levelMatch[1]) : null;
+      const index = indexOf(levelMatch);
       if (index !== null && index >= MAX_ADDED_GROUPS) return { problem: 'count', field: name };
       put(level, index, value);
       continue;
