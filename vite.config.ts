@@ -1,8 +1,10 @@
 import { join } from 'node:path';
 import { defineConfig } from 'vite';
+import { writeWorkers } from './scripts/worker';
 import { builtPages } from './src/foundation/pages';
 
 const pages = join(import.meta.dirname, '.pages');
+const outDir = join(import.meta.dirname, 'dist');
 
 export default defineConfig({
   root: pages,
@@ -10,8 +12,20 @@ export default defineConfig({
   publicDir: join(import.meta.dirname, 'www'),
   envDir: import.meta.dirname,
   envPrefix: 'APP_',
+  plugins: [
+    {
+      // The offline workers list every file of the build, so they are written once it is all out.
+      name: 'offline-workers',
+      apply: 'build',
+      closeBundle: {
+        order: 'post',
+        sequential: true,
+        handler: () => writeWorkers(outDir).then(() => undefined),
+      },
+    },
+  ],
   build: {
-    outDir: join(import.meta.dirname, 'dist'),
+    outDir,
     emptyOutDir: true,
     modulePreload: { polyfill: false },
     rollupOptions: {

@@ -33,11 +33,17 @@ export function startName(entry: string): string {
   return `start${name.replace(/(?:^|-)([a-z])/g, (_m, letter: string) => letter.toUpperCase())}`;
 }
 
+const register = join(root, 'src', 'foundation', 'offline', 'register.ts');
+
 function writeScript(entry: string, files: EntryFiles): void {
-  const logic = relative(dirname(files.script), files.logic).split('\\').join('/').replace(/\.ts$/, '');
+  const from = (file: string) =>
+    relative(dirname(files.script), file).split('\\').join('/').replace(/\.ts$/, '');
   const start = startName(entry);
   mkdirSync(dirname(files.script), { recursive: true });
-  writeFileSync(files.script, `import { ${start} } from '${logic}';\n\n${start}();\n`);
+  writeFileSync(
+    files.script,
+    `import { registerOfflineCache } from '${from(register)}';\nimport { ${start} } from '${from(files.logic)}';\n\n${start}();\nregisterOfflineCache();\n`,
+  );
 }
 
 async function main(): Promise<void> {
