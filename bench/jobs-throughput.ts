@@ -1,11 +1,17 @@
-// Requests per second of the jobs server's list requests on loopback, against the real server
-// process with its seed, beside a constant-answer route of the same process as the ceiling.
-// Each is measured twice: uncompressed, and asking for compression as a web view does.
+// Requests per second and p99 latency of the servers' read routes on loopback, against the real
+// server process with its seed, beside a constant-answer route of the same process as the
+// ceiling: the jobs server's lists and records, and the account server's lists and resume as a
+// signed-in user with something in each reads them. Each is measured twice: uncompressed, and
+// asking for compression as a web view does.
 import autocannon from 'autocannon';
+import { REQUESTS, type RequestDef } from '../src/contract/requests';
 import { startServer } from '../tests/e2e/server';
+import { routeOf, type Seeded, seed } from './seed';
 
 const CONNECTIONS = 10;
 const WARM_UP_S = 1;
+/** The fresh process's compiler is warmed before the ceiling is read, or the ceiling reads low. */
+const PROCESS_WARM_UP_S = 3;
 const DURATION_S = 4;
 /** What Chromium's web view sends; the server then answers Brotli above its threshold. */
 const WEB_VIEW_ENCODINGS = 'gzip, deflate, br, zstd';
@@ -15,31 +21,60 @@ interface Target {
   readonly path: string;
   /** Form fields; none means a GET. */
   readonly form?: Record<string, string>;
+  /** The session the request carries, for the account server's reads. */
+  readonly token?: string;
+  /** What the answer holds when the route does what the app expects of it. */
+  readonly answers: RegExp;
 }
 
 const INTERESTS = 'offres_emplois,formation';
+/** A list fragment with at least one entry in it. */
+const LIST = /class="(?:file-)?entry[ "]/;
+/** A record, not an error object. */
+const RECORD = /^\{"(?!error")/;
 
-const TARGETS: readonly Target[] = [
-  { name: 'GET /health (constant)', path: '/health' },
-  { name: 'searchEmplois mots=maintenance', path: '/app/searchEmplois.php', form: { mots: 'maintenance' } },
-  { name: 'getEmploisCathegorie mots=Santé', path: '/app/getEmploisCathegorie.php', form: { mots: 'Santé' } },
-  { name: 'getEmploisCathegorie mots=All', path: '/app/getEmploisCathegorie.php', form: { mots: 'All' } },
-  { name: 'getDataEmplois', path: '/app/getDataEmplois.php', form: { centre_interet: INTERESTS } },
-  {
-    name: 'getDataEmploisRescent',
-    path: '/app/getDataEmploisRescent.php',
-    form: { centre_interet: INTERESTS },
-  },
-];
+const CONSTANT = 'GET /health (constant)';
+
+function targets({ user, offer, training }: Seeded): Target[] {
+  const jobs = (name: string, def: RequestDef, form: Record<string, string>, answers = LIST): Target => ({
+    name,
+    path: routeOf(def),
+    form,
+    answers,
+  });
+  const account = (name: string, def: RequestDef, answers = LIST): Target => ({
+    name: `${name} (signed in)`,
+    path: routeOf(def),
+    form: { idUser: user.id },
+    token: user.token,
+    answers,
+  });
+  return [
+    { name: CONSTANT, path: '/health', answers: /./ },
+    jobs('searchEmplois mots=maintenance', REQUESTS.searchOffers, { mots: 'maintenance' }),
+    jobs('getEmploisCathegorie mots=Santé', REQUESTS.categoryOffers, { mots: 'Santé' }),
+    jobs('getEmploisCathegorie mots=All', REQUESTS.categoryOffers, { mots: 'All' }),
+    jobs('getDataEmplois', REQUESTS.recommendedOffers, { centre_interet: INTERESTS }),
+    jobs('getDataEmploisRescent', REQUESTS.recentOffers, { centre_interet: INTERESTS }),
+    jobs('getDataDetailsEmplois', REQUESTS.offer, { id: offer }, RECORD),
+    jobs('getDataDetailsFormation', REQUESTS.training, { id: training }, RECORD),
+    account('getFavoris', REQUESTS.favourites),
+    account('getPoste', REQUESTS.applications),
+    account('getEvent', REQUESTS.events),
+    account('getFile', REQUESTS.files),
+    account('getDataResume', REQUESTS.resume, RECORD),
+  ];
+}
 
 function request(base: string, target: Target): { url: string; init: RequestInit } {
+  const auth: Record<string, string> = target.token ? { authorization: `Bearer ${target.token}` } : {};
   const init: RequestInit = target.form
     ? {
         method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8', ...auth },
         body: new URLSearchParams(target.form).toString(),
       }
-    : { method: 'GET' };
+    : { method: 'GET', headers: auth };
   return { url: `${base}${target.path}`, init };
 }
 
@@ -49,8 +84,7 @@ async function check(base: string, target: Target): Promise<number> {
   const res = await fetch(url, init);
   const body = await res.text();
   if (!res.ok) throw new Error(`${target.name}: status ${res.status}`);
-  const entries = body.match(/class="entry"/g)?.length ?? 0;
-  if (target.form && entries === 0) throw new Error(`${target.name}: no entry in the answer`);
+  if (!target.answers.test(body)) throw new Error(`${target.name}: unexpected answer ${body.slice(0, 200)}`);
   return Buffer.byteLength(body);
 }
 
@@ -74,46 +108,72 @@ async function measure(
   });
 }
 
+interface Rate {
+  readonly perSecond: number;
+  readonly p99Ms: number;
+  /** Requests per second over the constant route's, measured the same way in the same run. */
+  readonly ofConstant: number;
+}
+
 export interface ThroughputFigure {
   readonly request: string;
   readonly bytes: number;
-  readonly plain: { readonly perSecond: number; readonly p99Ms: number };
-  readonly compressed: { readonly perSecond: number; readonly p99Ms: number; readonly wireBytes: number };
+  readonly plain: Rate;
+  readonly compressed: Rate & { readonly wireBytes: number };
   readonly errors: number;
 }
 
 const failures = (r: autocannon.Result) => r.errors + r.timeouts + r.non2xx;
 
+const NAME_WIDTH = 38;
+const num = (n: number, width = 7) => n.toFixed(0).padStart(width);
+const times = (n: number) => n.toFixed(2).padStart(6);
+
 export async function run(): Promise<ThroughputFigure[]> {
   const figures: ThroughputFigure[] = [];
   const server = await startServer();
   try {
+    const list = targets(await seed(server.url, server.dataDir));
     console.log(
-      `\nJobs server on loopback: requests per second (${CONNECTIONS} connections, ${DURATION_S} s each after ${WARM_UP_S} s warm-up)`,
+      `\nServers on loopback: requests per second (${CONNECTIONS} connections, ${DURATION_S} s each after ${WARM_UP_S} s warm-up); × const is req/s over the constant route's`,
     );
     console.log(
-      `${''.padEnd(34)} ${'uncompressed'.padStart(23)}   ${'as a web view asks (br)'.padStart(32)}`,
+      `${''.padEnd(NAME_WIDTH)} ${'uncompressed'.padStart(30)}   ${'as a web view asks (br)'.padStart(39)}`,
     );
     console.log(
-      `${'request'.padEnd(34)} ${'req/s'.padStart(7)} ${'p99 ms'.padStart(7)} ${'bytes'.padStart(7)}   ${'req/s'.padStart(7)} ${'p99 ms'.padStart(7)} ${'wire B'.padStart(7)} ${'errors'.padStart(7)}`,
+      `${'request'.padEnd(NAME_WIDTH)} ${'req/s'.padStart(7)} ${'p99 ms'.padStart(7)} ${'× const'.padStart(6)} ${'bytes'.padStart(7)}   ${'req/s'.padStart(7)} ${'p99 ms'.padStart(7)} ${'× const'.padStart(6)} ${'wire B'.padStart(7)} ${'errors'.padStart(7)}`,
     );
-    for (const target of TARGETS) {
+    let constant: { plain: number; packed: number } | undefined;
+    const [ceiling] = list;
+    if (ceiling) await measure(server.url, ceiling, PROCESS_WARM_UP_S);
+    for (const target of list) {
       const size = await check(server.url, target);
       await measure(server.url, target, WARM_UP_S);
       const plain = await measure(server.url, target, DURATION_S);
       const packed = await measure(server.url, target, DURATION_S, WEB_VIEW_ENCODINGS);
+      constant ??= { plain: plain.requests.average, packed: packed.requests.average };
       // Bytes read per answer, headers included, as autocannon counts them.
       const wire = packed.requests.total ? packed.throughput.total / packed.requests.total : 0;
-      figures.push({
+      const figure: ThroughputFigure = {
         request: target.name,
         bytes: size,
-        plain: { perSecond: plain.requests.average, p99Ms: plain.latency.p99 },
-        compressed: { perSecond: packed.requests.average, p99Ms: packed.latency.p99, wireBytes: wire },
+        plain: {
+          perSecond: plain.requests.average,
+          p99Ms: plain.latency.p99,
+          ofConstant: plain.requests.average / constant.plain,
+        },
+        compressed: {
+          perSecond: packed.requests.average,
+          p99Ms: packed.latency.p99,
+          ofConstant: packed.requests.average / constant.packed,
+          wireBytes: wire,
+        },
         errors: failures(plain) + failures(packed),
-      });
-      const num = (n: number, width = 7) => n.toFixed(0).padStart(width);
+      };
+      figures.push(figure);
+      const { plain: p, compressed: c } = figure;
       console.log(
-        `${target.name.padEnd(34)} ${num(plain.requests.average)} ${num(plain.latency.p99)} ${num(size)}   ${num(packed.requests.average)} ${num(packed.latency.p99)} ${num(wire)} ${num(failures(plain) + failures(packed))}`,
+        `${target.name.padEnd(NAME_WIDTH)} ${num(p.perSecond)} ${num(p.p99Ms)} ${times(p.ofConstant)} ${num(size)}   ${num(c.perSecond)} ${num(c.p99Ms)} ${times(c.ofConstant)} ${num(wire)} ${num(figure.errors)}`,
       );
     }
     return figures;

@@ -5,64 +5,21 @@
 // second screen after home in the same context, a repeat visit, and each screen's layout shift.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import {
-  type Browser,
-  type BrowserContext,
-  chromium,
-  type Page,
-  type Request,
-  request,
-} from '@playwright/test';
+import { type Browser, chromium } from '@playwright/test';
 import { chromiumPath } from '../tests/e2e/chromium';
-import { richProfile, saveProfile } from '../tests/e2e/cv-models';
-import { createUser, signIn, type TestUser } from '../tests/e2e/fixtures';
+import type { TestUser } from '../tests/e2e/fixtures';
 import { startServer } from '../tests/e2e/server';
+import { type Load, load, median, mobileContext, mobilePage, PROFILE_LINE } from './mobile-profile';
+import { seed } from './seed';
 
 const RUNS = 5;
-const QUIET_MS = 500;
 const CATEGORY = 'Santé';
-/** Lighthouse's mobile throttling, as it hands it to DevTools (its Kbit are 1024 bits). */
-const NETWORK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-};
-const CPU_SLOWDOWN = 4;
-/** Lighthouse's mobile screen (a mid-range Android phone). */
-const DEVICE = {
-  viewport: { width: 412, height: 823 },
-  deviceScaleFactor: 1.75,
-  isMobile: true,
-  hasTouch: true,
-};
-
-// A string, so it carries no helper the bundler might add; it runs before any page script, and
-// the page's CSP does not apply to it.
-const LAYOUT_SHIFTS = `(() => {
-  const shifts = { sum: 0, last: 0 };
-  window.__shifts = shifts;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.hadRecentInput) continue;
-      shifts.sum += entry.value;
-      shifts.last = performance.now();
-    }
-  }).observe({ type: 'layout-shift', buffered: true });
-})();`;
 
 interface Screen {
   readonly name: string;
   readonly path: string;
   /** Every one matches once the load-time answers are in the page. */
   readonly filled: readonly string[];
-}
-
-interface Load {
-  readonly ms: number;
-  readonly cls: number;
-  /** The requests to the servers the screen sent before it was filled and quiet. */
-  readonly serverRequests: number;
 }
 
 export interface MobileFigure {
@@ -76,9 +33,6 @@ export interface MobileFigure {
   /** Every run's time, in the order run, for the screen and for the bare page. */
   readonly runs: { readonly screen: readonly number[]; readonly bare: readonly number[] };
 }
-
-const median = (xs: readonly number[]) =>
-  [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
 
 /** The bare page: HTML, a script and a sheet, then `n` requests at once, each answered at once. */
 function bareServer(): Promise<{ server: Server; url: string }> {
@@ -122,58 +76,6 @@ done();`;
   );
 }
 
-async function mobileContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext(DEVICE);
-  await context.addInitScript({ content: LAYOUT_SHIFTS });
-  return context;
-}
-
-async function mobilePage(context: BrowserContext, user: TestUser | null): Promise<Page> {
-  const page = await context.newPage();
-  if (user) await signIn(page, user);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', NETWORK);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
-}
-
-async function load(page: Page, url: string, filled: readonly string[]): Promise<Load> {
-  let serverRequests = 0;
-  const count = (r: Request) => {
-    if (['xhr', 'fetch'].includes(r.resourceType())) serverRequests++;
-  };
-  page.on('request', count);
-  await page.goto(url, { waitUntil: 'commit' });
-  // Functions, as the pages' CSP forbids evaluating strings; they name nothing, so tsx adds no
-  // helper call that would not exist inside the page.
-  const at = await page
-    .waitForFunction(
-      (selectors) => selectors.every((s) => document.querySelector(s) !== null) && performance.now(),
-      filled,
-      { polling: 10, timeout: 60_000 },
-    )
-    .catch(async (error: unknown) => {
-      const missing = await page.evaluate(
-        (selectors) => selectors.filter((s) => document.querySelector(s) === null),
-        filled,
-      );
-      throw new Error(`${page.url()} not filled (missing ${missing.join(', ')}): ${String(error)}`);
-    });
-  const ms = Number(await at.jsonValue());
-  const shifts = await page.waitForFunction(
-    ([quiet, since]) => {
-      const s = (window as unknown as { __shifts: { sum: number; last: number } }).__shifts;
-      return performance.now() - Math.max(since, s.last) >= quiet && [s.sum];
-    },
-    [QUIET_MS, ms] as const,
-    { polling: 50, timeout: 60_000 },
-  );
-  const [cls] = (await shifts.jsonValue()) as number[];
-  page.off('request', count);
-  return { ms, cls: cls ?? Number.NaN, serverRequests };
-}
-
 /** Loads the pages one after the other in one fresh context, `RUNS` times; the loads by position. */
 async function sessions(
   browser: Browser,
@@ -212,31 +114,12 @@ function figure(
   };
 }
 
-async function fixture(base: string, dataDir: string): Promise<{ user: TestUser; offer: string }> {
-  // The fixtures read the server's address and outbox from where the journeys' config puts them.
-  process.env.E2E_BASE_URL = base;
-  process.env.E2E_DATA_DIR = dataDir;
-  const api = await request.newContext();
-  try {
-    const user = await createUser(api);
-    await saveProfile(api, user, richProfile(user));
-    const answer = await api.post(`${base}/app/getDataEmploisRescent.php`, {
-      form: { centre_interet: 'offres_emplois' },
-    });
-    const offer = /job-detail\.html\?id=(\d+)/.exec(await answer.text())?.[1];
-    if (!offer) throw new Error('the seed has no recent offer');
-    return { user, offer };
-  } finally {
-    await api.dispose();
-  }
-}
-
 export async function run(): Promise<MobileFigure[]> {
   const server = await startServer();
   const bare = await bareServer();
   const browser = await chromium.launch({ executablePath: await chromiumPath(), headless: true });
   try {
-    const { user, offer } = await fixture(server.url, server.dataDir);
+    const { user, offer } = await seed(server.url, server.dataDir);
     const screens: readonly Screen[] = [
       { name: 'home', path: 'home.html', filled: ['#recommended-list .entry', '#recent-list .entry'] },
       {
@@ -285,7 +168,7 @@ export async function run(): Promise<MobileFigure[]> {
 
 function print(figures: readonly MobileFigure[]): void {
   console.log(
-    `\nMobile profile (${NETWORK.latency} ms RTT, 1.6 Mbit/s down, 750 kbit/s up, CPU ×${CPU_SLOWDOWN}; ${DEVICE.viewport.width}×${DEVICE.viewport.height}): navigation start to screen filled, median of ${RUNS} fresh contexts`,
+    `\nMobile profile (${PROFILE_LINE}): navigation start to screen filled, median of ${RUNS} fresh contexts`,
   );
   console.log(
     `${'screen'.padEnd(20)} ${'visit'.padEnd(18)} ${'requests'.padStart(8)} ${'filled ms'.padStart(9)} ${'bare ms'.padStart(8)} ${'ratio'.padStart(6)} ${'CLS'.padStart(7)}   runs`,

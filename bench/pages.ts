@@ -109,9 +109,16 @@ export function weighPage(file: string): PageWeight {
   };
 }
 
-export function run(): PageWeight[] {
+/** Every built page of both trees, as its path under dist/, in order. */
+export function builtPages(): string[] {
   if (!existsSync(dist)) throw new Error('dist/ is missing: run `npm run build` first');
-  const rows = htmlPages(dist).sort().map(weighPage);
+  return htmlPages(dist)
+    .map((file) => relative(dist, file).split('\\').join('/'))
+    .sort();
+}
+
+export function run(): PageWeight[] {
+  const rows = builtPages().map((page) => weighPage(join(dist, page)));
   const kb = (n: number) => (n / 1024).toFixed(1).padStart(6);
   console.log(
     '\nPage weights (gzip KB; budget 40 KB HTML+CSS+JS, complete_profile and lettre_m 150 KB, 60 KB pictures, 100 KB fonts)',

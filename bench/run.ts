@@ -3,6 +3,7 @@
 import { run as homeLoad } from './home-load';
 import { run as jobsThroughput } from './jobs-throughput';
 import { run as mobile } from './mobile';
+import { run as pageShifts } from './page-shifts';
 import { run as pages } from './pages';
 import { run as registrationFlood } from './registration-flood';
 import { writeResults } from './results';
@@ -16,6 +17,7 @@ const figures = {
   registrationFlood: await registrationFlood(),
   pdf: await (await import('./pdf')).run(),
   mobile: await mobile(),
+  pageShifts: await pageShifts(),
 };
-printSummary(figures.pages, figures.mobile);
+printSummary(figures);
 console.log(`\nFigures written to ${writeResults(figures, startedAt).join(' and ')}`);
