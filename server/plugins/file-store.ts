@@ -1,4 +1,5 @@
-// Uploaded files and photos, under names the server made, in the data folder.
+// Uploaded files and photos, under names the server made: in the data folder, or in the database
+// when it is PostgreSQL.
 import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
 import { createFileStore, type FileStore } from '../files/store';
@@ -10,7 +11,7 @@ declare module 'fastify' {
 }
 
 const plugin: FastifyPluginAsync = async (app) => {
-  app.decorate('files', createFileStore(app.config.dataDir));
+  app.decorate('files', createFileStore(app.config.dataDir, app.db));
 };
 
-export const fileStorePlugin = fp(plugin, { name: 'file-store', dependencies: ['config'] });
+export const fileStorePlugin = fp(plugin, { name: 'file-store', dependencies: ['config', 'database'] });
