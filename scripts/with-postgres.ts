@@ -116,7 +116,9 @@ try {
   console.log(`PostgreSQL on 127.0.0.1:${port} for: ${command.join(' ')}`);
   const [bin, ...args] = command as [string, ...string[]];
   const child = spawn(bin, args, { stdio: 'inherit', env: { ...process.env, DATABASE_URL: url } });
-  status = await new Promise<number>((resolve) => child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0))));
+  status = await new Promise<number>((resolve) =>
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0))),
+  );
 } catch (error) {
   console.error(error);
   console.error(serverLog);

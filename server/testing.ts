@@ -44,7 +44,10 @@ export async function testDatabaseUrl(): Promise<string | null> {
 /** A fresh database of the kind the suite runs on, for tests below the routes; closed after the file. */
 export async function testDatabase(): Promise<Db> {
   const dataDir = mkdtempSync(join(tmpdir(), 'talvio-db-'));
-  const db = await openDatabase({ databaseUrl: await testDatabaseUrl(), file: join(dataDir, 'talvio.sqlite') });
+  const db = await openDatabase({
+    databaseUrl: await testDatabaseUrl(),
+    file: join(dataDir, 'talvio.sqlite'),
+  });
   afterAll(async () => {
     await db.close();
     rmSync(dataDir, { recursive: true, force: true });
@@ -56,7 +59,14 @@ export async function testServer(config: Partial<Config> = {}): Promise<FastifyI
   const dataDir = mkdtempSync(join(tmpdir(), 'talvio-test-'));
   const databaseUrl = await testDatabaseUrl();
   const app = await build({
-    config: { dataDir, databaseUrl, staticDir: null, passwordCost: TEST_COST, codeCost: TEST_COST, ...config },
+    config: {
+      dataDir,
+      databaseUrl,
+      staticDir: null,
+      passwordCost: TEST_COST,
+      codeCost: TEST_COST,
+      ...config,
+    },
   });
   afterAll(async () => {
     await app.close();

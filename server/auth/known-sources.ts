@@ -29,7 +29,9 @@ export function createKnownSources(db: Db, clock: () => number = Date.now): Know
         );
       }),
     isKnown: async (userId, address) =>
-      (await db.get('SELECT source FROM known_sources WHERE user_id = ? AND source = ?', [userId, hashed(address)])) !==
-      undefined,
+      (await db.get('SELECT source FROM known_sources WHERE user_id = ? AND source = ?', [
+        userId,
+        hashed(address),
+      ])) !== undefined,
   };
 }

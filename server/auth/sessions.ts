@@ -34,12 +34,10 @@ export function createSessions(db: Db, clock: () => number = Date.now): Sessions
       lastIssue = at;
       await db.transaction(async () => {
         await db.run('DELETE FROM sessions WHERE expires_at <= ?', [at]);
-        await db.run('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)', [
-          tokenHash(token),
-          userId,
-          now(),
-          at + SESSION_LIFETIME_MS,
-        ]);
+        await db.run(
+          'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+          [tokenHash(token), userId, now(), at + SESSION_LIFETIME_MS],
+        );
         // Newest by expiry; of two processes' sessions issued in the same millisecond, the new one stays.
         await db.run(
           `DELETE FROM sessions WHERE user_id = ? AND token_hash NOT IN
@@ -59,7 +57,8 @@ export function createSessions(db: Db, clock: () => number = Date.now): Sessions
       return row?.user_id ?? null;
     },
     async end(token) {
-      if (TOKEN_SHAPE.test(token)) await db.run('DELETE FROM sessions WHERE token_hash = ?', [tokenHash(token)]);
+      if (TOKEN_SHAPE.test(token))
+        await db.run('DELETE FROM sessions WHERE token_hash = ?', [tokenHash(token)]);
     },
     async endAll(userId) {
       await db.run('DELETE FROM sessions WHERE user_id = ?', [userId]);
