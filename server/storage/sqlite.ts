@@ -83,14 +83,21 @@ export function openSqlite(file: string): Db {
   };
 }
 
-/** Applies the migrations the file has not had yet; PRAGMA user_version records the last one. */
+/**
+ * Applies the migrations the file has not had yet; PRAGMA user_version records the last one.
+ * Each is applied under the write lock after reading the version again, so two processes
+ * opening one new file apply every migration once.
+ */
 export function migrate(connection: Database.Database): void {
-  const current = Number(connection.pragma('user_version', { simple: true }));
+  const version = () => Number(connection.pragma('user_version', { simple: true }));
   for (const m of migrations('sqlite')) {
-    if (m.version <= current) continue;
-    connection.transaction(() => {
-      connection.exec(m.sql);
-      connection.pragma(`user_version = ${m.version}`);
-    })();
+    if (m.version <= version()) continue;
+    connection
+      .transaction(() => {
+        if (m.version <= version()) return;
+        connection.exec(m.sql);
+        connection.pragma(`user_version = ${m.version}`);
+      })
+      .immediate();
   }
 }
