@@ -1,8 +1,12 @@
 // Where uploaded files live, always under names the server made, so no client text ever becomes
 // part of a path: the data folder by default (DATA_DIR/files for application files,
 // DATA_DIR/photos for profile photos), or the database when it is PostgreSQL, so that every
-// server process sharing it serves what another stored. Either way a file is stored whole or
-// not at all: a process stopped mid-upload leaves nothing that could be served or attached.
+// server process sharing it serves what another stored.
+//
+// A file is written first and kept afterwards, inside the transaction that records it, so that a
+// process stopped at any point leaves no file without its record: in the database the file's row
+// is part of that transaction; in the folder a written file waits under a ".part" name and is
+// renamed when kept, and on opening the folder store removes what no record names.
 import { randomBytes } from 'node:crypto';
 import { createWriteStream, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { readFile, rename, unlink } from 'node:fs/promises';
@@ -24,13 +28,20 @@ export type Fill = (sink: Writable) => Promise<void>;
 
 export interface FileStore {
   newName(ext: string): string;
+  /** Writes a file that nobody can read until it is kept. */
   write(shelf: Shelf, name: string, fill: Fill): Promise<void>;
-  /** The file's bytes; null for a name the store cannot have made or does not have. */
+  /** Makes written files readable; called inside the transaction that records them. */
+  keep(shelf: Shelf, names: readonly string[]): Promise<void>;
+  /** Forgets files, written or kept. */
+  remove(shelf: Shelf, names: readonly string[]): Promise<void>;
+  /** The bytes of a kept file; null for a name the store cannot have made or does not have. */
   read(shelf: Shelf, name: string): Promise<Buffer | null>;
-  remove(shelf: Shelf, name: string): Promise<void>;
-  /** The names on a shelf, sorted. */
+  /** The names of the kept files on a shelf, sorted. */
   list(shelf: Shelf): Promise<string[]>;
 }
+
+/** The names the database records on each shelf, for the folder store to drop the others. */
+export type Recorded = (shelf: Shelf) => Promise<ReadonlySet<string>>;
 
 export function newStoredName(ext: string): string {
   const name = `${randomBytes(16).toString('hex')}.${ext}`;
@@ -48,36 +59,42 @@ function checked(name: string): void {
   if (!STORED_NAME.test(name)) throw new Error(`not a stored name: ${name}`);
 }
 
-/** Files in the data folder; a file is written beside its final name and renamed once complete. */
+/** Files in the data folder; a written file is renamed to its own name when kept. */
 export function folderStore(dataDir: string): FileStore {
   const dirs = { files: join(dataDir, 'files'), photos: join(dataDir, 'photos') };
-  for (const shelf of SHELVES) {
-    mkdirSync(dirs[shelf], { recursive: true });
-    // What a stopped process left half-written is no file of anyone's.
-    for (const name of readdirSync(dirs[shelf]))
-      if (name.endsWith('.part')) rmSync(join(dirs[shelf], name), { force: true });
-  }
+  for (const shelf of SHELVES) mkdirSync(dirs[shelf], { recursive: true });
+  const pending = (shelf: Shelf, name: string) => join(dirs[shelf], `${name}.part`);
   return {
     newName: newStoredName,
     async write(shelf, name, fill) {
       checked(name);
-      const part = join(dirs[shelf], `${name}.part`);
+      const part = pending(shelf, name);
       const sink = createWriteStream(part, { flags: 'wx' });
       try {
         await fill(sink);
-        await rename(part, join(dirs[shelf], name));
       } catch (error) {
-        sink.destroy();
+        // The file may still be opening: removed only once the stream is closed, it stays removed.
+        if (!sink.closed) await new Promise((resolve) => sink.destroy().once('close', resolve));
         await unlink(part).catch(() => {});
         throw error;
+      }
+    },
+    async keep(shelf, names) {
+      for (const name of names) {
+        checked(name);
+        await rename(pending(shelf, name), join(dirs[shelf], name));
+      }
+    },
+    async remove(shelf, names) {
+      for (const name of names) {
+        if (!STORED_NAME.test(name)) continue;
+        await unlink(pending(shelf, name)).catch(() => {});
+        await unlink(join(dirs[shelf], name)).catch(() => {});
       }
     },
     async read(shelf, name) {
       if (!STORED_NAME.test(name)) return null;
       return readFile(join(dirs[shelf], name)).catch(() => null);
-    },
-    async remove(shelf, name) {
-      if (STORED_NAME.test(name)) await unlink(join(dirs[shelf], name)).catch(() => {});
     },
     async list(shelf) {
       return readdirSync(dirs[shelf])
@@ -87,8 +104,31 @@ export function folderStore(dataDir: string): FileStore {
   };
 }
 
-/** Files as rows of the database; the bytes are gathered, then kept in one statement. */
+/**
+ * What a stopped process left in the folder: files written but never kept, and files kept by a
+ * transaction that did not commit. Run when the server opens, before it takes requests.
+ */
+export async function sweepFolder(dataDir: string, recorded: Recorded): Promise<number> {
+  let removed = 0;
+  for (const shelf of SHELVES) {
+    const dir = join(dataDir, shelf);
+    const names = await recorded(shelf);
+    for (const name of readdirSync(dir)) {
+      if (STORED_NAME.test(name) && names.has(name)) continue;
+      rmSync(join(dir, name), { force: true });
+      removed++;
+    }
+  }
+  return removed;
+}
+
+/**
+ * Files as rows of the database. A written file waits in this process's memory (an upload is
+ * bounded by the upload limits) and becomes a row when kept, in the recording transaction.
+ */
 export function databaseStore(db: Db): FileStore {
+  const written = new Map<string, Buffer>();
+  const key = (shelf: Shelf, name: string) => `${shelf}/${name}`;
   return {
     newName: newStoredName,
     async write(shelf, name, fill) {
@@ -102,14 +142,27 @@ export function databaseStore(db: Db): FileStore {
           },
         }),
       );
-      const bytes = Buffer.concat(chunks);
-      await db.run('INSERT INTO stored_files (shelf, name, bytes, size, created_at) VALUES (?, ?, ?, ?, ?)', [
-        shelf,
-        name,
-        bytes,
-        bytes.length,
-        now(),
-      ]);
+      written.set(key(shelf, name), Buffer.concat(chunks));
+    },
+    async keep(shelf, names) {
+      for (const name of names) {
+        const bytes = written.get(key(shelf, name));
+        if (!bytes) throw new Error(`no file ${name} was written`);
+        await db.run(
+          'INSERT INTO stored_files (shelf, name, bytes, size, created_at) VALUES (?, ?, ?, ?, ?)',
+          [shelf, name, bytes, bytes.length, now()],
+        );
+      }
+      // Only once committed: a transaction run again after a conflict needs the bytes again.
+      db.afterCommit(() => {
+        for (const name of names) written.delete(key(shelf, name));
+      });
+    },
+    async remove(shelf, names) {
+      for (const name of names) {
+        written.delete(key(shelf, name));
+        await db.run('DELETE FROM stored_files WHERE shelf = ? AND name = ?', [shelf, name]);
+      }
     },
     async read(shelf, name) {
       if (!STORED_NAME.test(name)) return null;
@@ -118,9 +171,6 @@ export function databaseStore(db: Db): FileStore {
         [shelf, name],
       );
       return row ? Buffer.from(row.bytes) : null;
-    },
-    async remove(shelf, name) {
-      await db.run('DELETE FROM stored_files WHERE shelf = ? AND name = ?', [shelf, name]);
     },
     async list(shelf) {
       const rows = await db.all<{ name: string }>(

@@ -70,6 +70,7 @@ describe.each(STORES)('saveFilePart against the space left, into %s', (_store, t
     const part = { filename: 'cv.pdf', file: Readable.from([small]) } as unknown as MultipartFile;
     const saved = await saveFilePart(part, to, rules, small.length);
     expect(saved?.size).toBe(small.length);
+    await to.keep('files', [saved?.storedName ?? '']);
     expect(await to.list('files')).toEqual([saved?.storedName]);
     expect(await to.read('files', saved?.storedName ?? '')).toEqual(small);
   });

@@ -99,5 +99,8 @@ export async function saveFilePart(
 }
 
 export async function removeSaved(store: FileStore, files: readonly SavedFile[]): Promise<void> {
-  await Promise.all(files.map((f) => store.remove('files', f.storedName)));
+  await store.remove(
+    'files',
+    files.map((f) => f.storedName),
+  );
 }

@@ -20,6 +20,8 @@ export interface Db {
    * no file, nothing a second run would repeat.
    */
   transaction<T>(work: () => Promise<T>): Promise<T>;
+  /** Runs `done` once the transaction the caller is in has committed; at once outside one. */
+  afterCommit(done: () => void): void;
   close(): Promise<void>;
 }
 

@@ -16,6 +16,7 @@ const MIGRATION_LOCK = 7_204_318;
 interface Open {
   readonly client: pg.PoolClient;
   active: boolean;
+  readonly committed: (() => void)[];
 }
 
 function types(): pg.CustomTypesConfig {
@@ -61,11 +62,12 @@ export async function openPostgres(url: string, poolSize = 10): Promise<Db> {
       if (inside.getStore()?.active) return work();
       for (let attempt = 1; ; attempt++) {
         const client = await pool.connect();
-        const open: Open = { client, active: true };
+        const open: Open = { client, active: true, committed: [] };
         try {
           await client.query('BEGIN ISOLATION LEVEL SERIALIZABLE');
           const result = await inside.run(open, work);
           await client.query('COMMIT');
+          for (const done of open.committed) done();
           return result;
         } catch (error) {
           await client.query('ROLLBACK').catch(() => {});
@@ -77,6 +79,11 @@ export async function openPostgres(url: string, poolSize = 10): Promise<Db> {
         }
         await pause(Math.random() * 5 * attempt);
       }
+    },
+    afterCommit(done) {
+      const open = inside.getStore();
+      if (open?.active) open.committed.push(done);
+      else done();
     },
     async close() {
       await pool.end();

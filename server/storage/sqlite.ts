@@ -10,6 +10,7 @@ import { migrations } from './migrations';
 
 interface Open {
   active: boolean;
+  readonly committed: (() => void)[];
 }
 
 export function openSqlite(file: string): Db {
@@ -57,7 +58,7 @@ export function openSqlite(file: string): Db {
       for (let wait = held(); wait; wait = held()) await wait;
       let end = () => {};
       current = { ended: new Promise<void>((resolve) => (end = resolve)) };
-      const open: Open = { active: true };
+      const open: Open = { active: true, committed: [] };
       try {
         // IMMEDIATE takes the write lock at once, so two processes cannot both read a count and
         // then both write it.
@@ -65,6 +66,7 @@ export function openSqlite(file: string): Db {
         try {
           const result = await inside.run(open, work);
           connection.exec('COMMIT');
+          for (const done of open.committed) done();
           return result;
         } catch (error) {
           if (connection.inTransaction) connection.exec('ROLLBACK');
@@ -75,6 +77,11 @@ export function openSqlite(file: string): Db {
         current = null;
         end();
       }
+    },
+    afterCommit(done) {
+      const open = inside.getStore();
+      if (open?.active) open.committed.push(done);
+      else done();
     },
     async close() {
       for (let wait = held(); wait; wait = held()) await wait;
