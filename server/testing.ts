@@ -3,7 +3,7 @@
 // it. With DATABASE_URL set, each test database is a schema of its own on that PostgreSQL server,
 // so the same tests run on both databases.
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
@@ -11,6 +11,7 @@ import { afterAll } from 'vitest';
 import { build } from './app';
 import type { ScryptCost } from './auth/passwords';
 import type { Config } from './config';
+import type { Shelf } from './files/store';
 import { type Db, openDatabase } from './storage/db';
 
 /** A cheap scrypt cost for passwords and codes, so route tests do not spend seconds per hash. */
@@ -103,4 +104,14 @@ export function postForm(
     headers: { ...body.headers, ...headers },
     remoteAddress,
   });
+}
+
+/**
+ * Everything the file store holds on a shelf, sorted: in the data folder every entry on disk,
+ * files written and never kept included; in the database its rows.
+ */
+export async function storeContents(app: FastifyInstance, shelf: Shelf): Promise<string[]> {
+  return app.db.dialect === 'sqlite'
+    ? readdirSync(join(app.config.dataDir, shelf)).sort()
+    : app.files.list(shelf);
 }
