@@ -74,7 +74,7 @@ export function folderStore(dataDir: string): FileStore {
         await fill(sink);
       } catch (error) {
         // The file may still be opening: removed only once the stream is closed, it stays removed.
-        if (!sink.closed) await new Promise((resolve) => sink.destroy().once('close', resolve));
+        if (!sink.closed) await new Promise<void>((resolve) => sink.destroy().once('close', () => resolve()));
         await unlink(part).catch(() => {});
         throw error;
       }
