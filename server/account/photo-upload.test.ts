@@ -1,6 +1,5 @@
 // image.php: the token user's photo, its kind read from its bytes, kept under a server-made name
 // that the photo folder serves and sign-in hands out; refusals keep nothing.
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { STORED_NAME } from '../files/store';
 import { storeContents, testServer } from '../testing';
