@@ -33,7 +33,7 @@ afterAll(async () => {
 const dataDirOf = (server: RunningServer) => (databaseUrl ? server.dataDir : shared);
 
 const address = (server: RunningServer, def: RequestDef) =>
-  `${server.url}${SERVER_PREFIX[def.server]}${def.name}`;
+  `${server.url}${SERVER_PREFIX[def.server]}/${def.name}`;
 
 async function post(server: RunningServer, def: RequestDef, fields: Record<string, string>, token?: string) {
   const res = await fetch(address(server, def), {
