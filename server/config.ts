@@ -8,6 +8,8 @@ export interface Config {
   readonly host: string;
   readonly port: number;
   readonly dataDir: string;
+  /** PostgreSQL connection address; unset means the SQLite file under dataDir. */
+  readonly databaseUrl: string | null;
   /** SMTP server address; unset means mail is written to the outbox folder under dataDir. */
   readonly smtpUrl: string | null;
   readonly mailFrom: string;
@@ -98,6 +100,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     host: env.HOST || '127.0.0.1',
     port,
     dataDir: resolve(env.DATA_DIR || './data'),
+    databaseUrl: env.DATABASE_URL || null,
     smtpUrl: env.SMTP_URL || null,
     mailFrom: env.MAIL_FROM || 'Talvio <no-reply@talvio.example>',
     chromiumPath: env.CHROMIUM_PATH || null,

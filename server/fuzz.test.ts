@@ -18,7 +18,7 @@ const app = await testServer({
   cvPageMaxBytes: LIMIT,
   pdfMaxInputBytes: LIMIT,
 });
-const user = addUser(app);
+const user = await addUser(app);
 /** Past the server's default body limit, and so past every route's own. */
 const OVERSIZED = 1024 * 1024 + 1;
 const RUNS = 50;

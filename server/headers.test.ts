@@ -78,7 +78,7 @@ describe('every answer', () => {
   });
 
   it('sends no referrer onwards from a signed-in answer either', async () => {
-    const user = addUser(pages);
+    const user = await addUser(pages);
     const res = await pages.inject({
       method: 'POST',
       url: '/talvio/app/getFile.php',

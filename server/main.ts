@@ -7,7 +7,7 @@ import { seedIfEmpty } from './seed';
 const config = readConfig();
 const app = await build({ config, logger: config.log });
 await app.ready();
-seedIfEmpty(app.db);
+await seedIfEmpty(app.db);
 const address = await app.listen({ host: config.host, port: config.port });
 console.log(`Talvio is running at ${address}/index.html`);
 

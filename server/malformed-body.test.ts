@@ -1,10 +1,9 @@
 // A multipart body the parser cannot read is answered as the sender's mistake, in French and
 // without any trace of the server's insides, and leaves nothing stored behind.
-import { readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { addUser, auth, multipart, PDF, type TestUser } from './account/fixtures';
 import { MALFORMED_MULTIPART } from './malformed-body';
-import { testServer } from './testing';
+import { storeContents, testServer } from './testing';
 
 const app = await testServer();
 
@@ -45,7 +44,7 @@ const MALFORMED: readonly [string, Malformed][] = [
 
 describe('a malformed multipart body', () => {
   it.each(MALFORMED)('sent to uploadFile.php with %s is a 400 and keeps nothing', async (_case, malform) => {
-    const user = addUser(app);
+    const user = await addUser(app);
     const { contentType, payload } = malform(uploadBody(user));
     const res = await app.inject({
       method: 'POST',
@@ -56,14 +55,14 @@ describe('a malformed multipart body', () => {
     expect(res.statusCode).toBe(400);
     expect(res.headers['content-type']).toBe('text/plain; charset=utf-8');
     expect(res.body).toBe(MALFORMED_MULTIPART);
-    expect(app.db.prepare('SELECT COUNT(*) AS n FROM files WHERE user_id = ?').get(user.id)).toEqual({
+    expect(await app.db.get('SELECT COUNT(*) AS n FROM files WHERE user_id = ?', [user.id])).toEqual({
       n: 0,
     });
-    expect(readdirSync(app.files.filesDir)).toEqual([]);
+    expect(await storeContents(app, 'files')).toEqual([]);
   });
 
   it('is told apart from the same upload sent whole, which is kept', async () => {
-    const user = addUser(app);
+    const user = await addUser(app);
     const whole = uploadBody(user);
     const res = await app.inject({
       method: 'POST',
@@ -81,7 +80,7 @@ describe('a malformed multipart body', () => {
       MALFORMED.map(([name, malform]) => [url, name, malform] as const),
     ),
   )('sent to %s with %s is a 400 with no trace of the server', async (url, _case, malform) => {
-    const user = addUser(app);
+    const user = await addUser(app);
     const { contentType, payload } = malform(uploadBody(user));
     const res = await app.inject({
       method: 'POST',

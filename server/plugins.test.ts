@@ -64,6 +64,7 @@ describe('plugin dependencies', () => {
       start(sessionsPlugin, [
         'database',
         'sessions',
+        'file-store',
         'safeguards',
         'account-repositories',
         'jobs-repository',

@@ -1,6 +1,9 @@
-// build() for route tests: a server with a fresh, empty data folder (no seed: each test file puts
-// in what it needs), closed and removed after the test file; and form requests to it.
-import { mkdtempSync, rmSync } from 'node:fs';
+// build() for route tests: a server with a fresh, empty data folder and database (no seed: each
+// test file puts in what it needs), closed and removed after the test file; and form requests to
+// it. With DATABASE_URL set, each test database is a schema of its own on that PostgreSQL server,
+// so the same tests run on both databases.
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
@@ -8,14 +11,63 @@ import { afterAll } from 'vitest';
 import { build } from './app';
 import type { ScryptCost } from './auth/passwords';
 import type { Config } from './config';
+import type { Shelf } from './files/store';
+import { type Db, openDatabase } from './storage/db';
 
 /** A cheap scrypt cost for passwords and codes, so route tests do not spend seconds per hash. */
 export const TEST_COST: ScryptCost = { logN: 10, r: 8, p: 1 };
 
+/** A new, empty PostgreSQL schema on the server DATABASE_URL names, dropped after the test file. */
+async function testSchema(serverUrl: string): Promise<string> {
+  const { default: pg } = await import('pg');
+  const schema = `test_${randomBytes(8).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: serverUrl });
+  await admin.connect();
+  await admin.query(`CREATE SCHEMA ${schema}`);
+  await admin.end();
+  afterAll(async () => {
+    const dropper = new pg.Client({ connectionString: serverUrl });
+    await dropper.connect();
+    await dropper.query(`DROP SCHEMA ${schema} CASCADE`);
+    await dropper.end();
+  });
+  const url = new URL(serverUrl);
+  url.searchParams.set('options', `-c search_path=${schema}`);
+  return url.toString();
+}
+
+/** Where a test's database lives: its own schema on DATABASE_URL's server, else none (SQLite). */
+export async function testDatabaseUrl(): Promise<string | null> {
+  const serverUrl = process.env.DATABASE_URL;
+  return serverUrl ? testSchema(serverUrl) : null;
+}
+
+/** A fresh database of the kind the suite runs on, for tests below the routes; closed after the file. */
+export async function testDatabase(): Promise<Db> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'talvio-db-'));
+  const db = await openDatabase({
+    databaseUrl: await testDatabaseUrl(),
+    file: join(dataDir, 'talvio.sqlite'),
+  });
+  afterAll(async () => {
+    await db.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+  return db;
+}
+
 export async function testServer(config: Partial<Config> = {}): Promise<FastifyInstance> {
   const dataDir = mkdtempSync(join(tmpdir(), 'talvio-test-'));
+  const databaseUrl = await testDatabaseUrl();
   const app = await build({
-    config: { dataDir, staticDir: null, passwordCost: TEST_COST, codeCost: TEST_COST, ...config },
+    config: {
+      dataDir,
+      databaseUrl,
+      staticDir: null,
+      passwordCost: TEST_COST,
+      codeCost: TEST_COST,
+      ...config,
+    },
   });
   afterAll(async () => {
     await app.close();
@@ -52,4 +104,14 @@ export function postForm(
     headers: { ...body.headers, ...headers },
     remoteAddress,
   });
+}
+
+/**
+ * Everything the file store holds on a shelf, sorted: in the data folder every entry on disk,
+ * files written and never kept included; in the database its rows.
+ */
+export async function storeContents(app: FastifyInstance, shelf: Shelf): Promise<string[]> {
+  return app.db.dialect === 'sqlite'
+    ? readdirSync(join(app.config.dataDir, shelf)).sort()
+    : app.files.list(shelf);
 }

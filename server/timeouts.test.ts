@@ -12,7 +12,7 @@ import { testServer } from './testing';
 const quick = await testServer({ requestTimeoutMs: 300, headersTimeoutMs: 200 });
 const patient = await testServer({ requestTimeoutMs: 60_000, headersTimeoutMs: 200 });
 // Signed in, so that the upload route goes on to read the parts rather than refusing at once.
-const uploader = addUser(quick);
+const uploader = await addUser(quick);
 // Twice the request timeout: an answer this slow would be cut if that timeout counted it.
 const SLOW_ANSWER_MS = 600;
 quick.get('/slow-answer', async (_request, reply) => {

@@ -1,7 +1,8 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { migrate, migrations } from '../storage/db';
+import { migrations } from '../storage/migrations';
+import { migrate } from '../storage/sqlite';
 import { testServer } from '../testing';
 import { NO_APPLICATIONS } from './applications';
 import {
@@ -34,9 +35,11 @@ async function storeFile(user: TestUser, filename: string): Promise<string> {
     headers: { ...body.headers, ...auth(user.token) },
   });
   expect(res.statusCode, res.body).toBe(200);
-  const row = app.db
-    .prepare('SELECT stored_name FROM files WHERE user_id = ? AND original_name = ?')
-    .get(user.id, filename) as { stored_name: string };
+  const row = await app.db.get<{ stored_name: string }>(
+    'SELECT stored_name FROM files WHERE user_id = ? AND original_name = ?',
+    [user.id, filename],
+  );
+  if (!row) throw new Error(`${filename} was not recorded`);
   return row.stored_name;
 }
 
@@ -53,17 +56,16 @@ function applicationFields(user: TestUser, offerId: number | string, fichier = '
 }
 
 const applicationsOf = (user: TestUser, on: FastifyInstance = app) =>
-  on.db.prepare('SELECT offer_id, titre, file FROM applications WHERE user_id = ?').all(user.id) as {
-    offer_id: number;
-    titre: string;
-    file: string | null;
-  }[];
+  on.db.all<{ offer_id: number; titre: string; file: string | null }>(
+    'SELECT offer_id, titre, file FROM applications WHERE user_id = ?',
+    [user.id],
+  );
 
 describe('postuler.php', () => {
   it("mails the offer's company with the chosen file, records the application and lists it", async () => {
-    const user = addUser(app, 'Dossou', 'Koffi');
+    const user = await addUser(app, 'Dossou', 'Koffi');
     const company = `rh.${user.id}@sonatel.example`;
-    const offerId = addOffer(app, { titre: 'Développeur web', mail_societe: company });
+    const offerId = await addOffer(app, { titre: 'Développeur web', mail_societe: company });
     const stored = await storeFile(user, 'diplôme.pdf');
 
     const res = await post(app, 'postuler.php', applicationFields(user, offerId, stored), user.token);
@@ -79,22 +81,24 @@ describe('postuler.php', () => {
     expect(text).toContain(PDF.toString('base64'));
     expect(mailsTo(app, 'intrus@ailleurs.example'), "the client's address is never written to").toEqual([]);
 
-    expect(applicationsOf(user)).toEqual([{ offer_id: offerId, titre: 'Développeur web', file: stored }]);
+    expect(await applicationsOf(user)).toEqual([
+      { offer_id: offerId, titre: 'Développeur web', file: stored },
+    ]);
     const list = await post(app, 'getPoste.php', { idUser: String(user.id) }, user.token);
     expect(list.body).toContain(`href="job-detail.html?id=${offerId}"`);
     expect(list.body).toContain('Développeur web');
   });
 
   it('sends the application without attachment when no file was picked', async () => {
-    const user = addUser(app);
+    const user = await addUser(app);
     const company = `rh.${user.id}@sans-fichier.example`;
-    const offerId = addOffer(app, { mail_societe: company });
+    const offerId = await addOffer(app, { mail_societe: company });
     const res = await post(app, 'postuler.php', applicationFields(user, offerId), user.token);
     expect(res.statusCode).toBe(200);
     const text = mailText(mailsTo(app, company)[0] ?? '');
     expect(text).toContain("Aucun fichier n'est joint");
     expect(text).not.toContain('Content-Disposition: attachment');
-    expect(applicationsOf(user)).toEqual([expect.objectContaining({ offer_id: offerId, file: null })]);
+    expect(await applicationsOf(user)).toEqual([expect.objectContaining({ offer_id: offerId, file: null })]);
   });
 
   it.each<
@@ -116,89 +120,89 @@ describe('postuler.php', () => {
     ],
     ['a path as file', (u, _o, offer) => [applicationFields(u, offer, '../talvio.sqlite'), u.token], 404],
   ])('answers %s with an error status, mails nobody and records nothing', async (_case, request, status) => {
-    const user = addUser(app);
-    const other = addUser(app);
-    const offer = addOffer(app);
+    const user = await addUser(app);
+    const other = await addUser(app);
+    const offer = await addOffer(app);
     const before = outbox(app).length;
     const [fields, token] = request(user, other, offer);
     const res = await post(app, 'postuler.php', fields, token);
     expect(res.statusCode, res.body).toBe(status);
     expect(res.body.length, 'a reason in words').toBeGreaterThan(5);
     expect(outbox(app)).toHaveLength(before);
-    expect(applicationsOf(user)).toEqual([]);
-    expect(applicationsOf(other)).toEqual([]);
+    expect(await applicationsOf(user)).toEqual([]);
+    expect(await applicationsOf(other)).toEqual([]);
   });
 
   it("refuses a file of another account and leaves that account's file alone", async () => {
-    const user = addUser(app);
-    const owner = addUser(app);
+    const user = await addUser(app);
+    const owner = await addUser(app);
     const stored = await storeFile(owner, 'secret.pdf');
-    const offer = addOffer(app);
+    const offer = await addOffer(app);
     const before = outbox(app).length;
     const res = await post(app, 'postuler.php', applicationFields(user, offer, stored), user.token);
     expect(res.statusCode).toBe(404);
     expect(outbox(app)).toHaveLength(before);
-    expect(applicationsOf(user)).toEqual([]);
+    expect(await applicationsOf(user)).toEqual([]);
   });
 
   it('refuses an offer without a usable company address', async () => {
-    const user = addUser(app);
-    const offer = addOffer(app, { mail_societe: 'pas une adresse' });
+    const user = await addUser(app);
+    const offer = await addOffer(app, { mail_societe: 'pas une adresse' });
     const res = await post(app, 'postuler.php', applicationFields(user, offer), user.token);
     expect(res.statusCode).toBe(422);
-    expect(applicationsOf(user)).toEqual([]);
+    expect(await applicationsOf(user)).toEqual([]);
   });
 });
 
 describe('postuler.php once per offer', () => {
   it('answers a second application to the same offer with 409, mailing the company once', async () => {
-    const user = addUser(app);
+    const user = await addUser(app);
     const company = `rh.${user.id}@deux-fois.example`;
-    const offer = addOffer(app, { mail_societe: company });
+    const offer = await addOffer(app, { mail_societe: company });
     const first = await post(app, 'postuler.php', applicationFields(user, offer), user.token);
     expect(first.statusCode, first.body).toBe(200);
     const second = await post(app, 'postuler.php', applicationFields(user, offer), user.token);
     expect(second.statusCode).toBe(409);
     expect(second.body).toBe(ALREADY_APPLIED);
     expect(mailsTo(app, company)).toHaveLength(1);
-    expect(applicationsOf(user)).toHaveLength(1);
+    expect(await applicationsOf(user)).toHaveLength(1);
 
     // Another user may still apply to it, and the first to another offer.
-    const other = addUser(app);
+    const other = await addUser(app);
     expect((await post(app, 'postuler.php', applicationFields(other, offer), other.token)).statusCode).toBe(
       200,
     );
-    const next = addOffer(app);
+    const next = await addOffer(app);
     expect((await post(app, 'postuler.php', applicationFields(user, next), user.token)).statusCode).toBe(200);
   });
 
   it('sends one mail for two simultaneous applications to the same offer', async () => {
-    const user = addUser(app);
+    const user = await addUser(app);
     const company = `rh.${user.id}@en-meme-temps.example`;
-    const offer = addOffer(app, { mail_societe: company });
+    const offer = await addOffer(app, { mail_societe: company });
     const answers = await Promise.all(
       [1, 2].map(() => post(app, 'postuler.php', applicationFields(user, offer), user.token)),
     );
     expect(answers.map((a) => a.statusCode).sort()).toEqual([200, 409]);
     expect(mailsTo(app, company)).toHaveLength(1);
-    expect(applicationsOf(user)).toHaveLength(1);
+    expect(await applicationsOf(user)).toHaveLength(1);
   });
 });
 
 describe('postuler.php within the hourly allowance', () => {
   it('refuses with 429 the application past the allowance, before any mail', async () => {
-    const user = addUser(hourly);
+    const user = await addUser(hourly);
     const companies = [1, 2, 3].map((i) => `rh${i}.${user.id}@horaire.example`);
     const statuses: number[] = [];
     for (const company of companies) {
-      const offer = addOffer(hourly, { mail_societe: company });
+      const offer = await addOffer(hourly, { mail_societe: company });
       const res = await post(hourly, 'postuler.php', applicationFields(user, offer), user.token);
       statuses.push(res.statusCode);
       if (res.statusCode === 429) expect(res.body).toBe(TOO_MANY_APPLICATIONS);
     }
     expect(statuses).toEqual([200, 200, 429]);
     expect(companies.map((c) => mailsTo(hourly, c).length)).toEqual([1, 1, 0]);
-    expect(applicationsOf(user, hourly)).toHaveLength(PER_HOUR);
+    expect(await applicationsOf(user, hourly)).toHaveLength(PER_HOUR);
   });
 
   it.each<[string, number[], number]>([
@@ -206,19 +210,19 @@ describe('postuler.php within the hourly allowance', () => {
     ['two over an hour ago', [61, 180], 200],
     ['one in the last hour, one before', [30, 90], 200],
   ])('with %s (%j minutes ago) answers %i', async (_case, minutesAgo, status) => {
-    const user = addUser(hourly);
-    const insert = hourly.db.prepare(
-      `INSERT INTO applications (user_id, offer_id, titre, entreprise, poste, created_at)
-       VALUES (?, ?, 'Comptable', 'Ecobank', 'Comptable', ?)`,
-    );
+    const user = await addUser(hourly);
     for (const [i, minutes] of minutesAgo.entries())
-      insert.run(user.id, 900_000 + i, new Date(Date.now() - minutes * 60_000).toISOString());
+      await hourly.db.run(
+        `INSERT INTO applications (user_id, offer_id, titre, entreprise, poste, created_at)
+         VALUES (?, ?, 'Comptable', 'Ecobank', 'Comptable', ?)`,
+        [user.id, 900_000 + i, new Date(Date.now() - minutes * 60_000).toISOString()],
+      );
     const company = `rh.${user.id}@fenetre.example`;
-    const offer = addOffer(hourly, { mail_societe: company });
+    const offer = await addOffer(hourly, { mail_societe: company });
     const res = await post(hourly, 'postuler.php', applicationFields(user, offer), user.token);
     expect(res.statusCode, res.body).toBe(status);
     expect(mailsTo(hourly, company)).toHaveLength(status === 200 ? 1 : 0);
-    expect(applicationsOf(user, hourly)).toHaveLength(minutesAgo.length + (status === 200 ? 1 : 0));
+    expect(await applicationsOf(user, hourly)).toHaveLength(minutesAgo.length + (status === 200 ? 1 : 0));
   });
 });
 
@@ -226,18 +230,19 @@ describe('postuler.php when mail cannot be sent', () => {
   it('answers 502, records no application and lets the user try again', async () => {
     // Nothing listens on port 9 of the loopback: the SMTP connection is refused at once.
     const broken = await testServer({ smtpUrl: 'smtp://127.0.0.1:9' });
-    const user = addUser(broken);
-    const offer = addOffer(broken);
+    const user = await addUser(broken);
+    const offer = await addOffer(broken);
     for (const _try of [1, 2]) {
       const res = await post(broken, 'postuler.php', applicationFields(user, offer), user.token);
       expect(res.statusCode, 'not taken for an application already sent').toBe(502);
       expect(res.body).toMatch(/L'envoi de votre candidature a échoué/);
     }
-    const count = broken.db.prepare('SELECT COUNT(*) AS n FROM applications').get();
+    const count = await broken.db.get('SELECT COUNT(*) AS n FROM applications');
     expect(count).toEqual({ n: 0 });
   });
 });
 
+// Databases made before this migration are SQLite files; PostgreSQL ones start from the whole sequence.
 describe('the migration to one application per offer', () => {
   it('keeps the earliest of the duplicates already recorded, then refuses new ones', () => {
     const db = new Database(':memory:');
@@ -277,14 +282,14 @@ describe('getPoste.php', () => {
     ['no token', (_u: TestUser, _o: TestUser) => null, 401],
     ["another user's token", (_u: TestUser, o: TestUser) => o.token, 403],
   ])("refuses a user's applications with %s", async (_case, token, status) => {
-    const user = addUser(app);
-    const other = addUser(app);
+    const user = await addUser(app);
+    const other = await addUser(app);
     const res = await post(app, 'getPoste.php', { idUser: String(user.id) }, token(user, other));
     expect(res.statusCode).toBe(status);
   });
 
   it('answers the empty list to the signed-out screen and to a user without applications', async () => {
-    const user = addUser(app);
+    const user = await addUser(app);
     for (const [idUser, token] of [
       ['null', null],
       [String(user.id), user.token],

@@ -26,21 +26,22 @@ export function applicationRoutes(app: FastifyInstance): void {
     { schema: bodySchema(REQUESTS.apply) },
     async (request, reply) => {
       const body = request.body;
-      const user = accounts.byId(signedInUser(request, reply, sessions));
+      const user = await accounts.byId(await signedInUser(request, reply, sessions));
       if (!user || user.mail.toLowerCase() !== body.mail.trim().toLowerCase())
         throw new HttpError(403, 'Cette candidature ne part pas de votre compte.');
       const offerId = idFrom(body.idEmplois);
-      const target = offerId === null ? undefined : applications.offer(offerId);
+      const target = offerId === null ? undefined : await applications.offer(offerId);
       if (!target) throw new HttpError(404, 'Offre introuvable.');
       // The company's address is the one stored with the offer: a client-given address would let
       // anyone send mail anywhere through this server.
       if (!isMailAddress(target.mail_societe))
         throw new HttpError(422, "Cette offre n'a pas d'adresse de contact valable.");
-      const file = body.fichier_j === NO_FILE ? null : records.own(body.fichier_j, user.id);
+      const file = body.fichier_j === NO_FILE ? null : await records.own(body.fichier_j, user.id);
       if (file === undefined) throw new HttpError(404, 'Fichier joint introuvable.');
-      const path = file && files.filePath(file.stored_name);
+      const content = file && (await files.read('files', file.stored_name));
+      if (file && !content) throw new HttpError(404, 'Fichier joint introuvable.');
 
-      const reserved = slots.reserve({
+      const reserved = await slots.reserve({
         userId: user.id,
         offerId: target.id,
         titre: body.titre,
@@ -54,12 +55,13 @@ export function applicationRoutes(app: FastifyInstance): void {
             to: target.mail_societe,
             applicant: { name: `${user.prenom} ${user.nom}`, mail: user.mail },
             offer: target,
-            attachment: file && path ? { filename: file.original_name, path, contentType: file.mime } : null,
+            attachment:
+              file && content ? { filename: file.original_name, content, contentType: file.mime } : null,
           }),
         );
       } catch (error) {
         // The company does not have it: no application is left behind, and the user may try again.
-        slots.release(reserved);
+        await slots.release(reserved);
         request.log.error({ err: error, offerId: target.id }, 'application mail not sent');
         throw new HttpError(502, "L'envoi de votre candidature a échoué. Veuillez réessayer plus tard.");
       }
@@ -76,7 +78,7 @@ export function applicationRoutes(app: FastifyInstance): void {
     },
     async (request, reply) => {
       const user = request.sessionUserId;
-      const rows = user === null ? [] : applications.list(user);
+      const rows = user === null ? [] : await applications.list(user);
       const entries = rows.map((r) => ({
         kind: 'offer' as const,
         id: r.id,

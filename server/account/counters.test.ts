@@ -1,21 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { now } from '../storage/db';
 import { testServer } from '../testing';
-import { addUser, post } from './fixtures';
+import { addUser, post, type TestUser } from './fixtures';
 
 const app = await testServer();
-const busy = addUser(app);
-const idle = addUser(app);
+const busy = await addUser(app);
+const idle = await addUser(app);
 
 const at = now();
-const apply = app.db.prepare(
-  `INSERT INTO applications (user_id, offer_id, titre, entreprise, poste, created_at)
-   VALUES (?, ?, 'Comptable', 'Sonatel', 'Comptable', ?)`,
-);
-const plan = app.db.prepare('INSERT INTO events (user, nomEvent, created_at) VALUES (?, ?, ?)');
-for (let i = 0; i < 3; i++) apply.run(busy.id, i + 1, at);
-for (let i = 0; i < 2; i++) plan.run(busy.id, `Entretien ${i}`, at);
-apply.run(idle.id, 1, at);
+const apply = (user: TestUser, offerId: number) =>
+  app.db.run(
+    `INSERT INTO applications (user_id, offer_id, titre, entreprise, poste, created_at)
+     VALUES (?, ?, 'Comptable', 'Sonatel', 'Comptable', ?)`,
+    [user.id, offerId, at],
+  );
+const plan = (user: TestUser, name: string) =>
+  app.db.run('INSERT INTO events (user, nomEvent, created_at) VALUES (?, ?, ?)', [user.id, name, at]);
+for (let i = 0; i < 3; i++) await apply(busy, i + 1);
+for (let i = 0; i < 2; i++) await plan(busy, `Entretien ${i}`);
+await apply(idle, 1);
 
 describe('home counters', () => {
   it.each([

@@ -19,7 +19,7 @@ export function counterRoutes(app: FastifyInstance): void {
       },
       async (request, reply) => {
         const user = request.sessionUserId;
-        return sendText(reply, user === null ? '0' : String(count(user)));
+        return sendText(reply, user === null ? '0' : String(await count(user)));
       },
     );
   }

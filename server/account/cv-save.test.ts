@@ -18,31 +18,31 @@ const save = (user: TestUser, html: string, token: string | null = user.token, u
 
 describe('update_cv.php', () => {
   it('keeps the page as sent and answers a short French text', async () => {
-    const user = addUser(app);
+    const user = await addUser(app);
     const res = await save(user, PAGE);
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^text\/plain/);
     expect(res.body).toBe(CV_SAVED);
-    expect(app.accountRepositories.savedCvs.of(user.id)).toBe(PAGE);
+    expect(await app.accountRepositories.savedCvs.of(user.id)).toBe(PAGE);
   });
 
   it('keeps only the latest page of a user, apart from other users', async () => {
-    const [first, second] = [addUser(app), addUser(app)];
+    const [first, second] = [await addUser(app), await addUser(app)];
     await save(first, '<p>premier</p>');
     await save(second, '<p>autre</p>');
     await save(first, '<p>dernier</p>');
-    expect(app.accountRepositories.savedCvs.of(first.id)).toBe('<p>dernier</p>');
-    expect(app.accountRepositories.savedCvs.of(second.id)).toBe('<p>autre</p>');
+    expect(await app.accountRepositories.savedCvs.of(first.id)).toBe('<p>dernier</p>');
+    expect(await app.accountRepositories.savedCvs.of(second.id)).toBe('<p>autre</p>');
   });
 
   it('takes a page past the ordinary 1 MiB body limit when the setting allows it', async () => {
     const roomy = await testServer({ cvPageMaxBytes: 3 * 1024 * 1024 });
-    const user = addUser(roomy);
+    const user = await addUser(roomy);
     // Every character of "<>" percent-encodes to three bytes: 1.8 MB sent.
     const html = '<>'.repeat(300_000);
     const res = await post(roomy, REQUESTS.saveCv.name, { html, userId: String(user.id) }, user.token);
     expect(res.statusCode).toBe(200);
-    expect(roomy.accountRepositories.savedCvs.of(user.id)).toBe(html);
+    expect(await roomy.accountRepositories.savedCvs.of(user.id)).toBe(html);
   });
 });
 

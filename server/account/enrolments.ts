@@ -25,7 +25,7 @@ export function enrolmentRoutes(app: FastifyInstance): void {
       const training = idFrom(request.body.idFormation);
       if (!REFERENCE.test(request.body.reference)) return sendText(reply, ENROLMENT_REFUSALS.reference, 400);
       if (user === null || training === null) return sendText(reply, ENROLMENT_REFUSALS.training);
-      const recorded = enrolments.record(user, training, request.body.reference);
+      const recorded = await enrolments.record(user, training, request.body.reference);
       if (recorded === 'unknown-training') return sendText(reply, ENROLMENT_REFUSALS.training);
       if (recorded === 'other-enrolment') return sendText(reply, ENROLMENT_REFUSALS.taken, 409);
       return sendText(reply, 'Success');

@@ -36,7 +36,7 @@ const EMPTY = `<p class="entry-empty">${escapeHtml(NO_EVENTS)}</p>`;
 
 describe('add_event.php and getEvent.php', () => {
   it('answers "Success", lists the event by date with its values and raises the counter by one each time', async () => {
-    const user = addUser(app);
+    const user = await addUser(app);
     expect(await countOf(user)).toBe('0');
     const planned = [
       {
@@ -71,7 +71,7 @@ describe('add_event.php and getEvent.php', () => {
     ['no name', { nomEvent: '' }, EVENT_REFUSALS.missing],
     ['no venue', { lieuEvent: '' }, EVENT_REFUSALS.missing],
   ])('refuses %s with a French text and keeps nothing', async (_case, fields, refusal) => {
-    const user = addUser(app);
+    const user = await addUser(app);
     const res = await create(user, fields);
     expect([res.statusCode, res.body]).toEqual([200, refusal]);
     expect(await countOf(user)).toBe('0');
@@ -79,7 +79,7 @@ describe('add_event.php and getEvent.php', () => {
   });
 
   it('shows markup typed into an event as text', async () => {
-    const user = addUser(app);
+    const user = await addUser(app);
     const typed = {
       nomEvent: '<img src=x onerror=alert(1)>',
       lieuEvent: 'A&B "Salle" <b>',
@@ -95,8 +95,8 @@ describe('add_event.php and getEvent.php', () => {
     ['no token', (_u: TestUser, _o: TestUser) => null, 401],
     ["another user's token", (_u: TestUser, o: TestUser) => o.token, 403],
   ])('refuses with %s to create or to list', async (_case, token, status) => {
-    const user = addUser(app);
-    const other = addUser(app);
+    const user = await addUser(app);
+    const other = await addUser(app);
     await create(user, { nomEvent: 'Rendez-vous privé' });
     const created = await create(user, { nomEvent: 'Intrus' }, token(user, other));
     const listed = await post(app, 'getEvent.php', { idUser: String(user.id) }, token(user, other));

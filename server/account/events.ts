@@ -44,7 +44,7 @@ export function eventRoutes(app: FastifyInstance): void {
       if (name === '' || venue === '' || date === '') return sendText(reply, EVENT_REFUSALS.missing);
       if (!isCalendarDate(date)) return sendText(reply, EVENT_REFUSALS.date);
       if (request.sessionUserId !== null)
-        events.add(request.sessionUserId, { name, venue, date, description });
+        await events.add(request.sessionUserId, { name, venue, date, description });
       return sendText(reply, 'Success');
     },
   );
@@ -57,7 +57,10 @@ export function eventRoutes(app: FastifyInstance): void {
     },
     async (request, reply) => {
       const user = request.sessionUserId;
-      return sendFragment(reply, fragmentOf(user === null ? [] : events.list(user), NO_EVENTS, eventMarkup));
+      return sendFragment(
+        reply,
+        fragmentOf(user === null ? [] : await events.list(user), NO_EVENTS, eventMarkup),
+      );
     },
   );
 }

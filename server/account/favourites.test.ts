@@ -27,15 +27,15 @@ const EMPTY = `<p class="entry-empty">${NO_FAVOURITES.replace("'", '&#39;')}</p>
 
 describe('add_favoris.php and getFavoris.php', () => {
   it('answers "Success" to each tap and lists the offer once, newest first, with its picture', async () => {
-    const user = addUser(app);
-    const first = addOffer(app, { titre: 'Comptable' });
-    const second = addOffer(app, { titre: 'Infirmier <b>chef</b>' });
+    const user = await addUser(app);
+    const first = await addOffer(app, { titre: 'Comptable' });
+    const second = await addOffer(app, { titre: 'Infirmier <b>chef</b>' });
     for (const offer of [first, first, second]) {
       const res = await favourite(user, offer);
       expect(res.statusCode).toBe(200);
       expect(res.body).toBe('Success');
     }
-    app.db.prepare("UPDATE offers SET image = 'logo.svg' WHERE id = ?").run(second);
+    await app.db.run("UPDATE offers SET image = 'logo.svg' WHERE id = ?", [second]);
     const list = (await listOf(user)).body;
     const links = [...list.matchAll(/href="([^"]+)"/g)].map((m) => m[1]);
     expect(links).toEqual([`job-detail.html?id=${second}`, `job-detail.html?id=${first}`]);
@@ -46,7 +46,7 @@ describe('add_favoris.php and getFavoris.php', () => {
   it.each([['999999'], ['null'], ['1 OR 1=1']])(
     'answers an unknown offer %j with a text other than "Success"',
     async (offer) => {
-      const user = addUser(app);
+      const user = await addUser(app);
       const res = await favourite(user, offer);
       expect(res.statusCode).toBe(200);
       expect(res.body).not.toBe('Success');
@@ -58,9 +58,9 @@ describe('add_favoris.php and getFavoris.php', () => {
     ['no token', (_u: TestUser, _o: TestUser) => null, 401],
     ["another user's token", (_u: TestUser, o: TestUser) => o.token, 403],
   ])('refuses to keep a favourite with %s', async (_case, token, status) => {
-    const user = addUser(app);
-    const other = addUser(app);
-    const res = await favourite(user, addOffer(app), token(user, other));
+    const user = await addUser(app);
+    const other = await addUser(app);
+    const res = await favourite(user, await addOffer(app), token(user, other));
     expect(res.statusCode).toBe(status);
     expect((await listOf(user)).body).toBe(EMPTY);
     expect((await listOf(other)).body).toBe(EMPTY);
@@ -70,9 +70,9 @@ describe('add_favoris.php and getFavoris.php', () => {
     ['no token', (_u: TestUser, _o: TestUser) => null, 401],
     ["another user's token", (_u: TestUser, o: TestUser) => o.token, 403],
   ])("refuses to list a user's favourites with %s", async (_case, token, status) => {
-    const user = addUser(app);
-    const other = addUser(app);
-    await favourite(user, addOffer(app, { titre: 'Poste secret' }));
+    const user = await addUser(app);
+    const other = await addUser(app);
+    await favourite(user, await addOffer(app, { titre: 'Poste secret' }));
     const res = await post(app, 'getFavoris.php', { idUser: String(user.id) }, token(user, other));
     expect(res.statusCode).toBe(status);
     expect(res.body).not.toContain('Poste secret');
@@ -87,9 +87,9 @@ describe('add_favoris.php and getFavoris.php', () => {
 
 describe('add_favoris2.php', () => {
   it('keeps trainings beside offers, listed newest first, each entry opening its own screen', async () => {
-    const user = addUser(app);
-    const offer = addOffer(app, { titre: 'Comptable' });
-    const training = addTraining(app, { nom: 'Excel <avancé>', img: 'formation-excel.svg' });
+    const user = await addUser(app);
+    const offer = await addOffer(app, { titre: 'Comptable' });
+    const training = await addTraining(app, { nom: 'Excel <avancé>', img: 'formation-excel.svg' });
     expect((await favourite(user, offer)).body).toBe('Success');
     for (const _tap of [1, 2]) {
       const res = await keepTraining(user, training);
@@ -108,7 +108,7 @@ describe('add_favoris2.php', () => {
   it.each([['999999'], ['null'], ['1 OR 1=1']])(
     'answers an unknown training %j with a text other than "Success"',
     async (training) => {
-      const user = addUser(app);
+      const user = await addUser(app);
       const res = await keepTraining(user, training);
       expect(res.statusCode).toBe(200);
       expect(res.body).not.toBe('Success');
@@ -117,9 +117,9 @@ describe('add_favoris2.php', () => {
   );
 
   it('names a training, never an offer that has the same id', async () => {
-    const user = addUser(app);
-    const offer = addOffer(app);
-    app.db.prepare('DELETE FROM trainings WHERE id = ?').run(offer);
+    const user = await addUser(app);
+    const offer = await addOffer(app);
+    await app.db.run('DELETE FROM trainings WHERE id = ?', [offer]);
     expect((await keepTraining(user, offer)).body).not.toBe('Success');
     expect((await listOf(user)).body).toBe(EMPTY);
   });
@@ -128,9 +128,9 @@ describe('add_favoris2.php', () => {
     ['no token', (_u: TestUser, _o: TestUser) => null, 401],
     ["another user's token", (_u: TestUser, o: TestUser) => o.token, 403],
   ])('refuses to keep a training with %s', async (_case, token, status) => {
-    const user = addUser(app);
-    const other = addUser(app);
-    const res = await keepTraining(user, addTraining(app), token(user, other));
+    const user = await addUser(app);
+    const other = await addUser(app);
+    const res = await keepTraining(user, await addTraining(app), token(user, other));
     expect(res.statusCode).toBe(status);
     expect((await listOf(user)).body).toBe(EMPTY);
     expect((await listOf(other)).body).toBe(EMPTY);

@@ -24,9 +24,9 @@ export function addFavouriteRoute(app: FastifyInstance, def: AddRequest, kind: F
     },
     async (request, reply) => {
       const itemId = idFrom(request.body.idEmplois);
-      if (itemId === null || !favourites.itemExists(kind, itemId))
+      if (itemId === null || !(await favourites.itemExists(kind, itemId)))
         return sendText(reply, kind === 'offer' ? 'Offre introuvable.' : 'Formation introuvable.');
-      if (request.sessionUserId !== null) favourites.keep(request.sessionUserId, kind, itemId);
+      if (request.sessionUserId !== null) await favourites.keep(request.sessionUserId, kind, itemId);
       return sendText(reply, 'Success');
     },
   );
@@ -46,7 +46,7 @@ export function favouriteRoutes(app: FastifyInstance): void {
     },
     async (request, reply) => {
       const user = request.sessionUserId;
-      const entries = (user === null ? [] : favourites.list(user)).map(({ image, ...entry }) => ({
+      const entries = (user === null ? [] : await favourites.list(user)).map(({ image, ...entry }) => ({
         ...entry,
         picture: picturePath(pictures, image),
       }));

@@ -1,8 +1,8 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { STORED_NAME } from '../files/store';
-import { testServer } from '../testing';
+import { storeContents, testServer } from '../testing';
 import { NO_FILES } from './files';
 import { addUser, auth, multipart, type Part, PDF, PNG, post, type TestUser } from './fixtures';
 
@@ -14,7 +14,6 @@ const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([4, 0, 0, 0]), Buff
 const MAX_FILES = 3;
 const MAX_BYTES = 4096;
 const app = await testServer({ uploadMaxFiles: MAX_FILES, uploadMaxFileBytes: MAX_BYTES });
-const filesDir = app.files.filesDir;
 const limited = await testServer({ uploadKinds: ['pdf', 'png'] });
 const QUOTA = 1024 * 1024;
 const small = await testServer({ uploadQuotaBytes: QUOTA });
@@ -40,12 +39,13 @@ const file = (filename: string, content: Buffer | string = PDF, type = 'applicat
 });
 
 function rowsOf(user: TestUser, on = app) {
-  return on.db
-    .prepare('SELECT stored_name, original_name, mime, size FROM files WHERE user_id = ? ORDER BY id')
-    .all(user.id) as { stored_name: string; original_name: string; mime: string; size: number }[];
+  return on.db.all<{ stored_name: string; original_name: string; mime: string; size: number }>(
+    'SELECT stored_name, original_name, mime, size FROM files WHERE user_id = ? ORDER BY id',
+    [user.id],
+  );
 }
 
-const storedFiles = (on = app) => readdirSync(on.files.filesDir).sort();
+const storedFiles = (on = app) => storeContents(on, 'files');
 
 async function listOf(user: TestUser): Promise<string> {
   const res = await post(app, 'getFile.php', { idUser: String(user.id) }, user.token);
@@ -56,7 +56,7 @@ async function listOf(user: TestUser): Promise<string> {
 
 describe('uploadFile.php', () => {
   it('stores every file of one request under server-made names and lists them for their owner', async () => {
-    const user = addUser(app);
+    const user = await addUser(app);
     const res = await upload(user, [
       idPart(user),
       file('diplôme licence.pdf'),
@@ -67,7 +67,7 @@ describe('uploadFile.php', () => {
     expect(res.headers['content-type']).toMatch(/^text\/plain/);
     expect(res.body).toBe('3 fichier(s) enregistré(s) avec succès');
 
-    const rows = rowsOf(user);
+    const rows = await rowsOf(user);
     expect(rows.map((r) => [r.original_name, r.mime, r.size])).toEqual([
       ['diplôme licence.pdf', 'application/pdf', PDF.length],
       ['photo.png', 'image/png', PNG.length],
@@ -75,7 +75,7 @@ describe('uploadFile.php', () => {
     ]);
     for (const row of rows) {
       expect(row.stored_name, 'a name the server made').toMatch(STORED_NAME);
-      expect(readFileSync(join(filesDir, row.stored_name)).length).toBe(row.size);
+      expect((await app.files.read('files', row.stored_name))?.length).toBe(row.size);
     }
 
     const list = await listOf(user);
@@ -86,25 +86,28 @@ describe('uploadFile.php', () => {
   });
 
   it('keeps a name with a path and markup only as escaped text, the file under its own name', async () => {
-    const user = addUser(app);
+    const user = await addUser(app);
     const res = await upload(user, [idPart(user), file('../../<img src=x onerror=alert(1)>.pdf')]);
     expect(res.statusCode, res.body).toBe(200);
-    const [row] = rowsOf(user);
+    const [row] = await rowsOf(user);
     // The path goes with the parsing of the body; what is left is only ever shown.
     expect(row?.original_name).toBe('<img src=x onerror=alert(1)>.pdf');
     expect(row?.stored_name).toMatch(STORED_NAME);
-    expect(existsSync(join(filesDir, '..', '..', '<img src=x onerror=alert(1)>.pdf'))).toBe(false);
+    expect(existsSync(join(app.config.dataDir, '..', '<img src=x onerror=alert(1)>.pdf'))).toBe(false);
+    expect(
+      existsSync(join(app.config.dataDir, 'files', '..', '..', '<img src=x onerror=alert(1)>.pdf')),
+    ).toBe(false);
     const list = await listOf(user);
     expect(list).toContain('&lt;img src=x onerror=alert(1)&gt;.pdf');
     expect(list).not.toContain('<img');
   });
 
   it('answers the form sent with no file chosen in words, storing nothing', async () => {
-    const user = addUser(app);
+    const user = await addUser(app);
     const res = await upload(user, [idPart(user), file('', '', 'application/octet-stream')]);
     expect(res.statusCode).toBe(200);
     expect(res.body).toBe('Aucun fichier sélectionné.');
-    expect(rowsOf(user)).toEqual([]);
+    expect(await rowsOf(user)).toEqual([]);
     expect(await listOf(user)).toBe(`<p class="entry-empty">${NO_FILES}</p>`);
   });
 
@@ -119,13 +122,13 @@ describe('uploadFile.php', () => {
     ['photo.png', PNG, 'png', 'image/png'],
     ['photo.webp', WEBP, 'webp', 'image/webp'],
   ])('keeps %s, checked from its bytes, under a server-made name', async (name, content, ext, mime) => {
-    const user = addUser(app);
+    const user = await addUser(app);
     const res = await upload(user, [idPart(user), file(name, content, 'application/octet-stream')]);
     expect(res.body).toBe('1 fichier(s) enregistré(s) avec succès');
-    const [row] = rowsOf(user);
+    const [row] = await rowsOf(user);
     expect(row?.mime, 'the type its bytes show, never the one the client claims').toBe(mime);
     expect(row?.stored_name).toMatch(new RegExp(`^[a-f0-9]{32}\\.${ext}$`));
-    expect(readFileSync(join(filesDir, row?.stored_name ?? ''))).toEqual(Buffer.from(content));
+    expect(await app.files.read('files', row?.stored_name ?? '')).toEqual(Buffer.from(content));
   });
 
   it.each<[string, string, Buffer | string, RegExp]>([
@@ -159,21 +162,21 @@ describe('uploadFile.php', () => {
       /^Type de fichier refusé pour « facturefdp\.exe »/,
     ],
   ])('refuses %s in words and keeps nothing of it', async (_case, name, content, text) => {
-    const user = addUser(app);
-    const before = storedFiles();
+    const user = await addUser(app);
+    const before = await storedFiles();
     const res = await upload(user, [idPart(user), file(name, content, 'application/pdf')]);
     expect(res.statusCode, res.body).toBe(200);
     expect(res.body).toMatch(text);
     expect(res.body).not.toContain('\u202E');
-    expect(rowsOf(user)).toEqual([]);
-    expect(storedFiles(), 'no file left on disk').toEqual(before);
+    expect(await rowsOf(user)).toEqual([]);
+    expect(await storedFiles(), 'no file left on disk').toEqual(before);
   });
 
   it('lists a name made to show another order without its bidirectional override', async () => {
-    const user = addUser(app);
+    const user = await addUser(app);
     // Shown as "cvfdp.png" with the override; it is a PDF called "cvgnp.pdf".
     expect((await upload(user, [idPart(user), file('cv\u202Egnp.pdf')])).statusCode).toBe(200);
-    expect(rowsOf(user).map((r) => r.original_name)).toEqual(['cvgnp.pdf']);
+    expect((await rowsOf(user)).map((r) => r.original_name)).toEqual(['cvgnp.pdf']);
     const list = await listOf(user);
     expect(list).toContain('>cvgnp.pdf</span>');
     expect(list).not.toContain('\u202E');
@@ -203,26 +206,26 @@ describe('uploadFile.php', () => {
       /votre compte/,
     ],
   ])('refuses %s with a clear text and keeps nothing of it', async (_case, parts, status, text) => {
-    const user = addUser(app);
-    const before = storedFiles();
+    const user = await addUser(app);
+    const before = await storedFiles();
     const res = await upload(user, parts(user));
     expect(res.statusCode, res.body).toBe(status);
     expect(res.headers['content-type']).toMatch(/^text\/plain/);
     expect(res.body).toMatch(text);
-    expect(rowsOf(user), 'no row').toEqual([]);
-    expect(storedFiles(), 'no file left on disk').toEqual(before);
+    expect(await rowsOf(user), 'no row').toEqual([]);
+    expect(await storedFiles(), 'no file left on disk').toEqual(before);
   });
 
   it.each([
     ['no token', null, 401],
     ["another user's token", 'other', 403],
   ] as const)('with %s stores nothing (%s)', async (_case, token, status) => {
-    const user = addUser(app);
-    const other = addUser(app);
+    const user = await addUser(app);
+    const other = await addUser(app);
     const res = await upload(user, [idPart(user), file('ok.pdf')], token === 'other' ? other.token : null);
     expect(res.statusCode).toBe(status);
-    expect(rowsOf(user)).toEqual([]);
-    expect(rowsOf(other)).toEqual([]);
+    expect(await rowsOf(user)).toEqual([]);
+    expect(await rowsOf(other)).toEqual([]);
   });
 });
 
@@ -232,16 +235,16 @@ describe('uploadFile.php against the space of the account', () => {
   const send = (user: TestUser, n: number) => upload(user, [idPart(user), ...quarters(n)], user.token, small);
 
   it('keeps uploads under the quota and refuses, keeping nothing of it, the one that crosses it', async () => {
-    const user = addUser(small);
+    const user = await addUser(small);
     expect((await send(user, 3)).body).toBe('3 fichier(s) enregistré(s) avec succès');
-    const kept = storedFiles(small);
+    const kept = await storedFiles(small);
 
     // The first of the two files still fits; the second crosses the quota, and takes the first with it.
     const second = await send(user, 2);
     expect(second.statusCode).toBe(200);
     expect(second.body).toMatch(quotaText);
-    expect(rowsOf(user, small)).toHaveLength(3);
-    expect(storedFiles(small), 'no file of the refused upload on disk').toEqual(kept);
+    expect(await rowsOf(user, small)).toHaveLength(3);
+    expect(await storedFiles(small), 'no file of the refused upload on disk').toEqual(kept);
 
     expect((await send(user, 1)).body, 'what is exactly left is still allowed').toBe(
       '1 fichier(s) enregistré(s) avec succès',
@@ -250,22 +253,22 @@ describe('uploadFile.php against the space of the account', () => {
   });
 
   it('keeps only one of two simultaneous uploads that each fit but not together', async () => {
-    const user = addUser(small);
-    const before = storedFiles(small);
+    const user = await addUser(small);
+    const before = await storedFiles(small);
     const answers = await Promise.all([send(user, 3), send(user, 3)]);
     expect(answers.map((a) => a.body).sort()).toEqual([
       '3 fichier(s) enregistré(s) avec succès',
       expect.stringMatching(quotaText),
     ]);
-    expect(rowsOf(user, small)).toHaveLength(3);
-    expect(storedFiles(small)).toHaveLength(before.length + 3);
+    expect(await rowsOf(user, small)).toHaveLength(3);
+    expect(await storedFiles(small)).toHaveLength(before.length + 3);
   });
 
   it("counts each account's files apart", async () => {
-    const full = addUser(small);
+    const full = await addUser(small);
     expect((await send(full, 4)).body).toMatch(/^4 fichier/);
     expect((await send(full, 1)).body).toMatch(quotaText);
-    const other = addUser(small);
+    const other = await addUser(small);
     expect((await send(other, 1)).body).toMatch(/^1 fichier/);
   });
 });
@@ -289,9 +292,8 @@ describe('uploadFile.php with the kinds limited by the operator', () => {
       /« lettre\.txt ».*: pdf, png\.$/,
     ],
   ])('refuses %s in words and keeps nothing of the upload', async (_case, files, text) => {
-    const user = addUser(limited);
-    const dir = limited.files.filesDir;
-    const before = readdirSync(dir).sort();
+    const user = await addUser(limited);
+    const before = await storeContents(limited, 'files');
     const body = multipart([idPart(user), ...files]);
     const res = await limited.inject({
       method: 'POST',
@@ -301,8 +303,8 @@ describe('uploadFile.php with the kinds limited by the operator', () => {
     });
     expect(res.statusCode, res.body).toBe(200);
     expect(res.body).toMatch(text);
-    expect(limited.db.prepare('SELECT count(*) AS n FROM files').get()).toEqual({ n: 0 });
-    expect(readdirSync(dir).sort(), 'no file left on disk').toEqual(before);
+    expect(await limited.db.get('SELECT count(*) AS n FROM files')).toEqual({ n: 0 });
+    expect(await storeContents(limited, 'files'), 'no file left on disk').toEqual(before);
   });
 });
 
@@ -311,8 +313,8 @@ describe('getFile.php', () => {
     ['no token', (_u: TestUser, _o: TestUser) => null, 401],
     ["another user's token", (_u: TestUser, o: TestUser) => o.token, 403],
   ])("refuses to list a user's files with %s", async (_case, token, status) => {
-    const user = addUser(app);
-    const other = addUser(app);
+    const user = await addUser(app);
+    const other = await addUser(app);
     await upload(user, [idPart(user), file('secret.pdf')]);
     const res = await post(app, 'getFile.php', { idUser: String(user.id) }, token(user, other));
     expect(res.statusCode).toBe(status);

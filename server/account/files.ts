@@ -42,7 +42,7 @@ function uploadError(error: unknown, limits: { maxFiles: number; maxMb: string }
 }
 
 export function fileRoutes(app: FastifyInstance): void {
-  const { sessions, files, config } = app;
+  const { sessions, files, config, db } = app;
   const records = app.accountRepositories.files;
   app.post(
     routePath(REQUESTS.files),
@@ -52,7 +52,7 @@ export function fileRoutes(app: FastifyInstance): void {
     },
     async (request, reply) => {
       const user = request.sessionUserId;
-      return sendFragment(reply, fileListFragment(user === null ? [] : records.list(user)));
+      return sendFragment(reply, fileListFragment(user === null ? [] : await records.list(user)));
     },
   );
 
@@ -65,14 +65,12 @@ export function fileRoutes(app: FastifyInstance): void {
     maxFiles: config.uploadMaxFiles,
     maxMb: String(config.uploadMaxFileBytes / (1024 * 1024)),
   };
-  const destination = { newName: files.newName, pathOf: files.filePath };
-
   app.post(routePath(REQUESTS.uploadFiles), async (request, reply) => {
     if (!request.isMultipart()) throw new HttpError(415, 'Envoi de fichiers attendu (multipart/form-data).');
-    const userId = signedInUser(request, reply, sessions);
+    const userId = await signedInUser(request, reply, sessions);
     const saved: SavedFile[] = [];
     try {
-      const allowance = rules.quotaBytes - records.usedBy(userId);
+      const allowance = rules.quotaBytes - (await records.usedBy(userId));
       let owner = false;
       const parts = request.parts({
         limits: {
@@ -94,15 +92,25 @@ export function fileRoutes(app: FastifyInstance): void {
           throw new HttpError(400, `Champ inattendu : ${part.fieldname}.`);
         } else {
           const left = saved.reduce((rest, f) => rest - f.size, allowance);
-          const file = await saveFilePart(part, destination, rules, left);
+          const file = await saveFilePart(part, files, rules, left);
           if (file) saved.push(file);
         }
       }
       if (!owner) throw new HttpError(400, 'Le champ id_user manque.');
       if (saved.length === 0) return sendText(reply, 'Aucun fichier sélectionné.');
-      if (!records.keepAll(userId, saved, rules.quotaBytes)) throw quotaRefusal(rules.quotaBytes);
+      // The files become readable with their records, in one transaction: a stop in between
+      // leaves neither a file without a record nor a record without its file.
+      const kept = await db.transaction(async () => {
+        if (!(await records.keepAll(userId, saved, rules.quotaBytes))) return false;
+        await files.keep(
+          'files',
+          saved.map((f) => f.storedName),
+        );
+        return true;
+      });
+      if (!kept) throw quotaRefusal(rules.quotaBytes);
     } catch (error) {
-      await removeSaved(saved);
+      await removeSaved(files, saved);
       const refusal = uploadError(error, limits);
       // The screen shows a successful answer's text and only the word "error" for a failed one, so
       // a refused size, count or kind is answered as text the user can act on; nothing was kept.

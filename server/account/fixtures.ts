@@ -21,16 +21,23 @@ export interface TestUser {
 let counter = 0;
 
 /** An activated account with a live session (its password hash is not a real one: no sign-in). */
-export function addUser(app: FastifyInstance, nom = 'Dossou', prenom = 'Koffi'): TestUser {
+export async function addUser(app: FastifyInstance, nom = 'Dossou', prenom = 'Koffi'): Promise<TestUser> {
   const mail = `user${++counter}.${randomBytes(3).toString('hex')}@exemple.bj`;
   const at = now();
-  const { id } = app.db
-    .prepare<[string, string, string, string, string, string], { id: number }>(
-      `INSERT INTO users (nom, prenom, mail, password_hash, activated_at, created_at, updated_at)
-       VALUES (?, ?, ?, 'not-a-hash', ?, ?, ?) RETURNING id`,
-    )
-    .get(nom, prenom, mail, at, at, at) as { id: number };
-  return { id, mail, token: app.sessions.issue(id) };
+  const id = await insertedId(
+    app,
+    `INSERT INTO users (nom, prenom, mail, password_hash, activated_at, created_at, updated_at)
+     VALUES (?, ?, ?, 'not-a-hash', ?, ?, ?) RETURNING id`,
+    [nom, prenom, mail, at, at, at],
+  );
+  return { id, mail, token: await app.sessions.issue(id) };
+}
+
+/** The id of the row an INSERT ... RETURNING id made. */
+async function insertedId(app: FastifyInstance, sql: string, params: readonly unknown[]): Promise<number> {
+  const row = await app.db.get<{ id: number }>(sql, params);
+  if (!row) throw new Error('the insert returned no id');
+  return row.id;
 }
 
 export interface OfferFields {
@@ -40,19 +47,18 @@ export interface OfferFields {
   readonly published_at?: string;
 }
 
-export function addOffer(app: FastifyInstance, fields: OfferFields = {}): number {
-  const row = app.db
-    .prepare<[string, string, string, string], { id: number }>(
-      `INSERT INTO offers (titre, entreprise, mail_societe, categorie, lieu, published_at)
-       VALUES (?, ?, ?, 'Informatique', 'Cotonou', ?) RETURNING id`,
-    )
-    .get(
+export function addOffer(app: FastifyInstance, fields: OfferFields = {}): Promise<number> {
+  return insertedId(
+    app,
+    `INSERT INTO offers (titre, entreprise, mail_societe, categorie, lieu, published_at)
+     VALUES (?, ?, ?, 'Informatique', 'Cotonou', ?) RETURNING id`,
+    [
       fields.titre ?? 'Développeur web',
       fields.entreprise ?? 'Sonatel',
       fields.mail_societe ?? 'rh@sonatel.example',
       fields.published_at ?? now(),
-    ) as { id: number };
-  return row.id;
+    ],
+  );
 }
 
 export interface TrainingFields {
@@ -61,16 +67,13 @@ export interface TrainingFields {
   readonly img?: string;
 }
 
-export function addTraining(app: FastifyInstance, fields: TrainingFields = {}): number {
-  const row = app.db
-    .prepare<[string, string, string, string], { id: number }>(
-      `INSERT INTO trainings (nom, cathegorie, img, lieux, prix, published_at)
-       VALUES (?, 'Informatique', ?, 'Cotonou', ?, ?) RETURNING id`,
-    )
-    .get(fields.nom ?? 'Développement web', fields.img ?? '', fields.prix ?? '45000', now()) as {
-    id: number;
-  };
-  return row.id;
+export function addTraining(app: FastifyInstance, fields: TrainingFields = {}): Promise<number> {
+  return insertedId(
+    app,
+    `INSERT INTO trainings (nom, cathegorie, img, lieux, prix, published_at)
+     VALUES (?, 'Informatique', ?, 'Cotonou', ?, ?) RETURNING id`,
+    [fields.nom ?? 'Développement web', fields.img ?? '', fields.prix ?? '45000', now()],
+  );
 }
 
 export function auth(token: string | null): Record<string, string> {

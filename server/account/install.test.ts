@@ -11,9 +11,9 @@ describe('add_app.php', () => {
       expect(res.statusCode).toBe(200);
       expect(res.body).toBe('Success');
     }
-    const row = app.db
-      .prepare('SELECT version, announces FROM installations WHERE device_id = ?')
-      .get('123456789');
+    const row = await app.db.get('SELECT version, announces FROM installations WHERE device_id = ?', [
+      '123456789',
+    ]);
     expect(row).toEqual({ version: '1.0', announces: 2 });
   });
 

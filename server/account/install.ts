@@ -14,7 +14,7 @@ export function installRoutes(app: FastifyInstance): void {
       const { id_app, vers } = request.body;
       if (!/^\d{1,9}$/.test(id_app)) return sendText(reply, 'id_app must be the device number', 400);
       if (vers === '') return sendText(reply, 'vers must not be empty', 400);
-      installations.announce(id_app, vers);
+      await installations.announce(id_app, vers);
       return sendText(reply, 'Success');
     },
   );

@@ -16,15 +16,15 @@ const save = (user: TestUser, html: string, token: string | null = user.token, u
 
 describe('update_letter.php', () => {
   it('keeps the latest page of each user as sent, apart from their CV, and answers a French text', async () => {
-    const [first, second] = [addUser(app), addUser(app)];
+    const [first, second] = [await addUser(app), await addUser(app)];
     const res = await save(first, '<p>premier</p>');
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^text\/plain/);
     expect(res.body).toBe(LETTER_SAVED);
     await save(second, '<p>autre</p>');
     await save(first, PAGE);
-    expect(app.accountRepositories.savedLetters.of(first.id)).toBe(PAGE);
-    expect(app.accountRepositories.savedLetters.of(second.id)).toBe('<p>autre</p>');
-    expect(app.accountRepositories.savedCvs.of(first.id)).toBeUndefined();
+    expect(await app.accountRepositories.savedLetters.of(first.id)).toBe(PAGE);
+    expect(await app.accountRepositories.savedLetters.of(second.id)).toBe('<p>autre</p>');
+    expect(await app.accountRepositories.savedCvs.of(first.id)).toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
 // The texts of the e-mails the account server sends.
-import type { Mail } from '../mail/mailer';
+import type { Attachment, Mail } from '../mail/mailer';
 
 /** Longest name a greeting shows. */
 const GREETING_NAME_LENGTH = 40;
@@ -73,11 +73,7 @@ export interface ApplicationMail {
   readonly to: string;
   readonly applicant: { readonly name: string; readonly mail: string };
   readonly offer: { readonly id: number; readonly titre: string; readonly entreprise: string };
-  readonly attachment: {
-    readonly filename: string;
-    readonly path: string;
-    readonly contentType: string;
-  } | null;
+  readonly attachment: Attachment | null;
 }
 
 export function applicationMail(a: ApplicationMail): Mail {

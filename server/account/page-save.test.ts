@@ -48,17 +48,17 @@ describe.each([
       'Cette requête ne concerne pas votre compte.',
     ],
   ])('refuses %s with a clear text and keeps nothing', async (_case, send, status, text) => {
-    const user = addUser(app);
+    const user = await addUser(app);
     const res = await send(user);
     expect(res.statusCode).toBe(status);
     expect(res.body).toBe(text);
-    expect(kept.of(user.id)).toBeUndefined();
+    expect(await kept.of(user.id)).toBeUndefined();
   });
 
   it('never gives a saved page back', async () => {
-    const user = addUser(app);
+    const user = await addUser(app);
     await save(user, PAGE);
-    expect(kept.of(user.id)).toBe(PAGE);
+    expect(await kept.of(user.id)).toBe(PAGE);
     const res = await app.inject({ method: 'GET', url: `/talvio/app/${request.name}` });
     expect(res.statusCode).toBe(404);
     expect(res.body).not.toContain('Aïcha');

@@ -10,7 +10,7 @@ type PageSaveRequest = typeof REQUESTS.saveCv | typeof REQUESTS.saveLetter;
 
 export interface PageSave {
   readonly request: PageSaveRequest;
-  readonly keep: (userId: number, html: string) => void;
+  readonly keep: (userId: number, html: string) => Promise<void>;
   readonly texts: { readonly saved: string; readonly tooLarge: string; readonly empty: string };
 }
 
@@ -30,7 +30,7 @@ export function pageSaveRoute(app: FastifyInstance, page: PageSave): void {
     async (request, reply) => {
       const { html } = request.body;
       if (html.trim() === '') return sendText(reply, page.texts.empty, 400);
-      if (request.sessionUserId !== null) page.keep(request.sessionUserId, html);
+      if (request.sessionUserId !== null) await page.keep(request.sessionUserId, html);
       return sendText(reply, page.texts.saved);
     },
   );

@@ -1,11 +1,11 @@
 // image.php: the signed-in user's new profile photo. The request names no user, so the photo is
 // the session token's user's; its kind is read from its bytes, and it is kept under a name the
 // server makes, which sign-in hands out from then on.
-import { unlink, writeFile } from 'node:fs/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { REQUESTS } from '../../src/contract/requests';
 import { HttpError, signedInUser } from '../auth/guard';
 import { kindByBytes } from '../files/kinds';
+import { bytesFill } from '../files/store';
 import { routePath, sendText } from '../http';
 import { DEFAULT_AVATAR } from './users';
 
@@ -29,7 +29,7 @@ const isLimit = (error: unknown): boolean => {
 };
 
 export function photoUploadRoutes(app: FastifyInstance): void {
-  const { sessions, files, config } = app;
+  const { sessions, files, config, db } = app;
   const accounts = app.accountRepositories.users;
 
   /** The photo's bytes, or null for a form sent without one; bounded by the photo limit. */
@@ -47,7 +47,7 @@ export function photoUploadRoutes(app: FastifyInstance): void {
   }
 
   app.post(routePath(REQUESTS.photo), async (request, reply) => {
-    const userId = signedInUser(request, reply, sessions);
+    const userId = await signedInUser(request, reply, sessions);
     if (!request.isMultipart()) throw new HttpError(415, 'Envoi de fichier attendu (multipart/form-data).');
     let bytes: Buffer | null;
     try {
@@ -60,19 +60,21 @@ export function photoUploadRoutes(app: FastifyInstance): void {
     if (!bytes || !kind) return sendText(reply, PHOTO_REFUSED);
 
     const name = files.newName(kind.ext);
-    const path = files.photoPath(name);
-    if (!path) throw new Error(`the store refused its own name ${name}`);
-    await writeFile(path, bytes, { flag: 'wx' });
+    await files.write('photos', name, bytesFill(bytes));
     let previous: string | null;
     try {
-      previous = accounts.replaceImage(userId, name);
+      // Readable with the account naming it, in one transaction.
+      previous = await db.transaction(async () => {
+        const before = await accounts.replaceImage(userId, name);
+        await files.keep('photos', [name]);
+        return before;
+      });
     } catch (error) {
-      await unlink(path).catch(() => {});
+      await files.remove('photos', [name]);
       throw error;
     }
-    // The default avatar is the app's own, and the store hands out no path for it anyway.
-    const old = previous === null || previous === DEFAULT_AVATAR ? null : files.photoPath(previous);
-    if (old) await unlink(old).catch(() => {});
+    // The default avatar is the app's own, never the store's.
+    if (previous !== null && previous !== DEFAULT_AVATAR) await files.remove('photos', [previous]);
     return sendText(reply, name);
   });
 }

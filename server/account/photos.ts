@@ -25,14 +25,12 @@ export function photoRoutes(app: FastifyInstance): void {
   app.get<{ Params: { name: string } }>(`${PHOTO_FOLDER}:name`, async (request, reply) => {
     const { name } = request.params;
     const type = IMAGE_TYPES[extensionOf(name)];
-    const path = name === DEFAULT_AVATAR ? DEFAULT_AVATAR_PATH : files.photoPath(name);
-    if (!type || !path) return sendText(reply, 'Photo introuvable.', 404);
-    let bytes: Buffer;
-    try {
-      bytes = await readFile(path);
-    } catch {
-      return sendText(reply, 'Photo introuvable.', 404);
-    }
+    if (!type) return sendText(reply, 'Photo introuvable.', 404);
+    const bytes =
+      name === DEFAULT_AVATAR
+        ? await readFile(DEFAULT_AVATAR_PATH).catch(() => null)
+        : await files.read('photos', name);
+    if (!bytes) return sendText(reply, 'Photo introuvable.', 404);
     return reply
       .type(type)
       .header('Content-Security-Policy', "default-src 'none'")

@@ -20,7 +20,7 @@ const read = (idUser: string, token: string | null) => post(app, REQUESTS.resume
 
 describe('profile_add.php and getDataResume.php', () => {
   it('keeps the record the form makes, in page order, and gives it back as JSON', async () => {
-    const user = addUser(app);
+    const user = await addUser(app);
     const pairs = withGroups(formOf(user, { nmb_exp_pro: '2' }, ['Français', 'Anglais']), 'nmb_exp_pro', [
       [
         ['nom_entreprise0', 'MTN'],
@@ -56,7 +56,7 @@ describe('profile_add.php and getDataResume.php', () => {
   });
 
   it('keeps the level of the third added professional competence apart from the other competence', async () => {
-    const user = addUser(app);
+    const user = await addUser(app);
     const pro = [0, 1, 2].map((k): [string, string][] => [
       [`competence${k}`, `Pro ${k}`],
       [`niveau_c${k}`, k === 2 ? 'faible' : 'Avancé'],
@@ -68,7 +68,7 @@ describe('profile_add.php and getDataResume.php', () => {
   });
 
   it('replaces the record on a second save', async () => {
-    const user = addUser(app);
+    const user = await addUser(app);
     await save(user, formOf(user, { profile: 'comptable' }));
     await save(user, formOf(user, { profile: 'infirmière' }));
     expect((await read(String(user.id), user.token)).json()).toMatchObject({ profile: 'infirmière' });
@@ -78,14 +78,14 @@ describe('profile_add.php and getDataResume.php', () => {
     ['an account that never saved one', true],
     ['a signed-out screen', false],
   ])('answers every field as the empty text for %s', async (_case, signedIn) => {
-    const user = addUser(app);
+    const user = await addUser(app);
     const res = signedIn ? await read(String(user.id), user.token) : await read('null', null);
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual(EMPTY_RECORD);
   });
 
   it('refuses a ";" in a list value with a clear text and keeps the record as it was', async () => {
-    const user = addUser(app);
+    const user = await addUser(app);
     await save(user, formOf(user));
     const refused = await save(user, formOf(user, { competence: 'Excel;Word', profile: 'autre' }));
     expect(refused.statusCode).toBe(200);
@@ -94,7 +94,7 @@ describe('profile_add.php and getDataResume.php', () => {
   });
 
   it("neither writes nor reads another account's record", async () => {
-    const [owner, stranger] = [addUser(app), addUser(app)];
+    const [owner, stranger] = [await addUser(app), await addUser(app)];
     await save(owner, formOf(owner));
     expect((await save(stranger, formOf(owner, { profile: 'pirate' }), stranger.token)).statusCode).toBe(403);
     expect((await save(owner, formOf(owner), null)).statusCode).toBe(401);
@@ -114,7 +114,7 @@ describe('recovery by the phone number of a saved profile', () => {
   }
 
   it('mails the code to the one account whose profile has the number, and takes the number back with it', async () => {
-    const user = addUser(app);
+    const user = await addUser(app);
     await save(user, formOf(user, { telephone: '61 23 45 67' }));
     expect((await post(app, REQUESTS.recoverySend.name, { identifiant: '61234567' })).json()).toEqual([
       'success',
@@ -130,7 +130,7 @@ describe('recovery by the phone number of a saved profile', () => {
   });
 
   it('names no account by a number two profiles share', async () => {
-    const [one, two] = [addUser(app), addUser(app)];
+    const [one, two] = [await addUser(app), await addUser(app)];
     for (const user of [one, two]) await save(user, formOf(user, { telephone: '62000000' }));
     expect((await post(app, REQUESTS.recoverySend.name, { identifiant: '62000000' })).json()).toEqual([
       'success',

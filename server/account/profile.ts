@@ -46,7 +46,7 @@ export function profileRoutes(app: FastifyInstance): void {
     },
     async (request, reply) => {
       const user = request.sessionUserId;
-      return sendJson(reply, (user === null ? undefined : resumes.of(user)) ?? EMPTY_RECORD);
+      return sendJson(reply, (user === null ? undefined : await resumes.of(user)) ?? EMPTY_RECORD);
     },
   );
 
@@ -70,7 +70,7 @@ export function profileRoutes(app: FastifyInstance): void {
       async (request, reply) => {
         const made = recordFromForm(request.formPairs ?? []);
         if ('problem' in made) return sendText(reply, problemText(made));
-        if (request.sessionUserId !== null) resumes.save(request.sessionUserId, made);
+        if (request.sessionUserId !== null) await resumes.save(request.sessionUserId, made);
         return sendText(reply, 'success');
       },
     );

@@ -29,9 +29,9 @@ export function recoveryRoutes(app: FastifyInstance): void {
    * The account an identifier names: its e-mail address, in any case, or the phone number its
    * saved profile holds, by its digits. A number several profiles share names none of them.
    */
-  const accountFor = (identifier: string): UserRow | undefined => {
+  const accountFor = async (identifier: string): Promise<UserRow | undefined> => {
     if (identifier.includes('@')) return accounts.byMail(identifier);
-    const id = resumes.userWithPhone(identifier);
+    const id = await resumes.userWithPhone(identifier);
     return id === undefined ? undefined : accounts.byId(id);
   };
   const identifierOf = (r: FastifyRequest) =>
@@ -43,7 +43,7 @@ export function recoveryRoutes(app: FastifyInstance): void {
     const code = newCode();
     try {
       const hash = await hashQueue.run(() => hashSecret(code, config.codeCost));
-      recoveryCodes.put(user.id, hash, Date.now() + CODE_LIFETIME_MS);
+      await recoveryCodes.put(user.id, hash, Date.now() + CODE_LIFETIME_MS);
       await mailer.send(recoveryMail(user.mail, user.prenom, code, CODE_LIFETIME_MINUTES));
     } catch (error) {
       // The answer has gone already; asking again sends a fresh code.
@@ -60,8 +60,8 @@ export function recoveryRoutes(app: FastifyInstance): void {
       const identifier = identifierOf(request);
       if (identifier === '') return refuse(reply, 'empty');
       // Counted by what was typed, account or not, so a refusal tells nothing either.
-      if (mailLimits.attempt(request) > 0) return refuse(reply, 'limit');
-      const user = accountFor(identifier);
+      if ((await mailLimits.attempt(request)) > 0) return refuse(reply, 'limit');
+      const user = await accountFor(identifier);
       // The code is made and mailed after the answer, so its time tells nothing either.
       if (user) reply.raw.once('finish', () => void mailCode(user, request));
       return json(reply, ['success']);
@@ -84,9 +84,9 @@ export function recoveryRoutes(app: FastifyInstance): void {
       if (identifierOf(request) === '') return refuse(reply, 'empty');
       // Checked first, so that a password too short does not cost a try of the code.
       if (passwordProblem(mdp)) return refuse(reply, 'password');
-      if (limited.attempt(request) > 0) return refuse(reply, 'limit');
-      const user = accountFor(identifierOf(request));
-      const codeHash = user && recoveryCodes.claimTry(user.id, CODE_TRIES, Date.now());
+      if ((await limited.attempt(request)) > 0) return refuse(reply, 'limit');
+      const user = await accountFor(identifierOf(request));
+      const codeHash = user && (await recoveryCodes.claimTry(user.id, CODE_TRIES, Date.now()));
       if (!user || !codeHash) {
         await spendSecretCheck(code, config.codeCost);
         return refuse(reply, 'code');
@@ -99,14 +99,14 @@ export function recoveryRoutes(app: FastifyInstance): void {
         if (!(error instanceof QueueFullError)) throw error;
         return refuse(reply, 'busy');
       }
-      const token = recoveryCodes.reset(user.id, codeHash, passwordHash, () => {
+      const token = await recoveryCodes.reset(user.id, codeHash, passwordHash, async () => {
         // Whoever knew the old password, or holds a session opened with it, is out.
-        sessions.endAll(user.id);
-        knownSources.remember(user.id, request.ip);
+        await sessions.endAll(user.id);
+        await knownSources.remember(user.id, request.ip);
         return sessions.issue(user.id);
       });
       if (token === null) return refuse(reply, 'code');
-      limited.forgive(request);
+      await limited.forgive(request);
       return json(reply, signedInAnswer(user, token));
     },
   );

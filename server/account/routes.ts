@@ -2,6 +2,7 @@
 // declares, so that registering it without them fails at start-up.
 import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
+import { HttpError } from '../auth/guard';
 import { applicationRoutes } from './applications';
 import { counterRoutes } from './counters';
 import { cvSaveRoutes } from './cv-save';
@@ -18,8 +19,20 @@ import { recoveryRoutes } from './recovery';
 import { signinRoutes } from './signin';
 import { signupRoutes } from './signup';
 
+export const NUL_REFUSED = 'Les champs du formulaire ne doivent pas contenir de caractère nul.';
+
+/** Whether a form body, as parsed or as its pairs, holds a NUL character anywhere. */
+function holdsNul(body: unknown, pairs: readonly (readonly [string, string])[] = []): boolean {
+  const texts = typeof body === 'object' && body !== null ? Object.entries(body).flat() : [];
+  return [...texts, ...pairs.flat()].some((text) => typeof text === 'string' && text.includes('\u0000'));
+}
+
 const plugin: FastifyPluginAsync = async (app) => {
   app.decorateRequest('sessionUserId', null);
+  // No form of the app sends one, and PostgreSQL's text cannot hold one: refused alike on both.
+  app.addHook('preValidation', async (request) => {
+    if (holdsNul(request.body, request.formPairs)) throw new HttpError(400, NUL_REFUSED);
+  });
   installRoutes(app);
   // Sign-in, activation, recovery and code mails bound their tries themselves (auth/throttle).
   signupRoutes(app);

@@ -65,11 +65,13 @@ describe('sign-in', { timeout: 20_000 }, () => {
     await verify(app, await register(app, who), lastCode(app, who.userMail));
     const mail = who.userMail;
     for (let i = 0; i < 10; i++) await post(app, 'login.php', { mail, mdp: 'x' }, null, `10.5.0.${i}`);
-    for (let i = 0; i < 12_000; i++)
-      app.rateCounts.take('signin-account', `inconnu${i}@exemple.bj`, {
-        max: 10,
-        windowMs: 900_000,
-      });
+    // A hundred at a time, as from many clients at once.
+    for (let i = 0; i < 12_000; i += 100)
+      await Promise.all(
+        Array.from({ length: 100 }, (_, j) =>
+          app.rateCounts.take('signin-account', `inconnu${i + j}@exemple.bj`, { max: 10, windowMs: 900_000 }),
+        ),
+      );
     const after = await post(app, 'login.php', { mail, mdp: 'x' }, null, '10.5.1.1');
     expect(after.statusCode, 'ten thousand other keys did not reset it').toBe(429);
   });

@@ -18,16 +18,13 @@ export function signinRoutes(app: FastifyInstance): void {
   const accounts = app.accountRepositories.users;
   const mailOf = (r: FastifyRequest) => ((r.body as Partial<LoginBody> | undefined)?.mail ?? '').trim();
   const known = new WeakMap<FastifyRequest, boolean>();
-  /** Whether the account named has signed in from this client address before. */
-  const fromKnownSource = (r: FastifyRequest): boolean => {
-    let answer = known.get(r);
-    if (answer === undefined) {
-      const user = accounts.byMail(mailOf(r));
-      answer = user !== undefined && knownSources.isKnown(user.id, r.ip);
-      known.set(r, answer);
-    }
-    return answer;
+  /** Looks up, before the tries are counted, whether the account named has signed in from here. */
+  const findSource = async (r: FastifyRequest): Promise<void> => {
+    const user = await accounts.byMail(mailOf(r));
+    known.set(r, user !== undefined && (await knownSources.isKnown(user.id, r.ip)));
   };
+  /** Whether the account named has signed in from this client address before. */
+  const fromKnownSource = (r: FastifyRequest): boolean => known.get(r) === true;
   const account = (r: FastifyRequest) => mailOf(r).toLowerCase();
   const limited = throttle(
     rateCounts,
@@ -51,20 +48,20 @@ export function signinRoutes(app: FastifyInstance): void {
 
   app.post<{ Body: LoginBody }>(
     routePath(REQUESTS.signIn),
-    { schema: bodySchema(REQUESTS.signIn), preHandler: limited.check },
+    { schema: bodySchema(REQUESTS.signIn), preHandler: [findSource, limited.check] },
     async (request, reply) => {
       reply.type('application/json; charset=utf-8');
       const { mail, mdp } = request.body;
-      const user = accounts.byMail(mail.trim());
+      const user = await accounts.byMail(mail.trim());
       if (!user?.activated_at) {
         // At the cost stored hashes are made at, so an unknown address takes as long as a known one.
         await spendSecretCheck(mdp, config.passwordCost);
         return reply.send(['error']);
       }
       if (!(await verifySecret(mdp, user.password_hash))) return reply.send(['error']);
-      limited.forgive(request);
-      knownSources.remember(user.id, request.ip);
-      const token = sessions.issue(user.id);
+      await limited.forgive(request);
+      await knownSources.remember(user.id, request.ip);
+      const token = await sessions.issue(user.id);
       return reply.send(signedInAnswer(user, token));
     },
   );
@@ -72,7 +69,7 @@ export function signinRoutes(app: FastifyInstance): void {
   // Answers alike whatever the token: the app signs out locally in any case.
   app.post(routePath(REQUESTS.signOut), async (request, reply) => {
     const token = bearerToken(request);
-    if (token !== null) sessions.end(token);
+    if (token !== null) await sessions.end(token);
     return sendText(reply, 'ok');
   });
 }

@@ -44,11 +44,11 @@ describe('registration and activation', { timeout: 20_000 }, () => {
     expect(answer[5]).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(answer[5]).not.toBe(activated[4]);
 
-    const row = app.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(Number(userId)) as {
-      password_hash: string;
-    };
-    expect(row.password_hash, 'hashed at the configured cost').toMatch(/^scrypt\$10\$8\$1\$/);
-    expect(row.password_hash).not.toContain(who.userPassword);
+    const row = await app.db.get<{ password_hash: string }>('SELECT password_hash FROM users WHERE id = ?', [
+      Number(userId),
+    ]);
+    expect(row?.password_hash, 'hashed at the configured cost').toMatch(/^scrypt\$10\$8\$1\$/);
+    expect(row?.password_hash).not.toContain(who.userPassword);
   });
 
   it('answers "erreur" for an address already activated, in any case, and for a malformed one', async () => {
@@ -124,7 +124,7 @@ describe('registration and activation', { timeout: 20_000 }, () => {
   it('refuses an expired code', async () => {
     const who = newcomer();
     const id = await register(app, who);
-    app.db.prepare('UPDATE registrations SET expires_at = ? WHERE id = ?').run(Date.now() - 1, Number(id));
+    await app.db.run('UPDATE registrations SET expires_at = ? WHERE id = ?', [Date.now() - 1, Number(id)]);
     const answer = await verify(app, id, lastCode(app, who.userMail));
     expect(answer[0]).toBe('error');
     expect(answer[1]).toMatch(/expiré/);

@@ -54,11 +54,11 @@ export function signupRoutes(app: FastifyInstance): void {
     async (request, reply) => {
       const body = request.body;
       const mail = body.userMail.trim();
-      if (!isMailAddress(mail) || users.byMail(mail)) return sendText(reply, 'erreur');
+      if (!isMailAddress(mail) || (await users.byMail(mail))) return sendText(reply, 'erreur');
       const problem = registrationProblem(body);
       if (problem) return sendText(reply, problem);
       // Counted before any slow work, so a refused flood costs the server next to nothing.
-      const waitMs = mailLimits.attempt(request);
+      const waitMs = await mailLimits.attempt(request);
       if (waitMs > 0) return sendText(reply, mailLimits.refusal(waitMs));
 
       const code = newCode();
@@ -72,11 +72,11 @@ export function signupRoutes(app: FastifyInstance): void {
         );
       } catch (error) {
         if (!(error instanceof QueueFullError)) throw error;
-        mailLimits.forgive(request);
+        await mailLimits.forgive(request);
         return sendText(reply, BUSY);
       }
       const [passwordHash, codeHash] = hashes;
-      const id = registrations.save({
+      const id = await registrations.save({
         mail,
         nom: body.userName.trim(),
         prenom: body.userPrenom.trim(),
@@ -120,9 +120,11 @@ export function signupRoutes(app: FastifyInstance): void {
     async (request, reply) => {
       const registrationId = idFrom(request.body.id_user);
       const codeHash =
-        registrationId === null ? undefined : registrations.claimTry(registrationId, CODE_TRIES, Date.now());
+        registrationId === null
+          ? undefined
+          : await registrations.claimTry(registrationId, CODE_TRIES, Date.now());
       if (registrationId === null || !codeHash) {
-        const attempts = registrationId === null ? undefined : registrations.attempts(registrationId);
+        const attempts = registrationId === null ? undefined : await registrations.attempts(registrationId);
         if (attempts === undefined) return refuse(reply, 'Aucun code en attente pour ce compte.');
         return refuse(
           reply,
@@ -134,12 +136,12 @@ export function signupRoutes(app: FastifyInstance): void {
       const code = request.body.code;
       if (!isCodeShape(code) || !(await verifySecret(code, codeHash)))
         return refuse(reply, 'Code incorrect.');
-      const user = registrations.activate(registrationId, codeHash, (userId) => {
-        knownSources.remember(userId, request.ip);
+      const user = await registrations.activate(registrationId, codeHash, async (userId) => {
+        await knownSources.remember(userId, request.ip);
         return sessions.issue(userId);
       });
       if (user === null) return refuse(reply, 'Cette adresse a déjà été activée.');
-      limited.forgive(request);
+      await limited.forgive(request);
       return reply.type('application/json; charset=utf-8').send(
         encodeSignedIn(REQUESTS.activate.answer.layout, {
           id: String(user.id),

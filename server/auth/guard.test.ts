@@ -1,21 +1,22 @@
 import Fastify from 'fastify';
 import { afterAll, describe, expect, it } from 'vitest';
-import { openDatabase } from '../storage/db';
+import { testDatabase } from '../testing';
 import { requireUser } from './guard';
 import { createSessions, SESSION_LIFETIME_MS } from './sessions';
 
-const db = openDatabase(':memory:');
+const db = await testDatabase();
 const at = '2024-01-01T00:00:00.000Z';
-db.prepare(
+await db.run(
   `INSERT INTO users (id, nom, prenom, mail, password_hash, activated_at, created_at, updated_at)
    VALUES (1, 'A', 'B', 'a@b.bj', 'x', ?, ?, ?), (2, 'C', 'D', 'c@d.bj', 'x', ?, ?, ?)`,
-).run(at, at, at, at, at, at);
+  [at, at, at, at, at, at],
+);
 let time = 1_700_000_000_000;
 const sessions = createSessions(db, () => time);
-const stale = sessions.issue(1);
+const stale = await sessions.issue(1);
 time += SESSION_LIFETIME_MS;
-const first = sessions.issue(1);
-const second = sessions.issue(2);
+const first = await sessions.issue(1);
+const second = await sessions.issue(2);
 
 const app = Fastify();
 app.decorateRequest('sessionUserId', null);
@@ -25,7 +26,6 @@ app.post('/read', { preHandler: requireUser(sessions, 'idUser', { signedOutRead:
 );
 afterAll(async () => {
   await app.close();
-  db.close();
 });
 
 const ask = (url: string, idUser: string, authorization?: string) =>

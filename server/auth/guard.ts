@@ -28,9 +28,13 @@ export function bearerToken(request: FastifyRequest): string | null {
 }
 
 /** The token's user, or a 401 when the token is missing, unknown or expired. */
-export function signedInUser(request: FastifyRequest, reply: FastifyReply, sessions: Sessions): number {
+export async function signedInUser(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  sessions: Sessions,
+): Promise<number> {
   const token = bearerToken(request);
-  const user = token === null ? null : sessions.userFor(token);
+  const user = token === null ? null : await sessions.userFor(token);
   if (user === null) {
     reply.header('WWW-Authenticate', 'Bearer');
     throw new HttpError(401, 'Session absente ou expirée : veuillez vous reconnecter.');
@@ -58,7 +62,7 @@ export function requireUser(
       request.sessionUserId = null;
       return;
     }
-    const user = signedInUser(request, reply, sessions);
+    const user = await signedInUser(request, reply, sessions);
     if (claimed !== String(user)) throw new HttpError(403, 'Cette requête ne concerne pas votre compte.');
     request.sessionUserId = user;
   };

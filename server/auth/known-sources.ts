@@ -7,30 +7,31 @@ import type { Db } from '../storage/db';
 export const KNOWN_PER_USER = 20;
 
 export interface KnownSources {
-  remember(userId: number, address: string): void;
-  isKnown(userId: number, address: string): boolean;
+  remember(userId: number, address: string): Promise<void>;
+  isKnown(userId: number, address: string): Promise<boolean>;
 }
 
 const hashed = (address: string) => createHash('sha256').update(address).digest('hex');
 
 export function createKnownSources(db: Db, clock: () => number = Date.now): KnownSources {
-  const put = db.prepare(
-    `INSERT INTO known_sources (user_id, source, last_seen) VALUES (?, ?, ?)
-     ON CONFLICT (user_id, source) DO UPDATE SET last_seen = excluded.last_seen`,
-  );
-  const trim = db.prepare(
-    `DELETE FROM known_sources WHERE user_id = ? AND source NOT IN
-       (SELECT source FROM known_sources WHERE user_id = ? ORDER BY last_seen DESC LIMIT ${KNOWN_PER_USER})`,
-  );
-  const find = db.prepare<[number, string], { source: string }>(
-    'SELECT source FROM known_sources WHERE user_id = ? AND source = ?',
-  );
-  const remember = db.transaction((userId: number, address: string) => {
-    put.run(userId, hashed(address), clock());
-    trim.run(userId, userId);
-  });
   return {
-    remember,
-    isKnown: (userId, address) => find.get(userId, hashed(address)) !== undefined,
+    remember: (userId, address) =>
+      db.transaction(async () => {
+        await db.run(
+          `INSERT INTO known_sources (user_id, source, last_seen) VALUES (?, ?, ?)
+           ON CONFLICT (user_id, source) DO UPDATE SET last_seen = excluded.last_seen`,
+          [userId, hashed(address), clock()],
+        );
+        await db.run(
+          `DELETE FROM known_sources WHERE user_id = ? AND source NOT IN
+             (SELECT source FROM known_sources WHERE user_id = ? ORDER BY last_seen DESC LIMIT ${KNOWN_PER_USER})`,
+          [userId, userId],
+        );
+      }),
+    isKnown: async (userId, address) =>
+      (await db.get('SELECT source FROM known_sources WHERE user_id = ? AND source = ?', [
+        userId,
+        hashed(address),
+      ])) !== undefined,
   };
 }

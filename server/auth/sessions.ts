@@ -11,13 +11,13 @@ const TOKEN_SHAPE = /^[A-Za-z0-9_-]{43}$/;
 
 export interface Sessions {
   /** A new token for the user, valid for 30 days. */
-  issue(userId: number): string;
+  issue(userId: number): Promise<string>;
   /** The user a live token belongs to, or null. */
-  userFor(token: string): number | null;
+  userFor(token: string): Promise<number | null>;
   /** Ends the token's session (sign-out); an unknown token is already ended. */
-  end(token: string): void;
+  end(token: string): Promise<void>;
   /** Ends every session of the user (the password changed). */
-  endAll(userId: number): void;
+  endAll(userId: number): Promise<void>;
 }
 
 function tokenHash(token: string): string {
@@ -25,41 +25,43 @@ function tokenHash(token: string): string {
 }
 
 export function createSessions(db: Db, clock: () => number = Date.now): Sessions {
-  const insert = db.prepare(
-    'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  );
-  const purge = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
-  const find = db.prepare<[string, number], { user_id: number }>(
-    'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
-  );
-  // rowid follows the order of issue, which the created_at text cannot tell apart within a millisecond.
-  const trim = db.prepare(
-    `DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN
-       (SELECT rowid FROM sessions WHERE user_id = ? ORDER BY rowid DESC LIMIT ${MAX_SESSIONS})`,
-  );
-  const end = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
-  const endAll = db.prepare('DELETE FROM sessions WHERE user_id = ?');
-  const issue = db.transaction((userId: number, token: string) => {
-    const at = clock();
-    purge.run(at);
-    insert.run(tokenHash(token), userId, now(), at + SESSION_LIFETIME_MS);
-    trim.run(userId, userId);
-  });
+  // Expiry tells the order of issue, so sessions of one process never share a millisecond.
+  let lastIssue = 0;
   return {
-    issue(userId) {
+    async issue(userId) {
       const token = randomBytes(32).toString('base64url');
-      issue(userId, token);
+      const at = Math.max(clock(), lastIssue + 1);
+      lastIssue = at;
+      await db.transaction(async () => {
+        await db.run('DELETE FROM sessions WHERE expires_at <= ?', [at]);
+        await db.run(
+          'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+          [tokenHash(token), userId, now(), at + SESSION_LIFETIME_MS],
+        );
+        // Newest by expiry; of two processes' sessions issued in the same millisecond, the new one stays.
+        await db.run(
+          `DELETE FROM sessions WHERE user_id = ? AND token_hash NOT IN
+             (SELECT token_hash FROM sessions WHERE user_id = ?
+              ORDER BY expires_at DESC, token_hash = ? DESC LIMIT ${MAX_SESSIONS})`,
+          [userId, userId, tokenHash(token)],
+        );
+      });
       return token;
     },
-    userFor(token) {
+    async userFor(token) {
       if (!TOKEN_SHAPE.test(token)) return null;
-      return find.get(tokenHash(token), clock())?.user_id ?? null;
+      const row = await db.get<{ user_id: number }>(
+        'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
+        [tokenHash(token), clock()],
+      );
+      return row?.user_id ?? null;
     },
-    end(token) {
-      if (TOKEN_SHAPE.test(token)) end.run(tokenHash(token));
+    async end(token) {
+      if (TOKEN_SHAPE.test(token))
+        await db.run('DELETE FROM sessions WHERE token_hash = ?', [tokenHash(token)]);
     },
-    endAll(userId) {
-      endAll.run(userId);
+    async endAll(userId) {
+      await db.run('DELETE FROM sessions WHERE user_id = ?', [userId]);
     },
   };
 }

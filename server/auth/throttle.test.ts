@@ -1,12 +1,12 @@
 import Fastify from 'fastify';
 import { afterAll, describe, expect, it } from 'vitest';
-import { openDatabase } from '../storage/db';
+import { testDatabase } from '../testing';
 import type { HttpError } from './guard';
 import { createRateCounts } from './rate-counts';
 import { throttle } from './throttle';
 
 let now = 1_000_000;
-const db = openDatabase(':memory:');
+const db = await testDatabase();
 const counts = createRateCounts(db, () => now);
 const limits = throttle(counts, (minutes) => `wait ${minutes}`, [
   { scope: 'client', limit: { max: 4, windowMs: 60_000 }, key: (r) => r.ip },
@@ -23,7 +23,7 @@ const limits = throttle(counts, (minutes) => `wait ${minutes}`, [
 const app = Fastify();
 app.setErrorHandler((error: HttpError, _request, reply) => reply.code(error.statusCode).send(error.message));
 app.post<{ Body: { who: string; ok: string } }>('/try', { preHandler: limits.check }, async (request) => {
-  if (request.body.ok === 'yes') limits.forgive(request);
+  if (request.body.ok === 'yes') await limits.forgive(request);
   return request.body.ok;
 });
 afterAll(() => app.close());
@@ -66,13 +66,17 @@ describe('throttle', () => {
     now = 17_000_000;
     await attempt('f', 'no', '10.0.0.6');
     await attempt('f', 'no', '10.0.0.7');
-    for (let i = 0; i < 12_000; i++)
-      counts.take('account', `made-up-${i}@exemple.bj`, { max: 2, windowMs: 120_000 });
+    for (let i = 0; i < 12_000; i += 200)
+      await Promise.all(
+        Array.from({ length: 200 }, (_, j) =>
+          counts.take('account', `made-up-${i + j}@exemple.bj`, { max: 2, windowMs: 120_000 }),
+        ),
+      );
     expect((await attempt('f', 'no', '10.0.0.8')).statusCode, 'still spent after 12,000 other keys').toBe(
       429,
     );
-    const stored = db.prepare('SELECT key FROM rate_windows LIMIT 1').get() as { key: string };
-    expect(stored.key, 'keys are kept as hashes').toMatch(/^[0-9a-f]{64}$/);
+    const stored = await db.get<{ key: string }>('SELECT key FROM rate_windows LIMIT 1');
+    expect(stored?.key, 'keys are kept as hashes').toMatch(/^[0-9a-f]{64}$/);
   });
 
   it('skips a counter whose key is null for the request', async () => {

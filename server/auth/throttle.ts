@@ -18,11 +18,11 @@ export interface Counter {
 
 export interface Throttle {
   /** Takes the request's slots: 0 when it may go on, else the milliseconds to wait. */
-  attempt(request: FastifyRequest): number;
+  attempt(request: FastifyRequest): Promise<number>;
   /** preHandler: refuses with 429 and Retry-After once a key has used up its allowance. */
   readonly check: preHandlerAsyncHookHandler;
   /** The request succeeded: its slots are given back. */
-  forgive(request: FastifyRequest): void;
+  forgive(request: FastifyRequest): Promise<void>;
   /** The refusal told to the user who must wait this long. */
   refusal(waitMs: number): string;
 }
@@ -37,20 +37,20 @@ export function throttle(
   message: (minutes: number) => string,
   counters: readonly Counter[],
 ): Throttle {
-  const taken = new WeakMap<FastifyRequest, { give(): void }[]>();
-  const attempt = (request: FastifyRequest): number => {
+  const taken = new WeakMap<FastifyRequest, { give(): Promise<void> }[]>();
+  const attempt = async (request: FastifyRequest): Promise<number> => {
     let waitMs = 0;
-    const slots: { give(): void }[] = [];
+    const slots: { give(): Promise<void> }[] = [];
     for (const { scope, limit, key } of counters) {
       const k = key(request);
       if (k === null) continue;
-      const wait = counts.take(scope, k, limit);
+      const wait = await counts.take(scope, k, limit);
       if (wait > 0) waitMs = Math.max(waitMs, wait);
       else slots.push({ give: () => counts.give(scope, k) });
     }
     if (waitMs > 0) {
       // A refused try is not a try: the slots it took from the other counters go back.
-      for (const slot of slots) slot.give();
+      for (const slot of slots) await slot.give();
       return waitMs;
     }
     taken.set(request, slots);
@@ -59,14 +59,14 @@ export function throttle(
   return {
     attempt,
     async check(request: FastifyRequest, reply: FastifyReply) {
-      const waitMs = attempt(request);
+      const waitMs = await attempt(request);
       if (waitMs === 0) return;
       reply.header('Retry-After', String(Math.ceil(waitMs / 1000)));
       throw new HttpError(429, message(minutesOf(waitMs)));
     },
     refusal: (waitMs) => message(minutesOf(waitMs)),
-    forgive(request) {
-      for (const slot of taken.get(request) ?? []) slot.give();
+    async forgive(request) {
+      for (const slot of taken.get(request) ?? []) await slot.give();
       taken.delete(request);
     },
   };

@@ -1,35 +1,188 @@
-// Where uploaded files live: DATA_DIR/files (application files) and DATA_DIR/photos (profile
-// photos), always under names the server made, so no client text ever becomes part of a path.
+// Where uploaded files live, always under names the server made, so no client text ever becomes
+// part of a path: the data folder by default (DATA_DIR/files for application files,
+// DATA_DIR/photos for profile photos), or the database when it is PostgreSQL, so that every
+// server process sharing it serves what another stored.
+//
+// A file is written first and kept afterwards, inside the transaction that records it, so that a
+// process stopped at any point leaves no file without its record: in the database the file's row
+// is part of that transaction; in the folder a written file waits under a ".part" name and is
+// renamed when kept, and on opening the folder store removes what no record names.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { createWriteStream, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { readFile, rename, unlink } from 'node:fs/promises';
 import { join } from 'node:path';
+import { Readable, Writable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { Db } from '../storage/db';
+import { now } from '../storage/db';
 
 /** 32 hex digits and a short extension: the only names the store hands out or opens. */
 export const STORED_NAME = /^[a-f0-9]{32}\.[a-z0-9]{2,4}$/;
 
+/** Application files, and profile photos. */
+export type Shelf = 'files' | 'photos';
+const SHELVES: readonly Shelf[] = ['files', 'photos'];
+
+/** Writes the file's bytes into the sink; throwing (a refused kind, a size over the limit) keeps nothing. */
+export type Fill = (sink: Writable) => Promise<void>;
+
 export interface FileStore {
-  readonly filesDir: string;
-  readonly photosDir: string;
   newName(ext: string): string;
-  /** Path of an application file; null for a name the store cannot have made. */
-  filePath(storedName: string): string | null;
-  photoPath(storedName: string): string | null;
+  /** Writes a file that nobody can read until it is kept. */
+  write(shelf: Shelf, name: string, fill: Fill): Promise<void>;
+  /** Makes written files readable; called inside the transaction that records them. */
+  keep(shelf: Shelf, names: readonly string[]): Promise<void>;
+  /** Forgets files, written or kept. */
+  remove(shelf: Shelf, names: readonly string[]): Promise<void>;
+  /** The bytes of a kept file; null for a name the store cannot have made or does not have. */
+  read(shelf: Shelf, name: string): Promise<Buffer | null>;
+  /** The names of the kept files on a shelf, sorted. */
+  list(shelf: Shelf): Promise<string[]>;
 }
 
-export function createFileStore(dataDir: string): FileStore {
-  const filesDir = join(dataDir, 'files');
-  const photosDir = join(dataDir, 'photos');
-  mkdirSync(filesDir, { recursive: true });
-  mkdirSync(photosDir, { recursive: true });
+/** The names the database records on each shelf, for the folder store to drop the others. */
+export type Recorded = (shelf: Shelf) => Promise<ReadonlySet<string>>;
+
+export function newStoredName(ext: string): string {
+  const name = `${randomBytes(16).toString('hex')}.${ext}`;
+  if (!STORED_NAME.test(name)) throw new Error(`not a storable extension: ${ext}`);
+  return name;
+}
+
+/** Stores bytes already in memory. */
+export const bytesFill =
+  (bytes: Buffer): Fill =>
+  (sink) =>
+    pipeline(Readable.from([bytes]), sink);
+
+function checked(name: string): void {
+  if (!STORED_NAME.test(name)) throw new Error(`not a stored name: ${name}`);
+}
+
+/** Files in the data folder; a written file is renamed to its own name when kept. */
+export function folderStore(dataDir: string): FileStore {
+  const dirs = { files: join(dataDir, 'files'), photos: join(dataDir, 'photos') };
+  for (const shelf of SHELVES) mkdirSync(dirs[shelf], { recursive: true });
+  const pending = (shelf: Shelf, name: string) => join(dirs[shelf], `${name}.part`);
   return {
-    filesDir,
-    photosDir,
-    newName(ext) {
-      const name = `${randomBytes(16).toString('hex')}.${ext}`;
-      if (!STORED_NAME.test(name)) throw new Error(`not a storable extension: ${ext}`);
-      return name;
+    newName: newStoredName,
+    async write(shelf, name, fill) {
+      checked(name);
+      const part = pending(shelf, name);
+      const sink = createWriteStream(part, { flags: 'wx' });
+      try {
+        await fill(sink);
+      } catch (error) {
+        // The file may still be opening: removed only once the stream is closed, it stays removed.
+        if (!sink.closed) await new Promise<void>((resolve) => sink.destroy().once('close', () => resolve()));
+        await unlink(part).catch(() => {});
+        throw error;
+      }
     },
-    filePath: (name) => (STORED_NAME.test(name) ? join(filesDir, name) : null),
-    photoPath: (name) => (STORED_NAME.test(name) ? join(photosDir, name) : null),
+    async keep(shelf, names) {
+      for (const name of names) {
+        checked(name);
+        await rename(pending(shelf, name), join(dirs[shelf], name));
+      }
+    },
+    async remove(shelf, names) {
+      for (const name of names) {
+        if (!STORED_NAME.test(name)) continue;
+        await unlink(pending(shelf, name)).catch(() => {});
+        await unlink(join(dirs[shelf], name)).catch(() => {});
+      }
+    },
+    async read(shelf, name) {
+      if (!STORED_NAME.test(name)) return null;
+      return readFile(join(dirs[shelf], name)).catch(() => null);
+    },
+    async list(shelf) {
+      return readdirSync(dirs[shelf])
+        .filter((name) => STORED_NAME.test(name))
+        .sort();
+    },
   };
+}
+
+/**
+ * What a stopped process left in the folder: files written but never kept, and files kept by a
+ * transaction that did not commit. Run when the server opens, before it takes requests.
+ */
+export async function sweepFolder(dataDir: string, recorded: Recorded): Promise<number> {
+  let removed = 0;
+  for (const shelf of SHELVES) {
+    const dir = join(dataDir, shelf);
+    const names = await recorded(shelf);
+    for (const name of readdirSync(dir)) {
+      if (STORED_NAME.test(name) && names.has(name)) continue;
+      rmSync(join(dir, name), { force: true });
+      removed++;
+    }
+  }
+  return removed;
+}
+
+/**
+ * Files as rows of the database. A written file waits in this process's memory (an upload is
+ * bounded by the upload limits) and becomes a row when kept, in the recording transaction.
+ */
+export function databaseStore(db: Db): FileStore {
+  const written = new Map<string, Buffer>();
+  const key = (shelf: Shelf, name: string) => `${shelf}/${name}`;
+  return {
+    newName: newStoredName,
+    async write(shelf, name, fill) {
+      checked(name);
+      const chunks: Buffer[] = [];
+      await fill(
+        new Writable({
+          write(chunk: Buffer, _encoding, done) {
+            chunks.push(chunk);
+            done();
+          },
+        }),
+      );
+      written.set(key(shelf, name), Buffer.concat(chunks));
+    },
+    async keep(shelf, names) {
+      for (const name of names) {
+        const bytes = written.get(key(shelf, name));
+        if (!bytes) throw new Error(`no file ${name} was written`);
+        await db.run(
+          'INSERT INTO stored_files (shelf, name, bytes, size, created_at) VALUES (?, ?, ?, ?, ?)',
+          [shelf, name, bytes, bytes.length, now()],
+        );
+      }
+      // Only once committed: a transaction run again after a conflict needs the bytes again.
+      db.afterCommit(() => {
+        for (const name of names) written.delete(key(shelf, name));
+      });
+    },
+    async remove(shelf, names) {
+      for (const name of names) {
+        written.delete(key(shelf, name));
+        await db.run('DELETE FROM stored_files WHERE shelf = ? AND name = ?', [shelf, name]);
+      }
+    },
+    async read(shelf, name) {
+      if (!STORED_NAME.test(name)) return null;
+      const row = await db.get<{ bytes: Buffer }>(
+        'SELECT bytes FROM stored_files WHERE shelf = ? AND name = ?',
+        [shelf, name],
+      );
+      return row ? Buffer.from(row.bytes) : null;
+    },
+    async list(shelf) {
+      const rows = await db.all<{ name: string }>(
+        'SELECT name FROM stored_files WHERE shelf = ? ORDER BY name',
+        [shelf],
+      );
+      return rows.map((r) => r.name);
+    },
+  };
+}
+
+/** The folder store with SQLite, the database store with PostgreSQL. */
+export function createFileStore(dataDir: string, db: Db): FileStore {
+  return db.dialect === 'postgres' ? databaseStore(db) : folderStore(dataDir);
 }

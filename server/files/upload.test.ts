@@ -1,9 +1,11 @@
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import type { MultipartFile } from '@fastify/multipart';
 import { afterAll, describe, expect, it } from 'vitest';
+import { testDatabase } from '../testing';
+import { databaseStore, type FileStore, folderStore } from './store';
 import { displayName, saveFilePart } from './upload';
 
 describe('displayName', () => {
@@ -28,13 +30,16 @@ describe('displayName', () => {
   );
 });
 
-describe('saveFilePart against the space left', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'talvio-upload-'));
-  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+const dir = mkdtempSync(join(tmpdir(), 'talvio-upload-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+const STORES: [string, FileStore][] = [
+  ['the folder', folderStore(dir)],
+  ['the database', databaseStore(await testDatabase())],
+];
+
+describe.each(STORES)('saveFilePart against the space left, into %s', (_store, to) => {
   const CHUNK = 1024;
   const CHUNKS = 1000;
-  let names = 0;
-  const to = { newName: (ext: string) => `${++names}.${ext}`, pathOf: (name: string) => join(dir, name) };
   const rules = { maxFileBytes: CHUNK * CHUNKS * 2, kinds: ['pdf'], quotaBytes: 4 * CHUNK };
 
   /** A part of CHUNKS chunks that counts how many of them were asked for. */
@@ -57,7 +62,7 @@ describe('saveFilePart against the space left', () => {
       message: expect.stringMatching(/^Votre espace de fichiers est plein/),
     });
     expect(read.chunks, 'chunks read of the file').toBeLessThan(CHUNKS / 10);
-    expect(readdirSync(dir)).toEqual([]);
+    expect(await to.list('files')).toEqual([]);
   });
 
   it('keeps a file that fits the allowance exactly', async () => {
@@ -65,6 +70,8 @@ describe('saveFilePart against the space left', () => {
     const part = { filename: 'cv.pdf', file: Readable.from([small]) } as unknown as MultipartFile;
     const saved = await saveFilePart(part, to, rules, small.length);
     expect(saved?.size).toBe(small.length);
-    expect(existsSync(saved?.path ?? '')).toBe(true);
+    await to.keep('files', [saved?.storedName ?? '']);
+    expect(await to.list('files')).toEqual([saved?.storedName]);
+    expect(await to.read('files', saved?.storedName ?? '')).toEqual(small);
   });
 });

@@ -1,13 +1,12 @@
 // Streams one uploaded file part to the store: the kind is checked from the name before a byte
-// is written and from the first bytes once they are on disk, and the bytes are counted against the
-// account's space as they come; any refusal removes what was written.
-import { createWriteStream } from 'node:fs';
-import { unlink } from 'node:fs/promises';
+// is written and from the first bytes once they are all in, and the bytes are counted against
+// the account's space as they come; any refusal keeps nothing.
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { MultipartFile } from '@fastify/multipart';
 import { HttpError } from '../auth/guard';
 import { HEAD_BYTES, kindByName } from './kinds';
+import type { FileStore } from './store';
 
 export interface UploadRules {
   readonly maxFileBytes: number;
@@ -19,16 +18,10 @@ export interface UploadRules {
 
 export interface SavedFile {
   readonly storedName: string;
-  readonly path: string;
   /** The client's name, kept only as display text. */
   readonly originalName: string;
   readonly mime: string;
   readonly size: number;
-}
-
-export interface Destination {
-  newName(ext: string): string;
-  pathOf(storedName: string): string | null;
 }
 
 /**
@@ -61,7 +54,7 @@ export function quotaRefusal(quotaBytes: number): HttpError {
  */
 export async function saveFilePart(
   part: MultipartFile,
-  to: Destination,
+  to: FileStore,
   rules: UploadRules,
   allowance: number,
 ): Promise<SavedFile | null> {
@@ -78,8 +71,6 @@ export async function saveFilePart(
       `Type de fichier refusé pour « ${originalName} ». Types acceptés : ${rules.kinds.join(', ')}.`,
     );
   const storedName = to.newName(kind.ext);
-  const path = to.pathOf(storedName);
-  if (!path) throw new Error(`the store refused its own name ${storedName}`);
 
   let head = Buffer.alloc(0);
   let size = 0;
@@ -94,8 +85,8 @@ export async function saveFilePart(
       done(null, chunk);
     },
   });
-  try {
-    await pipeline(part.file, tap, createWriteStream(path, { flags: 'wx' }));
+  await to.write('files', storedName, async (sink) => {
+    await pipeline(part.file, tap, sink);
     if (part.file.truncated)
       throw new HttpError(
         413,
@@ -103,13 +94,13 @@ export async function saveFilePart(
       );
     if (!kind.matches(head))
       throw new HttpError(415, `« ${originalName} » n'est pas un fichier ${kind.ext.toUpperCase()} valide.`);
-  } catch (error) {
-    await unlink(path).catch(() => {});
-    throw error;
-  }
-  return { storedName, path, originalName, mime: kind.mime, size };
+  });
+  return { storedName, originalName, mime: kind.mime, size };
 }
 
-export async function removeSaved(files: readonly SavedFile[]): Promise<void> {
-  await Promise.all(files.map((f) => unlink(f.path).catch(() => {})));
+export async function removeSaved(store: FileStore, files: readonly SavedFile[]): Promise<void> {
+  await store.remove(
+    'files',
+    files.map((f) => f.storedName),
+  );
 }

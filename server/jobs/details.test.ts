@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { seedIfEmpty } from '../seed';
 import { postForm, testServer } from '../testing';
-import { type Offer, storeOffer, type Training } from './repository';
+import { OFFER_COLUMNS, type Offer, storeOffer, type Training } from './repository';
 
 const app = await testServer();
 // Records are read back from the seed's offers (one with a table) and trainings.
-seedIfEmpty(app.db);
+await seedIfEmpty(app.db);
 const db = app.db;
 
 function post(path: string, id: string) {
@@ -14,7 +14,10 @@ function post(path: string, id: string) {
 
 describe('getDataDetailsEmplois.php', () => {
   it('answers the offer record as JSON', async () => {
-    const row = db.prepare("SELECT * FROM offers WHERE content LIKE '%<table>%' LIMIT 1").get() as Offer;
+    const row = await db.get<Offer>(
+      `SELECT ${OFFER_COLUMNS} FROM offers WHERE content LIKE '%<table>%' LIMIT 1`,
+    );
+    if (!row) throw new Error('the seed has no offer with a table');
     const res = await post('getDataDetailsEmplois.php', String(row.id));
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
@@ -36,7 +39,7 @@ describe('getDataDetailsEmplois.php', () => {
   });
 
   it('answers a description without the script or handlers it was written with', async () => {
-    const id = storeOffer(db, {
+    const id = await storeOffer(db, {
       titre: 'Gardien de nuit',
       entreprise: 'Résidence Mawuli',
       mail_societe: 'rh@mawuli.example',
@@ -46,7 +49,7 @@ describe('getDataDetailsEmplois.php', () => {
     });
     const { content } = (await post('getDataDetailsEmplois.php', String(id))).json() as { content: string };
     expect(content).toBe('<p>Surveillance</p><a>Postuler</a><p>Nuit</p>');
-    expect(db.prepare('SELECT content FROM offers WHERE id = ?').get(id)).toEqual({ content });
+    expect(await db.get('SELECT content FROM offers WHERE id = ?', [id])).toEqual({ content });
   });
 
   it.each([
@@ -74,7 +77,8 @@ describe('getDataDetailsEmplois.php', () => {
 
 describe('getDataDetailsFormation.php', () => {
   it('answers the training record as JSON', async () => {
-    const row = db.prepare('SELECT * FROM trainings LIMIT 1').get() as Training;
+    const row = await db.get<Training>('SELECT * FROM trainings LIMIT 1');
+    if (!row) throw new Error('the seed has no training');
     const res = await post('getDataDetailsFormation.php', String(row.id));
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('application/json; charset=utf-8');

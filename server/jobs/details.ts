@@ -20,7 +20,7 @@ export function detailRoutes(app: FastifyInstance, repo: JobsRepository): void {
     async (request, reply) => {
       const id = readId(request.body.id);
       if (id === null) return sendError(reply, 400, 'id must be the number of an offer');
-      const offer = repo.offer(id);
+      const offer = await repo.offer(id);
       if (!offer) return sendError(reply, 404, 'no offer has this id');
       return reply.type('application/json; charset=utf-8').send({
         id: offer.id,
@@ -45,7 +45,7 @@ export function detailRoutes(app: FastifyInstance, repo: JobsRepository): void {
     async (request, reply) => {
       const id = readId(request.body.id);
       if (id === null) return sendError(reply, 400, 'id must be the number of a training');
-      const training = repo.training(id);
+      const training = await repo.training(id);
       if (!training) return sendError(reply, 404, 'no training has this id');
       return reply.type('application/json; charset=utf-8').send({
         id: training.id,

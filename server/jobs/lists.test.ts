@@ -6,7 +6,7 @@ import { storeOffer } from './repository';
 
 const app = await testServer();
 // Searches and lists are asserted on the seed's offers and trainings.
-seedIfEmpty(app.db);
+await seedIfEmpty(app.db);
 const db = app.db;
 
 interface Link {
@@ -28,32 +28,40 @@ function links(fragment: string): Link[] {
   }));
 }
 
-const offerById = db.prepare('SELECT * FROM offers WHERE id = ?');
-const trainingById = db.prepare('SELECT * FROM trainings WHERE id = ?');
-function offer(id: number) {
-  return offerById.get(id) as {
-    titre: string;
-    lieu: string;
-    content_text: string;
-    categorie: string;
-    centre: string;
-    published_at: string;
-    entreprise: string;
-  };
+interface StoredOffer {
+  readonly titre: string;
+  readonly lieu: string;
+  readonly content_text: string;
+  readonly categorie: string;
+  readonly centre: string;
+  readonly published_at: string;
+  readonly entreprise: string;
 }
-function publishedAt(link: Link): string {
-  return ((link.kind === 'offer' ? offerById : trainingById).get(link.id) as { published_at: string })
-    .published_at;
+
+async function offer(id: number): Promise<StoredOffer> {
+  const row = await db.get<StoredOffer>(
+    'SELECT titre, lieu, content_text, categorie, centre, published_at, entreprise FROM offers WHERE id = ?',
+    [id],
+  );
+  if (!row) throw new Error(`no offer ${id}`);
+  return row;
+}
+async function publishedAt(link: Link): Promise<string> {
+  const table = link.kind === 'offer' ? 'offers' : 'trainings';
+  const row = await db.get<{ published_at: string }>(`SELECT published_at FROM ${table} WHERE id = ?`, [
+    link.id,
+  ]);
+  if (!row) throw new Error(`no ${link.kind} ${link.id}`);
+  return row.published_at;
 }
 
 /** What an entry answers: the offer's centre, or "formation" for a training. */
-function interestOf(link: Link): string {
-  return link.kind === 'training' ? 'formation' : offer(link.id).centre;
+async function interestOf(link: Link): Promise<string> {
+  return link.kind === 'training' ? 'formation' : (await offer(link.id)).centre;
 }
 
 const fold = (s: string) => s.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
-const ids = (sql: string, ...params: string[]) =>
-  (db.prepare(sql).all(...params) as { id: number }[]).map((r) => r.id);
+const ids = async (sql: string) => (await db.all<{ id: number }>(sql)).map((r) => r.id);
 
 describe('getDataEmplois.php', () => {
   const everything = ['appels_offres', 'bourse', 'formation', 'offres_emplois'];
@@ -71,7 +79,7 @@ describe('getDataEmplois.php', () => {
     const found = links(await post('getDataEmplois.php', { centre_interet: centreInteret }));
     expect(found.length).toBeGreaterThan(0);
     expect(found.length).toBeLessThanOrEqual(10);
-    expect([...new Set(found.map(interestOf))].sort()).toEqual(expected);
+    expect([...new Set(await Promise.all(found.map(interestOf)))].sort()).toEqual(expected);
   });
 
   it('links trainings to the training screen and offers to the offer screen', async () => {
@@ -88,7 +96,7 @@ describe('getDataEmploisRescent.php', () => {
     async (centreInteret) => {
       const found = links(await post('getDataEmploisRescent.php', { centre_interet: centreInteret }));
       expect(found).toEqual(
-        ids('SELECT id FROM offers ORDER BY published_at DESC, id DESC LIMIT 10').map((id) => ({
+        (await ids('SELECT id FROM offers ORDER BY published_at DESC, id DESC LIMIT 10')).map((id) => ({
           kind: 'offer',
           id,
         })),
@@ -100,21 +108,23 @@ describe('getDataEmploisRescent.php', () => {
     const found = links(await post('getDataEmploisRescent.php', { centre_interet: 'bourse,formation' }));
     expect(found).toHaveLength(10);
     expect(found.some((l) => l.kind === 'training')).toBe(true);
-    const dates = found.map(publishedAt);
+    const dates = await Promise.all(found.map(publishedAt));
     expect(dates).toEqual([...dates].sort().reverse());
   });
 });
 
+const healthIds = await ids("SELECT id FROM offers WHERE categorie = 'Santé'");
+const developerIds = await ids("SELECT id FROM offers WHERE titre LIKE 'Développeur%'");
+const nurseIds = await ids("SELECT id FROM offers WHERE titre LIKE 'Infirmier%'");
+
 describe('searchEmplois.php', () => {
-  const healthIds = ids("SELECT id FROM offers WHERE categorie = 'Santé'");
-  const developerIds = ids("SELECT id FROM offers WHERE titre LIKE 'Développeur%'");
   it.each([
     ['sante', healthIds],
     ['SANTÉ', healthIds],
     ['Santé', healthIds],
     ['DEV', developerIds],
     ['développeur', developerIds],
-    ['infirm', ids("SELECT id FROM offers WHERE titre LIKE 'Infirmier%'")],
+    ['infirm', nurseIds],
   ])('finds %j without regard to accents and case', async (mots, expected) => {
     const found = links(await post('searchEmplois.php', { mots })).map((l) => l.id);
     expect(expected.length).toBeGreaterThan(0);
@@ -128,7 +138,7 @@ describe('searchEmplois.php', () => {
       expect(found.length).toBeGreaterThan(0);
       const words = fold(mots).split(' ');
       for (const { id } of found) {
-        const o = offer(id);
+        const o = await offer(id);
         const text = fold(`${o.titre} ${o.entreprise} ${o.lieu} ${o.content_text}`);
         for (const w of words) expect(text, `offer ${id} for ${w}`).toContain(w);
       }
@@ -167,7 +177,7 @@ describe('searchEmplois.php', () => {
   it.each([[''], ['  ']])('lists recent offers for %j', async (mots) => {
     const found = links(await post('searchEmplois.php', { mots }));
     expect(found.map((l) => l.id)).toEqual(
-      ids('SELECT id FROM offers ORDER BY published_at DESC, id DESC LIMIT 30'),
+      await ids('SELECT id FROM offers ORDER BY published_at DESC, id DESC LIMIT 30'),
     );
   });
 
@@ -188,7 +198,7 @@ describe('getEmploisCathegorie.php', () => {
     });
     const found = links(res.body).map((l) => l.id);
     expect(found.length).toBeGreaterThan(0);
-    expect(found.sort()).toEqual(ids("SELECT id FROM offers WHERE categorie = 'Santé'").sort());
+    expect(found.sort()).toEqual((await ids("SELECT id FROM offers WHERE categorie = 'Santé'")).sort());
   });
 
   it.each([['Industrie'], ['Finance'], ['Education'], ['Commerce'], ['Informatique'], ['Management']])(
@@ -196,13 +206,13 @@ describe('getEmploisCathegorie.php', () => {
     async (mots) => {
       const found = links(await post('getEmploisCathegorie.php', { mots }));
       expect(found.length).toBeGreaterThan(0);
-      for (const { id } of found) expect(offer(id).categorie).toBe(mots);
+      for (const { id } of found) expect((await offer(id)).categorie).toBe(mots);
     },
   );
 
   it('lists every offer, newest first, for "All"', async () => {
     const found = links(await post('getEmploisCathegorie.php', { mots: 'All' })).map((l) => l.id);
-    expect(found).toEqual(ids('SELECT id FROM offers ORDER BY published_at DESC, id DESC'));
+    expect(found).toEqual(await ids('SELECT id FROM offers ORDER BY published_at DESC, id DESC'));
   });
 
   it.each([['Sport'], ['santé'], ['all'], ['']])(
@@ -217,7 +227,7 @@ describe('getEmploisCathegorie.php', () => {
 
 describe('an offer published later', () => {
   it('leads the recent list and is found by the words of its description', async () => {
-    const id = storeOffer(db, {
+    const id = await storeOffer(db, {
       titre: 'Menuisier aluminium',
       entreprise: 'Atelier Kossi',
       mail_societe: 'rh@kossi.example',

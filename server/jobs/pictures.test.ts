@@ -63,8 +63,10 @@ describe('picture folder', () => {
 describe('jobsPictureRoute', () => {
   it('serves the seed logos that the offer records name', async () => {
     const app = await testServer();
-    seedIfEmpty(app.db);
-    const { image } = app.db.prepare('SELECT image FROM offers LIMIT 1').get() as { image: string };
+    await seedIfEmpty(app.db);
+    const row = await app.db.get<{ image: string }>('SELECT image FROM offers LIMIT 1');
+    if (!row) throw new Error('the seed has no offer');
+    const { image } = row;
     const res = await app.inject({ method: 'GET', url: `/admin/logique/images/${image}` });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/svg+xml');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ftsQuery, parseInterests } from './query';
+import { ftsQuery, parseInterests, searchQuery, tsQuery } from './query';
 
 describe('ftsQuery', () => {
   it.each([
@@ -14,14 +14,33 @@ describe('ftsQuery', () => {
     expect(ftsQuery(mots)).toBe(expected);
   });
 
-  it.each([[''], ['   '], ['"'], ['* - ^ ( ) :']])('has no query for %j', (mots) => {
+  it.each([[''], ['   '], ['"'], ['* - ^ ( ) :'], ["'&|!<->:*"]])('has no query for %j', (mots) => {
     expect(ftsQuery(mots)).toBeNull();
+    expect(tsQuery(mots)).toBeNull();
+    expect(searchQuery(mots)).toBeNull();
   });
 
   it('bounds the number and the length of words', () => {
     const query = ftsQuery(`${'a '.repeat(50)}${'b'.repeat(500)}`) ?? '';
     expect(query.split(' ')).toHaveLength(12);
     expect(ftsQuery('c'.repeat(500))).toBe(`"${'c'.repeat(40)}"*`);
+  });
+});
+
+describe('tsQuery', () => {
+  it.each([
+    ['one word, as a prefix', 'dev', "'dev':*"],
+    ['several words, all required, the last as a prefix', 'infirmier cotonou', "'infirmier' & 'cotonou':*"],
+    ['operators as words', 'a | b & !c <-> d', "'a' & 'b' & 'c' & 'd':*"],
+    ['quotes, weights and prefixes', "l'offre:* 'x':AB", "'l' & 'offre' & 'x' & 'AB':*"],
+    ['accented letters, left for the database to fold', 'Santé', "'Santé':*"],
+  ])('quotes every word: %s', (_name, mots, expected) => {
+    expect(tsQuery(mots)).toBe(expected);
+  });
+
+  it('bounds the number and the length of words as the FTS5 query does', () => {
+    expect(tsQuery(`${'mot '.repeat(20)}${'z'.repeat(90)}`)?.split(' & ')).toHaveLength(12);
+    expect(tsQuery('c'.repeat(500))).toBe(`'${'c'.repeat(40)}':*`);
   });
 });
 

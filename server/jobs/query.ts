@@ -5,17 +5,50 @@ const MAX_TERMS = 12;
 const MAX_TERM_LENGTH = 40;
 
 /**
- * The FTS5 expression for the words typed in the search field, or null when they hold no word.
- * Each word becomes a quoted string, so quotes, "*", "-", "NEAR", "OR" and the like are only
- * ever words, never query syntax. The last word matches as a prefix because the app searches
- * on every key typed.
+ * The words typed in the search field: runs of letters, digits and marks, so that nothing of
+ * either database's query syntax survives in them. Bounded, as the field is searched on every
+ * key typed.
  */
-export function ftsQuery(mots: string): string | null {
-  const words = (mots.normalize('NFC').match(/[\p{L}\p{N}\p{M}]+/gu) ?? [])
+export function searchWords(mots: string): string[] {
+  return (mots.normalize('NFC').match(/[\p{L}\p{N}\p{M}]+/gu) ?? [])
     .slice(0, MAX_TERMS)
     .map((w) => w.slice(0, MAX_TERM_LENGTH));
+}
+
+/**
+ * The FTS5 expression (SQLite) for the words typed, or null when they hold no word. Each word
+ * becomes a quoted string, so quotes, "*", "-", "NEAR", "OR" and the like are only ever words,
+ * never query syntax. The last word matches as a prefix because the app searches on every key
+ * typed.
+ */
+export function ftsQuery(mots: string): string | null {
+  const words = searchWords(mots);
   if (words.length === 0) return null;
   return words.map((w, i) => `"${w.replaceAll('"', '""')}"${i === words.length - 1 ? '*' : ''}`).join(' ');
+}
+
+/**
+ * The same query as PostgreSQL's to_tsquery text: every word a quoted lexeme (words hold no
+ * quote), all of them required, the last as a prefix. The database folds it as it folds the
+ * indexed words, and it is only ever passed as a parameter.
+ */
+export function tsQuery(mots: string): string | null {
+  const words = searchWords(mots);
+  if (words.length === 0) return null;
+  return words.map((w, i) => `'${w}'${i === words.length - 1 ? ':*' : ''}`).join(' & ');
+}
+
+/** A search as each database takes it; made only from typed words, never user text as is. */
+export interface SearchQuery {
+  readonly fts: string;
+  readonly ts: string;
+}
+
+/** The search for the words typed, or null when they hold no word. */
+export function searchQuery(mots: string): SearchQuery | null {
+  const fts = ftsQuery(mots);
+  const ts = tsQuery(mots);
+  return fts === null || ts === null ? null : { fts, ts };
 }
 
 export type Interest = Centre | 'formation';

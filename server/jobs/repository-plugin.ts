@@ -11,7 +11,7 @@ declare module 'fastify' {
 }
 
 const plugin: FastifyPluginAsync = async (app) => {
-  indexPendingDescriptions(app.db);
+  await indexPendingDescriptions(app.db);
   app.decorate('jobsRepository', jobsRepository(app.db));
 };
 

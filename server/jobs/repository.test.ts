@@ -1,19 +1,30 @@
+// The offers' word search and writes, on the database the suite runs on (SQLite by default,
+// PostgreSQL with DATABASE_URL set).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { type Db, migrate, migrations } from '../storage/db';
-import { ftsQuery } from './query';
-import { type Category, indexPendingDescriptions, jobsRepository, storeOffer } from './repository';
+import type { Db } from '../storage/db';
+import { migrations } from '../storage/migrations';
+import { openSqlite } from '../storage/sqlite';
+import { testDatabase } from '../testing';
+import { searchQuery } from './query';
+import {
+  type Category,
+  indexPendingDescriptions,
+  jobsGeneration,
+  jobsRepository,
+  storeOffer,
+  storeTraining,
+} from './repository';
 
-function freshDb(): Db {
-  const db = new Database(':memory:');
-  migrate(db);
-  return db;
-}
+const onSqlite = !process.env.DATABASE_URL;
 
-function found(db: Db, mots: string): string[] {
-  return jobsRepository(db)
-    .search(ftsQuery(mots) ?? '', 30)
-    .map((o) => o.titre);
+async function found(db: Db, mots: string): Promise<string[]> {
+  const query = searchQuery(mots);
+  if (query === null) throw new Error(`no word in ${mots}`);
+  return (await jobsRepository(db).search(query, 30)).map((o) => o.titre);
 }
 
 const base = {
@@ -23,59 +34,131 @@ const base = {
 } as const;
 
 describe('offer search index', () => {
-  it('takes in offers stored before it existed, descriptions included once the server starts', () => {
-    const db = new Database(':memory:');
-    for (const m of migrations().filter((m) => m.name < '004')) db.exec(m.sql);
-    db.pragma('user_version = 3');
-    db.prepare(
+  it.runIf(onSqlite)('takes in offers stored before it existed (SQLite upgrade)', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'talvio-upgrade-'));
+    const file = join(dir, 'talvio.sqlite');
+    const old = new Database(file);
+    for (const m of migrations().filter((m) => m.version < 4)) old.exec(m.sql);
+    old.pragma('user_version = 3');
+    old
+      .prepare(
+        `INSERT INTO offers (titre, entreprise, mail_societe, categorie, content, published_at)
+         VALUES ('Soudeur', 'Atelier Kossi', 'rh@kossi.example', 'Industrie', '<p>Chantier naval de Kpémé</p>', '2026-01-01')`,
+      )
+      .run();
+    old.close();
+    // Opening migrates the file the rest of the way, as a server start does.
+    const db = openSqlite(file);
+    try {
+      expect(await found(db, 'soudeur')).toEqual(['Soudeur']);
+      expect(await found(db, 'kpeme')).toEqual([]);
+      expect(await indexPendingDescriptions(db)).toBe(1);
+      expect(await found(db, 'kpeme')).toEqual(['Soudeur']);
+      expect(await indexPendingDescriptions(db)).toBe(0);
+    } finally {
+      await db.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('finds an offer written by hand by its description once the server has indexed it', async () => {
+    const db = await testDatabase();
+    await db.run(
       `INSERT INTO offers (titre, entreprise, mail_societe, categorie, content, published_at)
        VALUES ('Soudeur', 'Atelier Kossi', 'rh@kossi.example', 'Industrie', '<p>Chantier naval de Kpémé</p>', '2026-01-01')`,
-    ).run();
-    migrate(db);
-    expect(found(db, 'soudeur')).toEqual(['Soudeur']);
-    expect(found(db, 'kpeme')).toEqual([]);
-    expect(indexPendingDescriptions(db)).toBe(1);
-    expect(found(db, 'kpeme')).toEqual(['Soudeur']);
-    expect(indexPendingDescriptions(db)).toBe(0);
+    );
+    expect(await found(db, 'soudeur')).toEqual(['Soudeur']);
+    expect(await found(db, 'kpeme')).toEqual([]);
+    const before = await jobsGeneration(db);
+    expect(await indexPendingDescriptions(db)).toBe(1);
+    expect(await found(db, 'kpeme')).toEqual(['Soudeur']);
+    expect(await jobsGeneration(db)).toBe(before + 1);
+    expect(await indexPendingDescriptions(db)).toBe(0);
   });
 
-  it('follows changes and deletions of offers', () => {
-    const db = freshDb();
-    const id = storeOffer(db, { ...base, titre: 'Soudeur', content: '<p>Chantier de Kpémé</p>' });
-    db.prepare("UPDATE offers SET titre = 'Chaudronnier' WHERE id = ?").run(id);
-    expect(found(db, 'soudeur')).toEqual([]);
-    expect(found(db, 'chaudron')).toEqual(['Chaudronnier']);
-    expect(found(db, 'kpeme')).toEqual(['Chaudronnier']);
-    db.prepare('DELETE FROM offers WHERE id = ?').run(id);
-    expect(found(db, 'chaudron')).toEqual([]);
-    // FTS5 raises an error when the index and the offers table disagree.
-    expect(() =>
-      db.prepare("INSERT INTO offers_fts (offers_fts) VALUES ('integrity-check')").run(),
-    ).not.toThrow();
+  it('follows changes and deletions of offers', async () => {
+    const db = await testDatabase();
+    const id = await storeOffer(db, { ...base, titre: 'Soudeur', content: '<p>Chantier de Kpémé</p>' });
+    await db.run("UPDATE offers SET titre = 'Chaudronnier' WHERE id = ?", [id]);
+    expect(await found(db, 'soudeur')).toEqual([]);
+    expect(await found(db, 'chaudron')).toEqual(['Chaudronnier']);
+    expect(await found(db, 'kpeme')).toEqual(['Chaudronnier']);
+    await db.run('DELETE FROM offers WHERE id = ?', [id]);
+    expect(await found(db, 'chaudron')).toEqual([]);
+    // FTS5 raises an error when its index and the offers table disagree; PostgreSQL's word
+    // vector is a column of the row itself, so it has nothing to disagree with.
+    if (db.dialect === 'sqlite')
+      await expect(db.run("INSERT INTO offers_fts (offers_fts) VALUES ('integrity-check')")).resolves.toBe(1);
   });
 
-  it('does not index markup or the text of scripts', () => {
-    const db = freshDb();
-    storeOffer(db, {
+  it('does not index markup or the text of scripts', async () => {
+    const db = await testDatabase();
+    await storeOffer(db, {
       ...base,
       titre: 'Électricien',
       content:
         '<table><tr><td>Salaire</td></tr></table><script>exfiltrer()</script><a href="https://x.example">site</a>',
     });
-    expect(found(db, 'salaire')).toEqual(['Électricien']);
-    expect(found(db, 'table')).toEqual([]);
-    expect(found(db, 'href')).toEqual([]);
-    expect(found(db, 'exfiltrer')).toEqual([]);
+    expect(await found(db, 'salaire')).toEqual(['Électricien']);
+    expect(await found(db, 'table')).toEqual([]);
+    expect(await found(db, 'href')).toEqual([]);
+    expect(await found(db, 'exfiltrer')).toEqual([]);
+  });
+
+  it('ranks a title match above a company, a company above a place, a place above a description', async () => {
+    const db = await testDatabase();
+    const at = '2026-01-01T00:00:00.000Z';
+    // The newest first, so that only the weights can put the title match first.
+    await storeOffer(db, { ...base, titre: 'Description', content: '<p>Tanguiéta</p>', published_at: at });
+    await storeOffer(db, { ...base, titre: 'Lieu', lieu: 'Tanguiéta', published_at: '2025-12-01' });
+    await storeOffer(db, {
+      ...base,
+      titre: 'Entreprise',
+      entreprise: 'Tanguiéta SA',
+      published_at: '2025-11-01',
+    });
+    await storeOffer(db, { ...base, titre: 'Tanguiéta', published_at: '2025-10-01' });
+    expect(await found(db, 'tanguieta')).toEqual(['Tanguiéta', 'Entreprise', 'Lieu', 'Description']);
+  });
+
+  it.each([
+    ['every word, the last as a prefix', 'mécanicien lom', ['Mécanicien poids lourds']],
+    ['no offer missing a word', 'mécanicien kara', []],
+    ['the words of a place, folded', 'LOMÉ', ['Mécanicien poids lourds', 'Comptable']],
+  ])('needs %s', async (_name, mots, expected) => {
+    const db = await testDatabase();
+    await storeOffer(db, {
+      ...base,
+      titre: 'Mécanicien poids lourds',
+      lieu: 'Lomé',
+      published_at: '2026-02-01',
+    });
+    await storeOffer(db, { ...base, titre: 'Comptable', lieu: 'Lomé', published_at: '2026-01-01' });
+    // Which of two equal matches comes first is the ranking's business, not this test's.
+    expect((await found(db, mots)).sort()).toEqual([...expected].sort());
   });
 });
 
-describe('storeOffer', () => {
+describe('writes', () => {
+  it('raise the jobs generation, one offer or training at a time', async () => {
+    const db = await testDatabase();
+    const start = await jobsGeneration(db);
+    const offer = await storeOffer(db, { ...base, titre: 'Soudeur' });
+    expect(await jobsGeneration(db)).toBe(start + 1);
+    const training = await storeTraining(db, { nom: 'Soudure à l’arc' });
+    expect(await jobsGeneration(db)).toBe(start + 2);
+    expect((await jobsRepository(db).offer(offer))?.titre).toBe('Soudeur');
+    expect((await jobsRepository(db).training(training))?.nom).toBe('Soudure à l’arc');
+  });
+
   it.each([
     ['an unknown category', { categorie: 'Sport' as Category }],
     ['an unknown centre', { centre: 'loisirs' as 'bourse' }],
-  ])('refuses %s and stores nothing', (_name, change) => {
-    const db = freshDb();
-    expect(() => storeOffer(db, { ...base, titre: 'Soudeur', ...change })).toThrow();
-    expect(db.prepare('SELECT COUNT(*) AS n FROM offers').get()).toEqual({ n: 0 });
+  ])('refuse %s and store nothing', async (_name, change) => {
+    const db = await testDatabase();
+    const start = await jobsGeneration(db);
+    await expect(storeOffer(db, { ...base, titre: 'Soudeur', ...change })).rejects.toThrow();
+    expect(await db.get('SELECT COUNT(*) AS n FROM offers')).toEqual({ n: 0 });
+    expect(await jobsGeneration(db)).toBe(start);
   });
 });

@@ -3,6 +3,7 @@
 import type { Db } from '../storage/db';
 import { now } from '../storage/db';
 import { descriptionText, sanitizeDescription } from './description';
+import type { SearchQuery } from './query';
 
 export const CATEGORIES = [
   'Industrie',
@@ -99,112 +100,158 @@ const OFFER_FIELDS = [
   'content',
   'published_at',
 ] as const;
-const OFFER_COLUMNS = OFFER_FIELDS.join(', ');
+export const OFFER_COLUMNS = OFFER_FIELDS.join(', ');
 const TRAINING_COLUMNS = `id, nom, cathegorie, img, date_formation, date_debut, date_fin, lieux, desc_formation,
   prix, published_at`;
 const NEWEST = 'ORDER BY published_at DESC, id DESC';
 
+/** Raises the number the list caches compare with; called in the transaction of every write. */
+async function markWritten(db: Db): Promise<void> {
+  await db.run("UPDATE generations SET generation = generation + 1 WHERE name = 'jobs'");
+}
+
+/** Where the offers and trainings stand: changes with every write, from any process. */
+export async function jobsGeneration(db: Db): Promise<number> {
+  const row = await db.get<{ generation: number }>("SELECT generation FROM generations WHERE name = 'jobs'");
+  if (!row) throw new Error('the jobs generation row is missing');
+  return row.generation;
+}
+
 /** Stores one offer with its description sanitized and indexed; returns its id. */
-export function storeOffer(db: Db, offer: NewOffer): number {
+export async function storeOffer(db: Db, offer: NewOffer): Promise<number> {
   if (!(CATEGORIES as readonly string[]).includes(offer.categorie))
     throw new Error(`unknown offer category "${offer.categorie}"`);
   const centre = offer.centre ?? 'offres_emplois';
   if (!(CENTRES as readonly string[]).includes(centre)) throw new Error(`unknown offer centre "${centre}"`);
   const content = sanitizeDescription(offer.content ?? '');
-  const result = db
-    .prepare(
+  const row = {
+    titre: offer.titre,
+    entreprise: offer.entreprise,
+    mail_societe: offer.mail_societe,
+    image: offer.image ?? '',
+    type: offer.type ?? '',
+    categorie: offer.categorie,
+    centre,
+    date_limite: offer.date_limite ?? '',
+    lieu: offer.lieu ?? '',
+    experience: offer.experience ?? '',
+    aptitudes: offer.aptitudes ?? '',
+    responsabilite: offer.responsabilite ?? '',
+    content,
+    content_text: descriptionText(content),
+    published_at: offer.published_at ?? now(),
+  };
+  return db.transaction(async () => {
+    const stored = await db.get<{ id: number }>(
       `INSERT INTO offers (titre, entreprise, mail_societe, image, type, categorie, centre, date_limite, lieu,
          experience, aptitudes, responsabilite, content, content_text, published_at)
        VALUES (@titre, @entreprise, @mail_societe, @image, @type, @categorie, @centre, @date_limite, @lieu,
-         @experience, @aptitudes, @responsabilite, @content, @content_text, @published_at)`,
-    )
-    .run({
-      titre: offer.titre,
-      entreprise: offer.entreprise,
-      mail_societe: offer.mail_societe,
-      image: offer.image ?? '',
-      type: offer.type ?? '',
-      categorie: offer.categorie,
-      centre,
-      date_limite: offer.date_limite ?? '',
-      lieu: offer.lieu ?? '',
-      experience: offer.experience ?? '',
-      aptitudes: offer.aptitudes ?? '',
-      responsabilite: offer.responsabilite ?? '',
-      content,
-      content_text: descriptionText(content),
-      published_at: offer.published_at ?? now(),
-    });
-  return Number(result.lastInsertRowid);
+         @experience, @aptitudes, @responsabilite, @content, @content_text, @published_at)
+       RETURNING id`,
+      row,
+    );
+    await markWritten(db);
+    return insertedId(stored);
+  });
 }
 
-export function storeTraining(db: Db, training: NewTraining): number {
-  const result = db
-    .prepare(
+export async function storeTraining(db: Db, training: NewTraining): Promise<number> {
+  const row = {
+    nom: training.nom,
+    cathegorie: training.cathegorie ?? '',
+    img: training.img ?? '',
+    date_formation: training.date_formation ?? '',
+    date_debut: training.date_debut ?? '',
+    date_fin: training.date_fin ?? '',
+    lieux: training.lieux ?? '',
+    desc_formation: training.desc_formation ?? '',
+    prix: training.prix ?? '0',
+    published_at: training.published_at ?? now(),
+  };
+  return db.transaction(async () => {
+    const stored = await db.get<{ id: number }>(
       `INSERT INTO trainings (nom, cathegorie, img, date_formation, date_debut, date_fin, lieux, desc_formation,
          prix, published_at)
        VALUES (@nom, @cathegorie, @img, @date_formation, @date_debut, @date_fin, @lieux, @desc_formation,
-         @prix, @published_at)`,
-    )
-    .run({
-      nom: training.nom,
-      cathegorie: training.cathegorie ?? '',
-      img: training.img ?? '',
-      date_formation: training.date_formation ?? '',
-      date_debut: training.date_debut ?? '',
-      date_fin: training.date_fin ?? '',
-      lieux: training.lieux ?? '',
-      desc_formation: training.desc_formation ?? '',
-      prix: training.prix ?? '0',
-      published_at: training.published_at ?? now(),
-    });
-  return Number(result.lastInsertRowid);
+         @prix, @published_at)
+       RETURNING id`,
+      row,
+    );
+    await markWritten(db);
+    return insertedId(stored);
+  });
+}
+
+function insertedId(row: { id: number } | undefined): number {
+  if (!row) throw new Error('the insert answered no id');
+  return Number(row.id);
 }
 
 /**
  * Rows written before the search index existed, or by hand, have no plain text of their
- * description yet; the update trigger puts it into the index.
+ * description yet; storing it puts it into the index.
  */
-export function indexPendingDescriptions(db: Db): number {
-  const pending = db.prepare('SELECT id, content FROM offers WHERE content_text IS NULL').all() as {
-    id: number;
-    content: string;
-  }[];
+export async function indexPendingDescriptions(db: Db): Promise<number> {
+  const pending = await db.all<{ id: number; content: string }>(
+    'SELECT id, content FROM offers WHERE content_text IS NULL',
+  );
   if (pending.length === 0) return 0;
-  const update = db.prepare('UPDATE offers SET content_text = ? WHERE id = ?');
-  db.transaction(() => {
-    for (const row of pending) update.run(descriptionText(sanitizeDescription(row.content)), row.id);
-  })();
+  // Sanitizing is done before the transaction, which then holds only database work.
+  const texts = pending.map((row) => ({
+    id: row.id,
+    text: descriptionText(sanitizeDescription(row.content)),
+  }));
+  await db.transaction(async () => {
+    for (const { id, text } of texts)
+      await db.run('UPDATE offers SET content_text = ? WHERE id = ? AND content_text IS NULL', [text, id]);
+    await markWritten(db);
+  });
   return pending.length;
 }
 
-/** The read side used by the routes, with its statements prepared once. */
-export function jobsRepository(db: Db) {
-  const offerById = db.prepare(`SELECT ${OFFER_COLUMNS} FROM offers WHERE id = ?`);
-  const trainingById = db.prepare(`SELECT ${TRAINING_COLUMNS} FROM trainings WHERE id = ?`);
-  const recentOffers = db.prepare(`SELECT ${OFFER_COLUMNS} FROM offers ${NEWEST} LIMIT ?`);
-  const offersByCentre = db.prepare(`SELECT ${OFFER_COLUMNS} FROM offers WHERE centre = ? ${NEWEST} LIMIT ?`);
-  const offersByCategory = db.prepare(
-    `SELECT ${OFFER_COLUMNS} FROM offers WHERE categorie = ? ${NEWEST} LIMIT ?`,
-  );
-  const recentTrainings = db.prepare(`SELECT ${TRAINING_COLUMNS} FROM trainings ${NEWEST} LIMIT ?`);
-  // Title and company weigh more than the place, the place more than the description.
-  const search = db.prepare(
-    `SELECT ${OFFER_FIELDS.map((f) => `o.${f}`).join(', ')}
+const OFFER_IN_SEARCH = OFFER_FIELDS.map((f) => `o.${f}`).join(', ');
+
+// Title and company weigh more than the place, the place more than the description.
+const SEARCH_SQL = {
+  sqlite: `SELECT ${OFFER_IN_SEARCH}
      FROM offers_fts JOIN offers o ON o.id = offers_fts.rowid
      WHERE offers_fts MATCH ?
      ORDER BY bm25(offers_fts, 8.0, 4.0, 2.0, 1.0), o.published_at DESC, o.id DESC
      LIMIT ?`,
-  );
+  // The weights are given from D (description) up to A (title), as ts_rank takes them.
+  postgres: `SELECT ${OFFER_IN_SEARCH}
+     FROM offers o
+     WHERE o.search_words @@ to_tsquery('simple', search_fold(@query))
+     ORDER BY ts_rank('{0.125,0.25,0.5,1.0}'::real[], o.search_words, to_tsquery('simple', search_fold(@query))) DESC,
+       o.published_at DESC, o.id DESC
+     LIMIT @limit`,
+} as const;
+
+/** The read side used by the routes. */
+export function jobsRepository(db: Db) {
   return {
-    offer: (id: number) => offerById.get(id) as Offer | undefined,
-    training: (id: number) => trainingById.get(id) as Training | undefined,
-    recentOffers: (limit: number) => recentOffers.all(limit) as Offer[],
-    offersByCentre: (centre: Centre, limit: number) => offersByCentre.all(centre, limit) as Offer[],
-    offersByCategory: (category: Category, limit: number) => offersByCategory.all(category, limit) as Offer[],
-    recentTrainings: (limit: number) => recentTrainings.all(limit) as Training[],
-    /** `query` must be an FTS5 expression built by ftsQuery, never user text. */
-    search: (query: string, limit: number) => search.all(query, limit) as Offer[],
+    offer: (id: number) => db.get<Offer>(`SELECT ${OFFER_COLUMNS} FROM offers WHERE id = ?`, [id]),
+    training: (id: number) =>
+      db.get<Training>(`SELECT ${TRAINING_COLUMNS} FROM trainings WHERE id = ?`, [id]),
+    recentOffers: (limit: number) =>
+      db.all<Offer>(`SELECT ${OFFER_COLUMNS} FROM offers ${NEWEST} LIMIT ?`, [limit]),
+    offersByCentre: (centre: Centre, limit: number) =>
+      db.all<Offer>(`SELECT ${OFFER_COLUMNS} FROM offers WHERE centre = ? ${NEWEST} LIMIT ?`, [
+        centre,
+        limit,
+      ]),
+    offersByCategory: (category: Category, limit: number) =>
+      db.all<Offer>(`SELECT ${OFFER_COLUMNS} FROM offers WHERE categorie = ? ${NEWEST} LIMIT ?`, [
+        category,
+        limit,
+      ]),
+    recentTrainings: (limit: number) =>
+      db.all<Training>(`SELECT ${TRAINING_COLUMNS} FROM trainings ${NEWEST} LIMIT ?`, [limit]),
+    search: (query: SearchQuery, limit: number) =>
+      db.dialect === 'sqlite'
+        ? db.all<Offer>(SEARCH_SQL.sqlite, [query.fts, limit])
+        : db.all<Offer>(SEARCH_SQL.postgres, { query: query.ts, limit }),
+    generation: () => jobsGeneration(db),
   };
 }
 

@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -10,15 +10,15 @@ afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 describe('mailer', () => {
   it('writes each message to the outbox as an .eml file, attachments included', async () => {
     const mailer = createMailer({ from: 'Talvio <no-reply@talvio.test>', smtpUrl: null, dataDir });
-    const attached = join(dataDir, 'cv.pdf');
-    writeFileSync(attached, '%PDF-1.4 test');
     await mailer.send({ to: 'rh@societe.bj', subject: 'Première', text: 'Bonjour' });
     await mailer.send({
       to: 'rh@societe.bj',
       subject: 'Seconde',
       text: 'Pièce jointe',
       replyTo: 'ami@exemple.bj',
-      attachments: [{ filename: 'CV Koffi.pdf', path: attached, contentType: 'application/pdf' }],
+      attachments: [
+        { filename: 'CV Koffi.pdf', content: Buffer.from('%PDF-1.4 test'), contentType: 'application/pdf' },
+      ],
     });
     mailer.close();
     const files = readdirSync(outboxDir(dataDir)).sort();

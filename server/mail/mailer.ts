@@ -7,7 +7,8 @@ import { createTransport } from 'nodemailer';
 
 export interface Attachment {
   readonly filename: string;
-  readonly path: string;
+  /** The bytes, read from the file store, which may be the database rather than a folder. */
+  readonly content: Buffer;
   readonly contentType: string;
 }
 

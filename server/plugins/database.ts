@@ -1,4 +1,5 @@
-// The SQLite database under the data folder, migrated on opening and closed with the server.
+// The database (the SQLite file under the data folder, or PostgreSQL when DATABASE_URL is set),
+// migrated on opening and closed with the server.
 import { join } from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
@@ -11,10 +12,13 @@ declare module 'fastify' {
 }
 
 const plugin: FastifyPluginAsync = async (app) => {
-  const db = openDatabase(join(app.config.dataDir, 'talvio.sqlite'));
+  const db = await openDatabase({
+    databaseUrl: app.config.databaseUrl,
+    file: join(app.config.dataDir, 'talvio.sqlite'),
+  });
   app.decorate('db', db);
   app.addHook('onClose', async () => {
-    db.close();
+    await db.close();
   });
 };
 

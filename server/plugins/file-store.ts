@@ -1,7 +1,10 @@
-// Uploaded files and photos, under names the server made, in the data folder.
+// Uploaded files and photos, under names the server made: in the data folder, or in the database
+// when it is PostgreSQL. The folder is put right before the first request: what a stopped
+// process left there without a record goes.
 import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
-import { createFileStore, type FileStore } from '../files/store';
+import { createFileStore, type FileStore, type Recorded, sweepFolder } from '../files/store';
+import type { Db } from '../storage/db';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -9,8 +12,21 @@ declare module 'fastify' {
   }
 }
 
+/** The application files' records, and the photos accounts show. */
+const recordedIn =
+  (db: Db): Recorded =>
+  async (shelf) => {
+    const rows =
+      shelf === 'files'
+        ? await db.all<{ name: string }>('SELECT stored_name AS name FROM files')
+        : await db.all<{ name: string }>('SELECT image AS name FROM users WHERE image IS NOT NULL');
+    return new Set(rows.map((r) => r.name));
+  };
+
 const plugin: FastifyPluginAsync = async (app) => {
-  app.decorate('files', createFileStore(app.config.dataDir));
+  const store = createFileStore(app.config.dataDir, app.db);
+  if (app.db.dialect === 'sqlite') await sweepFolder(app.config.dataDir, recordedIn(app.db));
+  app.decorate('files', store);
 };
 
-export const fileStorePlugin = fp(plugin, { name: 'file-store', dependencies: ['config'] });
+export const fileStorePlugin = fp(plugin, { name: 'file-store', dependencies: ['config', 'database'] });

@@ -26,38 +26,39 @@ export function describe(offer: SeedOffer, company: Company): string {
 }
 
 /** Loads the seed unless offers exist; returns whether it did. */
-export function seedIfEmpty(db: Db, at: Date = new Date()): boolean {
-  const load = db.transaction(() => {
-    if (db.prepare('SELECT 1 FROM offers LIMIT 1').get()) return false;
-    OFFERS.forEach((offer, i) => {
-      const company = COMPANIES[offer.company];
-      storeOffer(db, {
-        titre: offer.titre,
-        entreprise: company.name,
-        mail_societe: recruitingMail(company),
-        image: logoFile(company),
-        type: offer.type,
-        categorie: offer.categorie,
-        centre: offer.centre ?? 'offres_emplois',
-        date_limite: offer.date_limite,
-        lieu: offer.lieu,
-        experience: offer.experience,
-        aptitudes: offer.aptitudes.join(';'),
-        responsabilite: `${offer.missions.join('. ')}.`,
-        content: describe(offer, company),
-        published_at: new Date(at.getTime() - i * 7 * HOUR).toISOString(),
-      });
-    });
-    if (!db.prepare('SELECT 1 FROM trainings LIMIT 1').get()) {
-      TRAININGS.forEach((training, i) => {
-        storeTraining(db, {
+export async function seedIfEmpty(db: Db, at: Date = new Date()): Promise<boolean> {
+  // The descriptions are built before the transaction, which then holds only database work.
+  const offers = OFFERS.map((offer, i) => {
+    const company = COMPANIES[offer.company];
+    return {
+      titre: offer.titre,
+      entreprise: company.name,
+      mail_societe: recruitingMail(company),
+      image: logoFile(company),
+      type: offer.type,
+      categorie: offer.categorie,
+      centre: offer.centre ?? 'offres_emplois',
+      date_limite: offer.date_limite,
+      lieu: offer.lieu,
+      experience: offer.experience,
+      aptitudes: offer.aptitudes.join(';'),
+      responsabilite: `${offer.missions.join('. ')}.`,
+      content: describe(offer, company),
+      published_at: new Date(at.getTime() - i * 7 * HOUR).toISOString(),
+    };
+  });
+  // One transaction, serialised against every other: a second process starting at the same time
+  // waits, then finds the offers and seeds nothing.
+  return db.transaction(async () => {
+    if (await db.get('SELECT 1 AS found FROM offers LIMIT 1')) return false;
+    for (const offer of offers) await storeOffer(db, offer);
+    if (!(await db.get('SELECT 1 AS found FROM trainings LIMIT 1'))) {
+      for (const [i, training] of TRAININGS.entries())
+        await storeTraining(db, {
           ...training,
           published_at: new Date(at.getTime() - (i * 30 + 3) * HOUR).toISOString(),
         });
-      });
     }
     return true;
   });
-  // IMMEDIATE: a second process starting at the same time waits instead of seeding twice.
-  return load.immediate();
 }

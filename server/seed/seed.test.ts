@@ -4,8 +4,9 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { readConfig } from '../config';
 import { sanitizeDescription } from '../jobs/description';
-import { CATEGORIES, type Offer, type Training } from '../jobs/repository';
+import { CATEGORIES, OFFER_COLUMNS, type Offer, type Training } from '../jobs/repository';
 import { openDatabase } from '../storage/db';
+import { testDatabaseUrl } from '../testing';
 import { COMPANIES } from './companies';
 import { describe as describeOffer, seedIfEmpty } from './index';
 import { OFFERS } from './offers';
@@ -13,23 +14,27 @@ import { OFFERS } from './offers';
 const dataDir = mkdtempSync(join(tmpdir(), 'talvio-seed-'));
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
+const databaseUrl = await testDatabaseUrl();
+
 /** What start-up does to the database: open it, migrated, and seed it when it is new. */
-function start() {
-  const db = openDatabase(join(dataDir, 'talvio.sqlite'));
-  seedIfEmpty(db);
-  return db;
+async function start() {
+  const db = await openDatabase({ databaseUrl, file: join(dataDir, 'talvio.sqlite') });
+  const seeded = await seedIfEmpty(db);
+  return { db, seeded };
 }
 
-const first = start();
-const offers = first.prepare('SELECT * FROM offers').all() as Offer[];
-const trainings = first.prepare('SELECT * FROM trainings').all() as Training[];
-first.close();
+const first = await start();
+const offers = await first.db.all<Offer>(`SELECT ${OFFER_COLUMNS} FROM offers`);
+const trainings = await first.db.all<Training>('SELECT * FROM trainings');
+await first.db.close();
 
 describe('seed', () => {
   it('loads once: a second start adds nothing', async () => {
-    const again = start();
-    const count = again.prepare('SELECT COUNT(*) AS n FROM offers').get();
-    again.close();
+    const again = await start();
+    const count = await again.db.get('SELECT COUNT(*) AS n FROM offers');
+    await again.db.close();
+    expect(first.seeded).toBe(true);
+    expect(again.seeded).toBe(false);
     expect(count).toEqual({ n: offers.length });
   });
 

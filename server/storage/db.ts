@@ -1,45 +1,47 @@
-// The SQLite database and its numbered migrations (server/storage/migrations/NNN_name.sql),
-// applied in order inside one transaction each; PRAGMA user_version records the last applied.
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import Database from 'better-sqlite3';
+// The database both servers keep their state in: SQLite under the data folder by default, or
+// the PostgreSQL server that DATABASE_URL names, so that several server processes share one.
+// Every statement is written once in the SQL both understand (see dialect.ts) and every call is
+// asynchronous, whichever is underneath.
+import type { Params } from './dialect';
 
-export type Db = Database.Database;
+export type { Params } from './dialect';
 
-const MIGRATIONS = join(import.meta.dirname, 'migrations');
-
-export function migrations(): { version: number; name: string; sql: string }[] {
-  return readdirSync(MIGRATIONS)
-    .filter((f) => /^\d{3}_.+\.sql$/.test(f))
-    .sort()
-    .map((name) => ({
-      version: Number(name.slice(0, 3)),
-      name,
-      sql: readFileSync(join(MIGRATIONS, name), 'utf8'),
-    }));
+export interface Db {
+  readonly dialect: 'sqlite' | 'postgres';
+  all<T>(sql: string, params?: Params): Promise<T[]>;
+  get<T>(sql: string, params?: Params): Promise<T | undefined>;
+  /** Runs a statement that answers no rows; how many rows it changed. */
+  run(sql: string, params?: Params): Promise<number>;
+  /**
+   * Runs `work` as one transaction, serialised against every other transaction on the
+   * database, from this process or another. Statements made while it runs join it without being
+   * handed anything, and a transaction begun inside it is part of it. `work` may be run again
+   * when PostgreSQL finds it conflicted with another, so it does database work only: no mail,
+   * no file, nothing a second run would repeat.
+   */
+  transaction<T>(work: () => Promise<T>): Promise<T>;
+  /** Runs `done` once the transaction the caller is in has committed; at once outside one. */
+  afterCommit(done: () => void): void;
+  close(): Promise<void>;
 }
 
-export function openDatabase(file: string): Db {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
-  return db;
-}
-
-export function migrate(db: Db): void {
-  const current = Number(db.pragma('user_version', { simple: true }));
-  for (const m of migrations()) {
-    if (m.version <= current) continue;
-    db.transaction(() => {
-      db.exec(m.sql);
-      db.pragma(`user_version = ${m.version}`);
-    })();
-  }
+/** Whether an error is a unique index refusing a second row. */
+export function isUniqueViolation(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null || !('code' in error)) return false;
+  const { code } = error as { code: unknown };
+  return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
 }
 
 export function now(): string {
   return new Date().toISOString();
+}
+
+/** The database the settings name: `databaseUrl` when set, else the SQLite file. */
+export async function openDatabase(where: { databaseUrl?: string | null; file: string }): Promise<Db> {
+  if (where.databaseUrl) {
+    const { openPostgres } = await import('./postgres');
+    return openPostgres(where.databaseUrl);
+  }
+  const { openSqlite } = await import('./sqlite');
+  return openSqlite(where.file);
 }

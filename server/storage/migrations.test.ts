@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { migrate, migrations } from './db';
+import { migrations } from './migrations';
+import { migrate } from './sqlite';
 
 /** A database as an earlier version of the server left it. */
 function databaseAt(version: number) {

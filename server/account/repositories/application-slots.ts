@@ -1,9 +1,8 @@
-// The row of an application is taken before its mail goes, under the write lock, so that of two
-// simultaneous tries (in this process or another) only one mails the company, and the hourly
-// allowance cannot be overrun by tries in flight.
-import Database from 'better-sqlite3';
+// The row of an application is taken before its mail goes, in one serialised transaction, so
+// that of two simultaneous tries (in this process or another) only one mails the company, and
+// the hourly allowance cannot be overrun by tries in flight.
 import { HttpError } from '../../auth/guard';
-import type { Db } from '../../storage/db';
+import { type Db, isUniqueViolation } from '../../storage/db';
 
 export const ALREADY_APPLIED = 'Vous avez déjà postulé à cette offre.';
 export const TOO_MANY_APPLICATIONS = 'Trop de candidatures en une heure : réessayez plus tard.';
@@ -21,46 +20,44 @@ export interface Application {
 
 export interface ApplicationSlots {
   /** Records the application and answers its id; a 409 or 429 HttpError when it may not go. */
-  reserve(application: Application): number;
+  reserve(application: Application): Promise<number>;
   /** Forgets an application whose mail did not go, so it may be sent again. */
-  release(id: number): void;
+  release(id: number): Promise<void>;
 }
 
 export function applicationSlots(db: Db, perHour: number): ApplicationSlots {
-  const record = db.prepare<[number, number, string, string, string, string | null, string], { id: number }>(
-    `INSERT INTO applications (user_id, offer_id, titre, entreprise, poste, file, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-  );
-  const sentSince = db.prepare<[number, string], { n: number }>(
-    'SELECT count(*) AS n FROM applications WHERE user_id = ? AND created_at > ?',
-  );
-  const forget = db.prepare<[number]>('DELETE FROM applications WHERE id = ?');
-
-  function insert(a: Application, at: Date): number {
+  async function insert(a: Application, at: Date): Promise<number> {
     try {
-      const row = record.get(a.userId, a.offerId, a.titre, a.entreprise, a.poste, a.file, at.toISOString());
+      const row = await db.get<{ id: number }>(
+        `INSERT INTO applications (user_id, offer_id, titre, entreprise, poste, file, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+        [a.userId, a.offerId, a.titre, a.entreprise, a.poste, a.file, at.toISOString()],
+      );
       if (!row) throw new Error('the application insert returned no id');
       return row.id;
     } catch (error) {
-      if (error instanceof Database.SqliteError && error.code === 'SQLITE_CONSTRAINT_UNIQUE')
-        throw new HttpError(409, ALREADY_APPLIED);
+      // Thrown at once: on PostgreSQL the failed statement has ended the transaction anyway.
+      if (isUniqueViolation(error)) throw new HttpError(409, ALREADY_APPLIED);
       throw error;
     }
   }
 
-  const reserve = db.transaction((a: Application): number => {
-    const at = new Date();
-    const id = insert(a, at);
-    // The new row is among those counted; throwing rolls it back.
-    const hourAgo = new Date(at.getTime() - HOUR_MS).toISOString();
-    if ((sentSince.get(a.userId, hourAgo)?.n ?? 0) > perHour) throw new HttpError(429, TOO_MANY_APPLICATIONS);
-    return id;
-  });
-
   return {
-    reserve: (application) => reserve.immediate(application),
-    release: (id) => {
-      forget.run(id);
+    reserve: (a) =>
+      db.transaction(async () => {
+        const at = new Date();
+        const id = await insert(a, at);
+        // The new row is among those counted; throwing rolls it back.
+        const hourAgo = new Date(at.getTime() - HOUR_MS).toISOString();
+        const sent = await db.get<{ n: number }>(
+          'SELECT count(*) AS n FROM applications WHERE user_id = ? AND created_at > ?',
+          [a.userId, hourAgo],
+        );
+        if ((sent?.n ?? 0) > perHour) throw new HttpError(429, TOO_MANY_APPLICATIONS);
+        return id;
+      }),
+    release: async (id) => {
+      await db.run('DELETE FROM applications WHERE id = ?', [id]);
     },
   };
 }

@@ -19,26 +19,26 @@ export interface ApplicationRow {
 }
 
 export interface Applications {
-  offer(id: number): OfferContact | undefined;
+  offer(id: number): Promise<OfferContact | undefined>;
   /** Newest first, with the offer's current title when it is still published. */
-  list(userId: number): ApplicationRow[];
-  countOf(userId: number): number;
+  list(userId: number): Promise<ApplicationRow[]>;
+  countOf(userId: number): Promise<number>;
 }
 
 export function applications(db: Db): Applications {
-  const offer = db.prepare<[number], OfferContact>(
-    'SELECT id, titre, entreprise, mail_societe FROM offers WHERE id = ?',
-  );
-  const list = db.prepare<[number], ApplicationRow>(
-    `SELECT a.offer_id AS id, coalesce(o.titre, a.titre) AS title, coalesce(o.entreprise, a.entreprise) AS company,
-            o.lieu AS place, o.image, a.created_at
-     FROM applications a LEFT JOIN offers o ON o.id = a.offer_id
-     WHERE a.user_id = ? ORDER BY a.created_at DESC, a.id DESC`,
-  );
-  const count = db.prepare<[number], number>('SELECT count(*) FROM applications WHERE user_id = ?').pluck();
   return {
-    offer: (id) => offer.get(id),
-    list: (userId) => list.all(userId),
-    countOf: (userId) => count.get(userId) ?? 0,
+    offer: (id) =>
+      db.get<OfferContact>('SELECT id, titre, entreprise, mail_societe FROM offers WHERE id = ?', [id]),
+    list: (userId) =>
+      db.all<ApplicationRow>(
+        `SELECT a.offer_id AS id, coalesce(o.titre, a.titre) AS title, coalesce(o.entreprise, a.entreprise) AS company,
+                o.lieu AS place, o.image, a.created_at
+         FROM applications a LEFT JOIN offers o ON o.id = a.offer_id
+         WHERE a.user_id = ? ORDER BY a.created_at DESC, a.id DESC`,
+        [userId],
+      ),
+    countOf: async (userId) =>
+      (await db.get<{ n: number }>('SELECT count(*) AS n FROM applications WHERE user_id = ?', [userId]))
+        ?.n ?? 0,
   };
 }

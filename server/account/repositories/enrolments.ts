@@ -12,32 +12,35 @@ export type Recorded = 'recorded' | 'known' | 'unknown-training' | 'other-enrolm
 
 export interface Enrolments {
   /** Records the enrolment once per reference; a reference already used elsewhere is refused. */
-  record(userId: number, trainingId: number, reference: string): Recorded;
+  record(userId: number, trainingId: number, reference: string): Promise<Recorded>;
   /** Newest first. */
-  of(userId: number): EnrolmentRow[];
+  of(userId: number): Promise<EnrolmentRow[]>;
 }
 
 export function enrolments(db: Db): Enrolments {
-  const price = db.prepare<[number], string>('SELECT prix FROM trainings WHERE id = ?').pluck();
-  const insert = db.prepare<[number, number, string, string, string]>(
-    `INSERT INTO enrolments (user_id, training_id, reference, amount, created_at) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT(reference) DO NOTHING`,
-  );
-  const byReference = db.prepare<[string], { user_id: number; training_id: number }>(
-    'SELECT user_id, training_id FROM enrolments WHERE reference = ?',
-  );
-  const list = db.prepare<[number], EnrolmentRow>(
-    'SELECT training_id, reference, amount FROM enrolments WHERE user_id = ? ORDER BY created_at DESC, id DESC',
-  );
-  const record = db.transaction((userId: number, trainingId: number, reference: string): Recorded => {
-    const amount = price.get(trainingId);
-    if (amount === undefined) return 'unknown-training';
-    if (insert.run(userId, trainingId, reference, amount, now()).changes === 1) return 'recorded';
-    const kept = byReference.get(reference);
-    return kept?.user_id === userId && kept.training_id === trainingId ? 'known' : 'other-enrolment';
-  });
   return {
-    record: (userId, trainingId, reference) => record(userId, trainingId, reference),
-    of: (userId) => list.all(userId),
+    record: (userId, trainingId, reference) =>
+      db.transaction(async (): Promise<Recorded> => {
+        const training = await db.get<{ prix: string }>('SELECT prix FROM trainings WHERE id = ?', [
+          trainingId,
+        ]);
+        if (training === undefined) return 'unknown-training';
+        const inserted = await db.run(
+          `INSERT INTO enrolments (user_id, training_id, reference, amount, created_at) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT (reference) DO NOTHING`,
+          [userId, trainingId, reference, training.prix, now()],
+        );
+        if (inserted === 1) return 'recorded';
+        const kept = await db.get<{ user_id: number; training_id: number }>(
+          'SELECT user_id, training_id FROM enrolments WHERE reference = ?',
+          [reference],
+        );
+        return kept?.user_id === userId && kept.training_id === trainingId ? 'known' : 'other-enrolment';
+      }),
+    of: (userId) =>
+      db.all<EnrolmentRow>(
+        'SELECT training_id, reference, amount FROM enrolments WHERE user_id = ? ORDER BY created_at DESC, id DESC',
+        [userId],
+      ),
   };
 }

@@ -15,27 +15,28 @@ export interface EventRow extends NewEvent {
 }
 
 export interface Events {
-  add(userId: number, event: NewEvent): void;
+  add(userId: number, event: NewEvent): Promise<void>;
   /** By date, soonest first; events of one day in the order they were planned. */
-  list(userId: number): EventRow[];
-  countOf(userId: number): number;
+  list(userId: number): Promise<EventRow[]>;
+  countOf(userId: number): Promise<number>;
 }
 
 export function events(db: Db): Events {
-  const add = db.prepare(
-    `INSERT INTO events (user, nomEvent, lieuEvent, dateEvent, descEvent, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
-  const list = db.prepare<[number], EventRow>(
-    `SELECT id, nomEvent AS name, lieuEvent AS venue, dateEvent AS date, descEvent AS description
-     FROM events WHERE user = ? ORDER BY dateEvent, id`,
-  );
-  const count = db.prepare<[number], number>('SELECT count(*) FROM events WHERE user = ?').pluck();
   return {
-    add: (userId, e) => {
-      add.run(userId, e.name, e.venue, e.date, e.description, now());
+    add: async (userId, e) => {
+      await db.run(
+        `INSERT INTO events (user, nomEvent, lieuEvent, dateEvent, descEvent, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+        [userId, e.name, e.venue, e.date, e.description, now()],
+      );
     },
-    list: (userId) => list.all(userId),
-    countOf: (userId) => count.get(userId) ?? 0,
+    list: (userId) =>
+      db.all<EventRow>(
+        `SELECT id, nomEvent AS name, lieuEvent AS venue, dateEvent AS date, descEvent AS description
+         FROM events WHERE user = ? ORDER BY dateEvent, id`,
+        [userId],
+      ),
+    countOf: async (userId) =>
+      (await db.get<{ n: number }>('SELECT count(*) AS n FROM events WHERE user = ?', [userId]))?.n ?? 0,
   };
 }

@@ -18,39 +18,43 @@ export interface FavouriteRow {
 
 export interface Favourites {
   /** Whether an offer or training of that id is published. */
-  itemExists(kind: FavouriteKind, id: number): boolean;
+  itemExists(kind: FavouriteKind, id: number): Promise<boolean>;
   /** Keeps the item; keeping it again changes nothing. */
-  keep(userId: number, kind: FavouriteKind, itemId: number): void;
+  keep(userId: number, kind: FavouriteKind, itemId: number): Promise<void>;
   /** Newest first, without the items withdrawn since. */
-  list(userId: number): FavouriteRow[];
+  list(userId: number): Promise<FavouriteRow[]>;
 }
 
+/** The tables of the items kept; never a name from a request. */
+const ITEM_TABLES = { offer: 'offers', training: 'trainings' } as const satisfies Record<
+  FavouriteKind,
+  string
+>;
+
 export function favourites(db: Db): Favourites {
-  const exists = {
-    offer: db.prepare<[number], number>('SELECT 1 FROM offers WHERE id = ?').pluck(),
-    training: db.prepare<[number], number>('SELECT 1 FROM trainings WHERE id = ?').pluck(),
-  };
-  const keep = db.prepare(
-    `INSERT INTO favourites (user_id, kind, item_id, created_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT(user_id, kind, item_id) DO NOTHING`,
-  );
-  // A kept item that its server has since withdrawn is left out rather than shown as an empty link.
-  const list = db.prepare<[number], FavouriteRow>(
-    `SELECT f.kind, f.item_id AS id, coalesce(o.titre, t.nom) AS title, o.entreprise AS company,
-            coalesce(o.lieu, t.lieux) AS place,
-            CASE f.kind WHEN 'offer' THEN o.type ELSE 'Formation' END AS tag,
-            coalesce(o.image, t.img) AS image
-     FROM favourites f
-     LEFT JOIN offers o ON f.kind = 'offer' AND o.id = f.item_id
-     LEFT JOIN trainings t ON f.kind = 'training' AND t.id = f.item_id
-     WHERE f.user_id = ? AND coalesce(o.id, t.id) IS NOT NULL
-     ORDER BY f.created_at DESC, f.id DESC`,
-  );
   return {
-    itemExists: (kind, id) => Boolean(exists[kind].get(id)),
-    keep: (userId, kind, itemId) => {
-      keep.run(userId, kind, itemId, now());
+    itemExists: async (kind, id) =>
+      (await db.get(`SELECT 1 AS found FROM ${ITEM_TABLES[kind]} WHERE id = ?`, [id])) !== undefined,
+    keep: async (userId, kind, itemId) => {
+      await db.run(
+        `INSERT INTO favourites (user_id, kind, item_id, created_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (user_id, kind, item_id) DO NOTHING`,
+        [userId, kind, itemId, now()],
+      );
     },
-    list: (userId) => list.all(userId),
+    // A kept item that its server has since withdrawn is left out rather than shown as an empty link.
+    list: (userId) =>
+      db.all<FavouriteRow>(
+        `SELECT f.kind, f.item_id AS id, coalesce(o.titre, t.nom) AS title, o.entreprise AS company,
+                coalesce(o.lieu, t.lieux) AS place,
+                CASE f.kind WHEN 'offer' THEN o.type ELSE 'Formation' END AS tag,
+                coalesce(o.image, t.img) AS image
+         FROM favourites f
+         LEFT JOIN offers o ON f.kind = 'offer' AND o.id = f.item_id
+         LEFT JOIN trainings t ON f.kind = 'training' AND t.id = f.item_id
+         WHERE f.user_id = ? AND coalesce(o.id, t.id) IS NOT NULL
+         ORDER BY f.created_at DESC, f.id DESC`,
+        [userId],
+      ),
   };
 }

@@ -1,5 +1,4 @@
-// The account server's storage, one repository per thing it keeps, with their statements
-// prepared once for the process.
+// The account server's storage, one repository per thing it keeps.
 import type { Db } from '../../storage/db';
 import { type ApplicationSlots, applicationSlots } from './application-slots';
 import { type Applications, applications } from './applications';

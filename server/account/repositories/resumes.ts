@@ -4,10 +4,10 @@ import type { Db } from '../../storage/db';
 import { now } from '../../storage/db';
 
 export interface Resumes {
-  of(userId: number): ResumeRecord | undefined;
-  save(userId: number, record: ResumeRecord): void;
+  of(userId: number): Promise<ResumeRecord | undefined>;
+  save(userId: number, record: ResumeRecord): Promise<void>;
   /** The one account whose record has this phone number, by its digits; none when several share it. */
-  userWithPhone(phone: string): number | undefined;
+  userWithPhone(phone: string): Promise<number | undefined>;
 }
 
 /** A phone number as typed, reduced to what identifies it. */
@@ -15,28 +15,27 @@ export const phoneDigits = (phone: string): string => phone.replace(/\D/g, '');
 
 export function resumes(db: Db): Resumes {
   const columns = RECORD_FIELDS.join(', ');
-  const read = db.prepare<[number], ResumeRecord>(`SELECT ${columns} FROM resumes WHERE user_id = ?`);
-  const write = db.prepare(
-    `INSERT OR REPLACE INTO resumes (user_id, ${columns}, phone_digits, updated_at)
-     VALUES (@user_id, ${RECORD_FIELDS.map((f) => `@${f}`).join(', ')}, @phone_digits, @updated_at)`,
-  );
-  const byPhone = db.prepare<[string], { user_id: number }>(
-    'SELECT user_id FROM resumes WHERE phone_digits = ? LIMIT 2',
-  );
+  const written = [...RECORD_FIELDS, 'phone_digits', 'updated_at'];
+  const write = `INSERT INTO resumes (user_id, ${written.join(', ')})
+     VALUES (@user_id, ${written.map((f) => `@${f}`).join(', ')})
+     ON CONFLICT (user_id) DO UPDATE SET ${written.map((f) => `${f} = excluded.${f}`).join(', ')}`;
   return {
-    of: (userId) => read.get(userId),
-    save(userId, record) {
-      write.run({
+    of: (userId) => db.get<ResumeRecord>(`SELECT ${columns} FROM resumes WHERE user_id = ?`, [userId]),
+    async save(userId, record) {
+      await db.run(write, {
         ...record,
         user_id: userId,
         phone_digits: phoneDigits(record.telephone),
         updated_at: now(),
       });
     },
-    userWithPhone(phone) {
+    async userWithPhone(phone) {
       const digits = phoneDigits(phone);
       if (digits === '') return undefined;
-      const rows = byPhone.all(digits);
+      const rows = await db.all<{ user_id: number }>(
+        'SELECT user_id FROM resumes WHERE phone_digits = ? LIMIT 2',
+        [digits],
+      );
       return rows.length === 1 ? rows[0]?.user_id : undefined;
     },
   };

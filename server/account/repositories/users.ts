@@ -13,29 +13,23 @@ export interface UserRow {
 }
 
 export interface Users {
-  byId(id: number): UserRow | undefined;
+  byId(id: number): Promise<UserRow | undefined>;
   /** Case-insensitive, as addresses are unique whatever their case. */
-  byMail(mail: string): UserRow | undefined;
+  byMail(mail: string): Promise<UserRow | undefined>;
   /** Gives the account a new photo and answers the one it had, read in the same step. */
-  replaceImage(id: number, image: string): string | null;
+  replaceImage(id: number, image: string): Promise<string | null>;
 }
 
 export function users(db: Db): Users {
-  const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
-  const byMail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE mail = ? COLLATE NOCASE');
-  const imageOf = db.prepare<[number], { image: string | null }>('SELECT image FROM users WHERE id = ?');
-  const setImage = db.prepare<[string, string, number]>(
-    'UPDATE users SET image = ?, updated_at = ? WHERE id = ?',
-  );
-  // Read and written in one step: of two uploads at once, each removes a different photo.
-  const replaceImage = db.transaction((id: number, image: string): string | null => {
-    const before = imageOf.get(id)?.image ?? null;
-    setImage.run(image, now(), id);
-    return before;
-  });
   return {
-    byId: (id) => byId.get(id),
-    byMail: (mail) => byMail.get(mail),
-    replaceImage: (id, image) => replaceImage(id, image),
+    byId: (id) => db.get<UserRow>('SELECT * FROM users WHERE id = ?', [id]),
+    byMail: (mail) => db.get<UserRow>('SELECT * FROM users WHERE mail = ? COLLATE NOCASE', [mail]),
+    // Read and written in one transaction: of two uploads at once, each removes a different photo.
+    replaceImage: (id, image) =>
+      db.transaction(async () => {
+        const before = await db.get<{ image: string | null }>('SELECT image FROM users WHERE id = ?', [id]);
+        await db.run('UPDATE users SET image = ?, updated_at = ? WHERE id = ?', [image, now(), id]);
+        return before?.image ?? null;
+      }),
   };
 }
