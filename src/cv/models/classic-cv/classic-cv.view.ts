@@ -4,6 +4,7 @@
 import { html, type Markup } from '../../../foundation/html';
 import type { PageContext, PageView } from '../../../foundation/page';
 import { icon } from '../../../foundation/shell';
+import { sheetLoading } from '../loading/loading.view';
 import { modelPageActions, modelPageIds } from '../model-page/model-page.view';
 import { CLASSIC_CV_TEXTS } from './classic-cv.texts';
 
@@ -36,7 +37,7 @@ export function view(ctx: PageContext): PageView {
   return {
     title: t.title,
     bodyClass: 'cv-page',
-    body: html`<main class="ccv">
+    body: html`<main class="ccv">${sheetLoading(ctx.lang)}
 <article class="model-sheet ccv-sheet">
 <header class="ccv-header">
 <div class="ccv-photo">${icon('user', 64)}<img class="ccv-photo__img" id="${ID.photo}" alt="${t.photo}" width="137" height="137" hidden></div>

@@ -4,6 +4,7 @@
 import { html, type Markup } from '../../../foundation/html';
 import type { PageContext, PageView } from '../../../foundation/page';
 import { icon } from '../../../foundation/shell';
+import { sheetLoading } from '../loading/loading.view';
 import { modelPageActions, modelPageIds } from '../model-page/model-page.view';
 import { CV_MODELE_2_TEXTS } from './cv_modele_2.texts';
 
@@ -38,7 +39,7 @@ export function view(ctx: PageContext): PageView {
   return {
     title: t.title,
     bodyClass: 'cv-page',
-    body: html`<main class="cm2">
+    body: html`<main class="cm2">${sheetLoading(ctx.lang)}
 <article class="model-sheet cm2-sheet">
 <header class="cm2-cover">
 <div class="cm2-cover__frame">${icon('user', 72)}<img class="cm2-cover__photo" id="${ID.photo}" alt="${t.photo}" width="160" height="160" hidden></div>

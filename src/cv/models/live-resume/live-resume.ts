@@ -11,7 +11,8 @@ import { currentLang } from '../../../foundation/nav';
 import { icon, startShell } from '../../../foundation/shell';
 import { cvFileName, exportToShare } from '../../export/export';
 import { startSaveMode } from '../../save/save';
-import { appendItems, fillIdentity, loadResume, putText, showPhoto, yearSpan } from '../fill';
+import { appendItems, fillIdentity, putText, showPhoto, yearSpan } from '../fill';
+import { loadThenReveal } from '../loading/loading';
 import { LIVE_RESUME_TEXTS } from './live-resume.texts';
 import { LIVE_RESUME_IDS as ID } from './live-resume.view';
 
@@ -71,15 +72,17 @@ function fill(resume: Resume): void {
 export function startLiveResume(): void {
   startShell();
   const styles = element(ID.styles);
-  element(ID.download).addEventListener('click', () => {
+  const download = element(ID.download);
+  const save = element(ID.save);
+  loadThenReveal(fill, [download, save]);
+  download.addEventListener('click', () => {
     exportToShare({ takeOut: [], container: styles, fileName: cvFileName() });
   });
   startSaveMode({
     downloadPanel: element(ID.downloadPanel),
     savePanel: element(ID.savePanel),
-    saveButton: element(ID.save),
+    saveButton: save,
     styleHolder: styles,
     progressHolder: element(ID.progress),
   });
-  void loadResume(fill);
 }

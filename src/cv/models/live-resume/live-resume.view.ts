@@ -4,6 +4,7 @@
 import { html, type Markup } from '../../../foundation/html';
 import type { PageContext, PageView } from '../../../foundation/page';
 import { icon } from '../../../foundation/shell';
+import { sheetLoading } from '../loading/loading.view';
 import { LIVE_RESUME_TEXTS } from './live-resume.texts';
 
 /** Element ids the view and the logic agree on. */
@@ -40,7 +41,7 @@ export function view(ctx: PageContext): PageView {
   return {
     title: t.title,
     bodyClass: 'cv-page lr-page',
-    body: html`<main class="lr">
+    body: html`<main class="lr">${sheetLoading(ctx.lang)}
 <article class="cv-sheet lr-sheet">
 <div class="lr-side">
 <header class="lr-person">

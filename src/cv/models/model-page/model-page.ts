@@ -6,22 +6,25 @@ import { element } from '../../../foundation/dom';
 import { startShell } from '../../../foundation/shell';
 import { cvFileName, exportToShare } from '../../export/export';
 import { startSaveMode } from '../../save/save';
-import { loadResume } from '../fill';
+import { loadThenReveal } from '../loading/loading';
 import type { ModelPageIds } from './model-page.view';
 
 export function startModelPage(ids: ModelPageIds, fill: (resume: Resume) => void): void {
   startShell();
   const panel = element(ids.downloadPanel);
   const styles = element(ids.styles);
-  element(ids.download).addEventListener('click', () => {
+  const download = element(ids.download);
+  const save = element(ids.save);
+  // Before the export's and the save's own listeners, so the capture is of the page as shown.
+  loadThenReveal(fill, [download, save]);
+  download.addEventListener('click', () => {
     exportToShare({ takeOut: [panel], container: styles, fileName: cvFileName() });
   });
   startSaveMode({
     downloadPanel: panel,
     savePanel: element(ids.savePanel),
-    saveButton: element(ids.save),
+    saveButton: save,
     styleHolder: styles,
     progressHolder: element(ids.progress),
   });
-  void loadResume(fill);
 }

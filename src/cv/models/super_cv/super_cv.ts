@@ -10,7 +10,8 @@ import { html } from '../../../foundation/html';
 import { currentLang } from '../../../foundation/nav';
 import { icon, startShell } from '../../../foundation/shell';
 import { cvFileName, exportToShare } from '../../export/export';
-import { appendItems, fillIdentity, loadResume, putText, showPhoto, yearSpan } from '../fill';
+import { appendItems, fillIdentity, putText, showPhoto, yearSpan } from '../fill';
+import { loadThenReveal } from '../loading/loading';
 import { SUPER_CV_TEXTS } from './super_cv.texts';
 import { SUPER_CV_IDS as ID } from './super_cv.view';
 
@@ -59,8 +60,9 @@ function fill(resume: Resume): void {
 export function startSuper_cv(): void {
   startShell();
   const panel = element(ID.downloadPanel);
-  element(ID.download).addEventListener('click', () => {
+  const download = element(ID.download);
+  loadThenReveal(fill, [download]);
+  download.addEventListener('click', () => {
     exportToShare({ takeOut: [panel], container: element(ID.styles), fileName: cvFileName() });
   });
-  void loadResume(fill);
 }

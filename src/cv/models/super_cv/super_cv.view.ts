@@ -3,6 +3,7 @@
 import { html } from '../../../foundation/html';
 import type { PageContext, PageView } from '../../../foundation/page';
 import { icon } from '../../../foundation/shell';
+import { sheetLoading } from '../loading/loading.view';
 import { SUPER_CV_TEXTS } from './super_cv.texts';
 
 /** Element ids the view and the logic agree on. */
@@ -33,7 +34,7 @@ export function view(ctx: PageContext): PageView {
   return {
     title: t.title,
     bodyClass: 'cv-page scv-page',
-    body: html`<main class="scv">
+    body: html`<main class="scv">${sheetLoading(ctx.lang)}
 <article class="cv-sheet scv-sheet">
 <aside class="scv-side">
 <div class="scv-photo"><img class="scv-photo__img" id="${ID.photo}" alt="${t.photo}" width="148" height="148" hidden></div>
