@@ -4,6 +4,16 @@ import { writeWorkers } from './scripts/worker';
 import { builtPages } from './src/foundation/pages';
 
 const pages = join(import.meta.dirname, '.pages');
+
+/**
+ * What nearly every screen runs: the shell, the store, the backend client, the screen map and the
+ * contract. Bundled as one file, a screen starts from its HTML, this file and its own, all asked
+ * for at once, where a chunk per module meant more requests than a phone's link has connections.
+ * What only some screens use (the start-up screens, the resume rules, the sanitizer, the code
+ * boxes) stays in chunks of its own.
+ */
+const COMMON =
+  /[\\/]src[\\/](?:foundation[\\/](?:(?:backend|cookie|dom|html|nav|page|pages|query|settings|store)\.ts|offline[\\/]register\.ts|shell[\\/](?:index|runtime|view|icons|ids|texts|dark-mode)\.ts|shell[\\/]shell\.css)|contract[\\/](?:requests|answers|signed-in|paths)\.ts|accounts[\\/]sign-in[\\/]session\.ts)$/;
 const outDir = join(import.meta.dirname, 'dist');
 
 export default defineConfig({
@@ -33,6 +43,7 @@ export default defineConfig({
       // Views only render markup at build time; a screen's script imports one for its element
       // ids alone, so what else a view pulls in must not ride along as a chunk of its own.
       treeshake: { moduleSideEffects: (id) => !id.endsWith('.view.ts') },
+      output: { manualChunks: (id) => (COMMON.test(id) ? 'common' : undefined) },
     },
   },
 });
