@@ -2,10 +2,11 @@
 // a server error, and every write the users were told was done is in storage afterwards.
 import { rmSync } from 'node:fs';
 import { expect, test } from 'vitest';
+import { testDatabaseUrl } from '../../server/testing';
 import { openAccounts } from './accounts';
 import { runLoad } from './run-load';
 import { newDataDir, startOn } from './server-control';
-import { readStored, uploadStore } from './stored';
+import { readStored, storedDatabase, uploadStore } from './stored';
 
 const USERS = 200;
 const SECONDS = 60;
@@ -28,10 +29,11 @@ const KINDS = [
   'pdf',
 ];
 
-test(`${USERS} users for ${SECONDS} s: no server error, no acknowledged write lost`, async () => {
+test(`${USERS} users for ${SECONDS} s: no server error, no acknowledged write lost (${process.env.DATABASE_URL ? 'PostgreSQL' : 'SQLite'})`, async () => {
   const dataDir = newDataDir();
+  const databaseUrl = await testDatabaseUrl();
   try {
-    const server = await startOn(dataDir);
+    const server = await startOn(dataDir, databaseUrl);
     let ledger: Awaited<ReturnType<typeof runLoad>>;
     try {
       const accounts = await openAccounts(server.url, dataDir, USERS);
@@ -39,7 +41,9 @@ test(`${USERS} users for ${SECONDS} s: no server error, no acknowledged write lo
     } finally {
       await server.stop();
     }
-    const missing = ledger.missingFrom(readStored(dataDir), uploadStore(dataDir));
+    const db = await storedDatabase(dataDir, databaseUrl);
+    const missing = ledger.missingFrom(await readStored(db), await uploadStore(dataDir, db));
+    await db.close();
     console.log(ledger.summary(USERS, SECONDS, { 'writes missing': missing.length }));
 
     expect(ledger.transportFailures).toBe(0);

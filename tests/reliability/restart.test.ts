@@ -4,21 +4,23 @@
 import { rmSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { expect, test } from 'vitest';
+import { testDatabaseUrl } from '../../server/testing';
 import type { RunningServer } from '../e2e/server';
 import { openAccounts } from './accounts';
 import { halfStored } from './ledger';
 import { runLoad } from './run-load';
 import { kill, newDataDir, startOn } from './server-control';
-import { readStored, uploadStore } from './stored';
+import { readStored, storedDatabase, uploadStore } from './stored';
 
 const USERS = 50;
 const SECONDS = 20;
 
-test(`${USERS} users for ${SECONDS} s through a SIGKILL and a restart: no write lost or half stored`, async () => {
+test(`${USERS} users for ${SECONDS} s through a SIGKILL and a restart: no write lost or half stored (${process.env.DATABASE_URL ? 'PostgreSQL' : 'SQLite'})`, async () => {
   const dataDir = newDataDir();
+  const databaseUrl = await testDatabaseUrl();
   let server: RunningServer | null = null;
   try {
-    server = await startOn(dataDir);
+    server = await startOn(dataDir, databaseUrl);
     const first = server;
     const port = Number(new URL(first.url).port);
     const accounts = await openAccounts(first.url, dataDir, USERS);
@@ -33,14 +35,16 @@ test(`${USERS} users for ${SECONDS} s through a SIGKILL and a restart: no write 
         await sleep((SECONDS * 1000) / 2);
         const killedAt = Date.now();
         await kill(first);
-        server = await startOn(dataDir, port);
+        server = await startOn(dataDir, databaseUrl, port);
         downMs = Date.now() - killedAt;
       },
     });
     await server.stop();
     server = null;
-    const stored = readStored(dataDir);
-    const store = uploadStore(dataDir);
+    const db = await storedDatabase(dataDir, databaseUrl);
+    const stored = await readStored(db);
+    const store = await uploadStore(dataDir, db);
+    await db.close();
     const missing = ledger.missingFrom(stored, store);
     const half = halfStored(stored, store);
     console.log(

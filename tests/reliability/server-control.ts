@@ -21,8 +21,14 @@ const LOAD_SETTINGS = {
 
 export const newDataDir = (): string => mkdtempSync(join(tmpdir(), 'talvio-reliability-'));
 
-export async function startOn(dataDir: string, port = 0): Promise<RunningServer> {
-  const server = await startServer({ ...LOAD_SETTINGS, DATA_DIR: dataDir, PORT: String(port) });
+/** The server on the data folder and, when given, the PostgreSQL database; SQLite otherwise. */
+export async function startOn(dataDir: string, databaseUrl: string | null, port = 0): Promise<RunningServer> {
+  const server = await startServer({
+    ...LOAD_SETTINGS,
+    DATA_DIR: dataDir,
+    DATABASE_URL: databaseUrl ?? '',
+    PORT: String(port),
+  });
   // The helper made a data folder of its own, which this server does not use.
   rmSync(server.dataDir, { recursive: true, force: true });
   return server;
