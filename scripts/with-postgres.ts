@@ -116,6 +116,8 @@ try {
   console.log(`PostgreSQL on 127.0.0.1:${port} for: ${command.join(' ')}`);
   const [bin, ...args] = command as [string, ...string[]];
   const child = spawn(bin, args, { stdio: 'inherit', env: { ...process.env, DATABASE_URL: url } });
+  // Stopping this script stops the command first, so the server below still goes away after it.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => child.kill(signal));
   status = await new Promise<number>((resolve) =>
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0))),
   );
