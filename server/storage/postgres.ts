@@ -1,23 +1,17 @@
 // PostgreSQL through node-postgres, behind the same interface as SQLite. Transactions run
 // SERIALIZABLE, the level at which PostgreSQL behaves as SQLite's one writer does: a transaction
 // that read what another changed meanwhile is refused, and is run again from the start.
-import { AsyncLocalStorage } from 'node:async_hooks';
 import pg from 'pg';
 import type { Db, Params } from './db';
 import { type PostgresStatement, toPostgres, valuesFor } from './dialect';
 import { migrations } from './migrations';
+import { transactionScopes } from './scopes';
 
 const RETRIES = 20;
 /** serialization_failure and deadlock_detected: the transaction may simply be run again. */
 const RETRYABLE = new Set(['40001', '40P01']);
 /** One number for all our processes, so only one applies the migrations. */
 const MIGRATION_LOCK = 7_204_318;
-
-interface Open {
-  readonly client: pg.PoolClient;
-  active: boolean;
-  readonly committed: (() => void)[];
-}
 
 function types(): pg.CustomTypesConfig {
   const overrides = new pg.TypeOverrides();
@@ -33,7 +27,7 @@ export async function openPostgres(url: string, poolSize = 10): Promise<Db> {
   const pool = new pg.Pool({ connectionString: url, max: poolSize, types: types() });
   // An idle connection the server dropped must not take the process down.
   pool.on('error', () => {});
-  const inside = new AsyncLocalStorage<Open>();
+  const scopes = transactionScopes<pg.PoolClient>();
   const translated = new Map<string, PostgresStatement>();
 
   const query = async (sql: string, params: Params | undefined) => {
@@ -42,9 +36,7 @@ export async function openPostgres(url: string, poolSize = 10): Promise<Db> {
       statement = toPostgres(sql);
       translated.set(sql, statement);
     }
-    const open = inside.getStore();
-    const runner = open?.active ? open.client : pool;
-    return runner.query(statement.text, valuesFor(statement, params));
+    return (scopes.current() ?? pool).query(statement.text, valuesFor(statement, params));
   };
 
   const db: Db = {
@@ -59,32 +51,23 @@ export async function openPostgres(url: string, poolSize = 10): Promise<Db> {
       return (await query(sql, params)).rowCount ?? 0;
     },
     async transaction(work) {
-      if (inside.getStore()?.active) return work();
+      if (scopes.current()) return work();
       for (let attempt = 1; ; attempt++) {
         const client = await pool.connect();
-        const open: Open = { client, active: true, committed: [] };
         try {
           await client.query('BEGIN ISOLATION LEVEL SERIALIZABLE');
-          const result = await inside.run(open, work);
-          await client.query('COMMIT');
-          for (const done of open.committed) done();
-          return result;
+          return await scopes.within(client, work, () => client.query('COMMIT'));
         } catch (error) {
           await client.query('ROLLBACK').catch(() => {});
           const code = (error as { code?: string }).code;
           if (!code || !RETRYABLE.has(code) || attempt >= RETRIES) throw error;
         } finally {
-          open.active = false;
           client.release();
         }
         await pause(Math.random() * 5 * attempt);
       }
     },
-    afterCommit(done) {
-      const open = inside.getStore();
-      if (open?.active) open.committed.push(done);
-      else done();
-    },
+    afterCommit: (done) => scopes.afterCommit(done),
     async close() {
       await pool.end();
     },

@@ -1,17 +1,12 @@
 // SQLite through better-sqlite3, behind the asynchronous interface. The connection is one, so a
 // transaction holds it: a statement from outside the transaction waits until it ends rather than
 // slipping into it, and transactions follow one another.
-import { AsyncLocalStorage } from 'node:async_hooks';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Db, Params } from './db';
 import { migrations } from './migrations';
-
-interface Open {
-  active: boolean;
-  readonly committed: (() => void)[];
-}
+import { transactionScopes } from './scopes';
 
 export function openSqlite(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
@@ -33,60 +28,50 @@ export function openSqlite(file: string): Db {
   const bind = (params: Params | undefined): unknown[] =>
     params === undefined ? [] : Array.isArray(params) ? params : [params];
 
-  const inside = new AsyncLocalStorage<Open>();
+  // What a transaction holds is the connection itself; the scope only tells who is inside.
+  const scopes = transactionScopes<true>();
   let current: { ended: Promise<void> } | null = null;
-  // Callers wait in their own loop, never in a helper they await: between a helper's answer
-  // and the caller going on, another transaction could take the connection.
-  const held = () => (current && !inside.getStore()?.active ? current.ended : null);
+  /**
+   * Runs `use` once no transaction but the caller's own holds the connection. `use` runs in the
+   * same turn as the last check, so no transaction can begin in between and take it in.
+   */
+  const whenFree = async <T>(use: () => T): Promise<T> => {
+    const held = () => (current && !scopes.current() ? current.ended : null);
+    for (let wait = held(); wait; wait = held()) await wait;
+    return use();
+  };
 
   return {
     dialect: 'sqlite',
-    async all<T>(sql: string, params?: Params) {
-      for (let wait = held(); wait; wait = held()) await wait;
-      return prepared(sql).all(...bind(params)) as T[];
-    },
-    async get<T>(sql: string, params?: Params) {
-      for (let wait = held(); wait; wait = held()) await wait;
-      return prepared(sql).get(...bind(params)) as T | undefined;
-    },
-    async run(sql, params) {
-      for (let wait = held(); wait; wait = held()) await wait;
-      return prepared(sql).run(...bind(params)).changes;
-    },
+    all: <T>(sql: string, params?: Params) => whenFree(() => prepared(sql).all(...bind(params)) as T[]),
+    get: <T>(sql: string, params?: Params) =>
+      whenFree(() => prepared(sql).get(...bind(params)) as T | undefined),
+    run: (sql, params) => whenFree(() => prepared(sql).run(...bind(params)).changes),
     async transaction(work) {
-      if (inside.getStore()?.active) return work();
-      for (let wait = held(); wait; wait = held()) await wait;
-      let end = () => {};
-      current = { ended: new Promise<void>((resolve) => (end = resolve)) };
-      const open: Open = { active: true, committed: [] };
-      try {
+      if (scopes.current()) return work();
+      const ended = await whenFree(() => {
         // IMMEDIATE takes the write lock at once, so two processes cannot both read a count and
         // then both write it.
         connection.exec('BEGIN IMMEDIATE');
-        try {
-          const result = await inside.run(open, work);
-          connection.exec('COMMIT');
-          for (const done of open.committed) done();
-          return result;
-        } catch (error) {
-          if (connection.inTransaction) connection.exec('ROLLBACK');
-          throw error;
-        }
+        let end = () => {};
+        current = { ended: new Promise<void>((resolve) => (end = resolve)) };
+        return end;
+      });
+      try {
+        return await scopes.within(true, work, () => connection.exec('COMMIT'));
+      } catch (error) {
+        if (connection.inTransaction) connection.exec('ROLLBACK');
+        throw error;
       } finally {
-        open.active = false;
         current = null;
-        end();
+        ended();
       }
     },
-    afterCommit(done) {
-      const open = inside.getStore();
-      if (open?.active) open.committed.push(done);
-      else done();
-    },
-    async close() {
-      for (let wait = held(); wait; wait = held()) await wait;
-      connection.close();
-    },
+    afterCommit: (done) => scopes.afterCommit(done),
+    close: () =>
+      whenFree(() => {
+        connection.close();
+      }),
   };
 }
 
