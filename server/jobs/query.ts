@@ -15,6 +15,14 @@ export function searchWords(mots: string): string[] {
     .map((w) => w.slice(0, MAX_TERM_LENGTH));
 }
 
+/** FTS5's expression of the words: each a quoted string, the last a prefix. */
+const ftsOf = (words: readonly string[]): string =>
+  words.map((w, i) => `"${w.replaceAll('"', '""')}"${i === words.length - 1 ? '*' : ''}`).join(' ');
+
+/** to_tsquery's text of the words: each a quoted lexeme (words hold no quote), all required, the last a prefix. */
+const tsOf = (words: readonly string[]): string =>
+  words.map((w, i) => `'${w}'${i === words.length - 1 ? ':*' : ''}`).join(' & ');
+
 /**
  * The FTS5 expression (SQLite) for the words typed, or null when they hold no word. Each word
  * becomes a quoted string, so quotes, "*", "-", "NEAR", "OR" and the like are only ever words,
@@ -23,19 +31,16 @@ export function searchWords(mots: string): string[] {
  */
 export function ftsQuery(mots: string): string | null {
   const words = searchWords(mots);
-  if (words.length === 0) return null;
-  return words.map((w, i) => `"${w.replaceAll('"', '""')}"${i === words.length - 1 ? '*' : ''}`).join(' ');
+  return words.length === 0 ? null : ftsOf(words);
 }
 
 /**
- * The same query as PostgreSQL's to_tsquery text: every word a quoted lexeme (words hold no
- * quote), all of them required, the last as a prefix. The database folds it as it folds the
- * indexed words, and it is only ever passed as a parameter.
+ * The same query as PostgreSQL's to_tsquery text. The database folds it as it folds the indexed
+ * words, and it is only ever passed as a parameter.
  */
 export function tsQuery(mots: string): string | null {
   const words = searchWords(mots);
-  if (words.length === 0) return null;
-  return words.map((w, i) => `'${w}'${i === words.length - 1 ? ':*' : ''}`).join(' & ');
+  return words.length === 0 ? null : tsOf(words);
 }
 
 /** A search as each database takes it; made only from typed words, never user text as is. */
@@ -46,9 +51,8 @@ export interface SearchQuery {
 
 /** The search for the words typed, or null when they hold no word. */
 export function searchQuery(mots: string): SearchQuery | null {
-  const fts = ftsQuery(mots);
-  const ts = tsQuery(mots);
-  return fts === null || ts === null ? null : { fts, ts };
+  const words = searchWords(mots);
+  return words.length === 0 ? null : { fts: ftsOf(words), ts: tsOf(words) };
 }
 
 export type Interest = Centre | 'formation';
