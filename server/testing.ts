@@ -11,7 +11,7 @@ import { afterAll } from 'vitest';
 import { build } from './app';
 import type { ScryptCost } from './auth/passwords';
 import type { Config } from './config';
-import type { Shelf } from './files/store';
+import { type Shelf, shelfDir } from './files/store';
 import { type Db, openDatabase } from './storage/db';
 
 /** A cheap scrypt cost for passwords and codes, so route tests do not spend seconds per hash. */
@@ -112,6 +112,6 @@ export function postForm(
  */
 export async function storeContents(app: FastifyInstance, shelf: Shelf): Promise<string[]> {
   return app.db.dialect === 'sqlite'
-    ? readdirSync(join(app.config.dataDir, shelf)).sort()
+    ? readdirSync(shelfDir(app.config.dataDir, shelf)).sort()
     : app.files.list(shelf);
 }

@@ -59,9 +59,12 @@ function checked(name: string): void {
   if (!STORED_NAME.test(name)) throw new Error(`not a stored name: ${name}`);
 }
 
+/** The folder of a shelf in the data folder: DATA_DIR/files, DATA_DIR/photos. */
+export const shelfDir = (dataDir: string, shelf: Shelf): string => join(dataDir, shelf);
+
 /** Files in the data folder; a written file is renamed to its own name when kept. */
 export function folderStore(dataDir: string): FileStore {
-  const dirs = { files: join(dataDir, 'files'), photos: join(dataDir, 'photos') };
+  const dirs = { files: shelfDir(dataDir, 'files'), photos: shelfDir(dataDir, 'photos') };
   for (const shelf of SHELVES) mkdirSync(dirs[shelf], { recursive: true });
   const pending = (shelf: Shelf, name: string) => join(dirs[shelf], `${name}.part`);
   return {
@@ -111,7 +114,7 @@ export function folderStore(dataDir: string): FileStore {
 export async function sweepFolder(dataDir: string, recorded: Recorded): Promise<number> {
   let removed = 0;
   for (const shelf of SHELVES) {
-    const dir = join(dataDir, shelf);
+    const dir = shelfDir(dataDir, shelf);
     const names = await recorded(shelf);
     for (const name of readdirSync(dir)) {
       if (STORED_NAME.test(name) && names.has(name)) continue;

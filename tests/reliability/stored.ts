@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { shelfDir } from '../../server/files/store';
 import { type Db, openDatabase } from '../../server/storage/db';
 
 export interface StoredFileRow {
@@ -81,7 +82,7 @@ export async function uploadStore(dataDir: string, db: Db): Promise<Map<string, 
     for (const r of rows) found.set(r.name, { size: r.bytes.length, sha256: sha256(Buffer.from(r.bytes)) });
     return found;
   }
-  const dir = join(dataDir, 'files');
+  const dir = shelfDir(dataDir, 'files');
   if (!existsSync(dir)) return found;
   for (const name of readdirSync(dir)) {
     const bytes = readFileSync(join(dir, name));
