@@ -4,9 +4,10 @@
 // signed-in user with something in each reads them. Each is measured twice: uncompressed, and
 // asking for compression as a web view does.
 import autocannon from 'autocannon';
+import { requestPath } from '../src/contract/paths';
 import { REQUESTS, type RequestDef } from '../src/contract/requests';
 import { startServer } from '../tests/e2e/server';
-import { routeOf, type Seeded, seed } from './seed';
+import { type Seeded, seed } from './seed';
 
 const CONNECTIONS = 10;
 const WARM_UP_S = 1;
@@ -38,13 +39,13 @@ const CONSTANT = 'GET /health (constant)';
 function targets({ user, offer, training }: Seeded): Target[] {
   const jobs = (name: string, def: RequestDef, form: Record<string, string>, answers = LIST): Target => ({
     name,
-    path: routeOf(def),
+    path: requestPath(def),
     form,
     answers,
   });
   const account = (name: string, def: RequestDef, answers = LIST): Target => ({
     name: `${name} (signed in)`,
-    path: routeOf(def),
+    path: requestPath(def),
     form: { idUser: user.id },
     token: user.token,
     answers,

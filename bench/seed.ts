@@ -2,7 +2,7 @@
 // file, an event) and the ids of an offer and a training of the seed, so that every screen and
 // every read route a benchmark opens answers with data, as for a user who has used the app.
 import { request } from '@playwright/test';
-import { SERVER_PREFIX } from '../src/contract/paths';
+import { requestPath } from '../src/contract/paths';
 import { REQUESTS, type RequestDef } from '../src/contract/requests';
 import { richProfile, saveProfile } from '../tests/e2e/cv-models';
 import { createUser, PDF, type TestUser } from '../tests/e2e/fixtures';
@@ -14,7 +14,6 @@ export interface Seeded {
 }
 
 /** Where a request of the contract is answered, from the servers' base address. */
-export const routeOf = (def: RequestDef): string => `${SERVER_PREFIX[def.server]}/${def.name}`;
 
 export async function seed(base: string, dataDir: string): Promise<Seeded> {
   // The fixtures read the server's address and outbox from where the journeys' config puts them.
@@ -23,7 +22,7 @@ export async function seed(base: string, dataDir: string): Promise<Seeded> {
   const api = await request.newContext();
   try {
     const firstId = async (interest: string, page: string) => {
-      const answer = await api.post(`${base}${routeOf(REQUESTS.recentOffers)}`, {
+      const answer = await api.post(`${base}${requestPath(REQUESTS.recentOffers)}`, {
         form: { centre_interet: interest },
       });
       const id = new RegExp(`${page}\\.html\\?id=(\\d+)`).exec(await answer.text())?.[1];
@@ -36,7 +35,7 @@ export async function seed(base: string, dataDir: string): Promise<Seeded> {
     await saveProfile(api, user, richProfile(user));
     const headers = { Authorization: `Bearer ${user.token}` };
     const sent = async (def: RequestDef, init: Parameters<typeof api.post>[1], expected: RegExp) => {
-      const answer = await api.post(`${base}${routeOf(def)}`, { headers, ...init });
+      const answer = await api.post(`${base}${requestPath(def)}`, { headers, ...init });
       const text = await answer.text();
       if (!answer.ok() || !expected.test(text)) throw new Error(`${def.name} refused the seed: ${text}`);
     };

@@ -1,7 +1,7 @@
 // Every request and picture folder of the contract has its route on the servers, and each form
 // route takes the fields the contract gives it, up to the length the contract gives.
 import { describe, expect, it } from 'vitest';
-import { PICTURE_FOLDERS, SERVER_PREFIX } from '../src/contract/paths';
+import { PICTURE_FOLDERS, requestPath } from '../src/contract/paths';
 import { REQUESTS } from '../src/contract/requests';
 import { form, testServer } from './testing';
 
@@ -10,7 +10,7 @@ const requests = Object.entries(REQUESTS);
 
 describe('the contract', () => {
   it.each(requests)('has a route for %s', (_key, def) => {
-    const url = `${SERVER_PREFIX[def.server]}/${def.name}`;
+    const url = requestPath(def);
     expect(app.hasRoute({ method: 'POST', url }), url).toBe(true);
   });
 
@@ -27,7 +27,7 @@ describe('the contract', () => {
   )('%s refuses a %s one character longer than its bound', async (_key, field, def, longest) => {
     const values = Object.fromEntries(Object.keys(def.fields).map((f) => [f, '1']));
     const send = (fields: Record<string, string>) =>
-      app.inject({ method: 'POST', url: `${SERVER_PREFIX[def.server]}/${def.name}`, ...form(fields) });
+      app.inject({ method: 'POST', url: requestPath(def), ...form(fields) });
     const over = await send({ ...values, [field]: '1'.repeat(longest + 1) });
     expect(over.statusCode, `${def.name} ${field}`).toBe(400);
     // The schema's own refusal, not a later check of the value.

@@ -4,7 +4,7 @@
 import fc from 'fast-check';
 import type { LightMyRequestResponse } from 'fastify';
 import { afterAll, describe, expect, it } from 'vitest';
-import { PICTURE_FOLDERS, SERVER_PREFIX } from '../src/contract/paths';
+import { PICTURE_FOLDERS, requestPath } from '../src/contract/paths';
 import { PDF_RENDER_PATH } from '../src/contract/pdf';
 import { REQUESTS, type RequestDef } from '../src/contract/requests';
 import { addUser, auth, multipart, PDF, PNG } from './account/fixtures';
@@ -183,7 +183,7 @@ const describeSent = (sent: Sent, token: string | null): string =>
 
 describe('every request of the contract, sent random and broken bodies', () => {
   it.each(Object.entries(REQUESTS))('%s never fails and refuses in words', async (_key, def) => {
-    const url = `${SERVER_PREFIX[def.server]}/${def.name}`;
+    const url = requestPath(def);
     await fc.assert(
       fc.asyncProperty(bodies(def), TOKENS, async (sent, token) => {
         checkAnswer(await send(url, sent, token), `${url} with ${describeSent(sent, token)}`);

@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { SERVER_PREFIX } from '../src/contract/paths';
+import { requestPath } from '../src/contract/paths';
 import { REQUESTS, type RequestDef } from '../src/contract/requests';
 import { type RunningServer, startServer } from '../tests/e2e/server';
 import { codesMailedTo, outboxMessages } from './mail/outbox';
@@ -32,8 +32,7 @@ afterAll(async () => {
 });
 const dataDirOf = (server: RunningServer) => (databaseUrl ? server.dataDir : shared);
 
-const address = (server: RunningServer, def: RequestDef) =>
-  `${server.url}${SERVER_PREFIX[def.server]}/${def.name}`;
+const address = (server: RunningServer, def: RequestDef) => `${server.url}${requestPath(def)}`;
 
 async function post(server: RunningServer, def: RequestDef, fields: Record<string, string>, token?: string) {
   const res = await fetch(address(server, def), {

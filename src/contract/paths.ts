@@ -9,6 +9,10 @@ export const SERVER_PREFIX: Readonly<Record<ServerName, string>> = {
   jobs: '/app',
 };
 
+/** The path of a server's request, below the server's base address. */
+export const requestPath = (request: { readonly server: ServerName; readonly name: string }): string =>
+  `${SERVER_PREFIX[request.server]}/${request.name}`;
+
 export interface PictureFolder {
   readonly server: ServerName;
   /** From the server's base address, with both slashes. */

@@ -1,6 +1,6 @@
 // Every setting of the app, fixed at build time from APP_-prefixed variables. Unset base
 // addresses mean the pages' own origin, so a plain start needs no configuration.
-import { SERVER_PREFIX, type ServerName } from '../contract/paths';
+import { requestPath, type ServerName } from '../contract/paths';
 
 function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
@@ -22,7 +22,7 @@ export const settings = {
 
 /** Where each server's requests live: base address plus the server's own path prefix. */
 export function requestAddress(server: ServerName, name: string): string {
-  return `${serverBase(server)}${SERVER_PREFIX[server]}/${name}`;
+  return `${serverBase(server)}${requestPath({ server, name })}`;
 }
 
 export function serverBase(server: ServerName): string {

@@ -1,10 +1,8 @@
 // Requests built from the contract the app sends from: the same paths, field order and bodies.
-import { SERVER_PREFIX } from '../../src/contract/paths';
+import { requestPath } from '../../src/contract/paths';
 import { PDF_RENDER_PATH, type PdfRenderBody } from '../../src/contract/pdf';
 import { type FieldsOf, fieldsOf, REQUESTS, type RequestDef } from '../../src/contract/requests';
 import type { Outgoing } from './http';
-
-const pathOf = (def: RequestDef): string => `${SERVER_PREFIX[def.server]}/${def.name}`;
 
 const authorization = (token: string | null): Record<string, string> =>
   token ? { authorization: `Bearer ${token}` } : {};
@@ -15,7 +13,7 @@ export function form<R extends RequestDef>(
   token: string | null = null,
 ): Outgoing {
   return {
-    path: pathOf(def),
+    path: requestPath(def),
     headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8', ...authorization(token) },
     body: Buffer.from(new URLSearchParams(fieldsOf(def, values)).toString()),
   };
@@ -33,7 +31,7 @@ export async function fileUpload(
     data.append('myFiles[]', new Blob([new Uint8Array(f.bytes)], { type: 'application/pdf' }), f.name);
   const encoded = new Request('http://127.0.0.1/', { method: 'POST', body: data });
   return {
-    path: pathOf(REQUESTS.uploadFiles),
+    path: requestPath(REQUESTS.uploadFiles),
     headers: { 'content-type': encoded.headers.get('content-type') ?? '', ...authorization(token) },
     body: Buffer.from(await encoded.arrayBuffer()),
   };
