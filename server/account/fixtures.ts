@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { expect } from 'vitest';
 import { SERVER_PREFIX } from '../../src/contract/paths';
 import { type CodeKind, codeIn, messagesTo, outboxMessages } from '../mail/outbox';
-import { now } from '../storage/db';
+import { insertedId, now } from '../storage/db';
 import { type FormFields, postForm } from '../testing';
 
 export { mailText } from '../mail/outbox';
@@ -25,19 +25,12 @@ export async function addUser(app: FastifyInstance, nom = 'Dossou', prenom = 'Ko
   const mail = `user${++counter}.${randomBytes(3).toString('hex')}@exemple.bj`;
   const at = now();
   const id = await insertedId(
-    app,
+    app.db,
     `INSERT INTO users (nom, prenom, mail, password_hash, activated_at, created_at, updated_at)
      VALUES (?, ?, ?, 'not-a-hash', ?, ?, ?) RETURNING id`,
     [nom, prenom, mail, at, at, at],
   );
   return { id, mail, token: await app.sessions.issue(id) };
-}
-
-/** The id of the row an INSERT ... RETURNING id made. */
-async function insertedId(app: FastifyInstance, sql: string, params: readonly unknown[]): Promise<number> {
-  const row = await app.db.get<{ id: number }>(sql, params);
-  if (!row) throw new Error('the insert returned no id');
-  return row.id;
 }
 
 export interface OfferFields {
@@ -49,7 +42,7 @@ export interface OfferFields {
 
 export function addOffer(app: FastifyInstance, fields: OfferFields = {}): Promise<number> {
   return insertedId(
-    app,
+    app.db,
     `INSERT INTO offers (titre, entreprise, mail_societe, categorie, lieu, published_at)
      VALUES (?, ?, ?, 'Informatique', 'Cotonou', ?) RETURNING id`,
     [
@@ -69,7 +62,7 @@ export interface TrainingFields {
 
 export function addTraining(app: FastifyInstance, fields: TrainingFields = {}): Promise<number> {
   return insertedId(
-    app,
+    app.db,
     `INSERT INTO trainings (nom, cathegorie, img, lieux, prix, published_at)
      VALUES (?, 'Informatique', ?, 'Cotonou', ?, ?) RETURNING id`,
     [fields.nom ?? 'Développement web', fields.img ?? '', fields.prix ?? '45000', now()],

@@ -1,7 +1,7 @@
 // Offers and trainings as stored. Writes go through storeOffer/storeTraining so every
 // description is sanitized and indexed the same way, whoever publishes it.
 import type { Db } from '../storage/db';
-import { now } from '../storage/db';
+import { insertedId, now } from '../storage/db';
 import { descriptionText, sanitizeDescription } from './description';
 import type { SearchQuery } from './query';
 
@@ -142,7 +142,8 @@ export async function storeOffer(db: Db, offer: NewOffer): Promise<number> {
     published_at: offer.published_at ?? now(),
   };
   return db.transaction(async () => {
-    const stored = await db.get<{ id: number }>(
+    const id = await insertedId(
+      db,
       `INSERT INTO offers (titre, entreprise, mail_societe, image, type, categorie, centre, date_limite, lieu,
          experience, aptitudes, responsabilite, content, content_text, published_at)
        VALUES (@titre, @entreprise, @mail_societe, @image, @type, @categorie, @centre, @date_limite, @lieu,
@@ -151,7 +152,7 @@ export async function storeOffer(db: Db, offer: NewOffer): Promise<number> {
       row,
     );
     await markWritten(db);
-    return insertedId(stored);
+    return id;
   });
 }
 
@@ -169,7 +170,8 @@ export async function storeTraining(db: Db, training: NewTraining): Promise<numb
     published_at: training.published_at ?? now(),
   };
   return db.transaction(async () => {
-    const stored = await db.get<{ id: number }>(
+    const id = await insertedId(
+      db,
       `INSERT INTO trainings (nom, cathegorie, img, date_formation, date_debut, date_fin, lieux, desc_formation,
          prix, published_at)
        VALUES (@nom, @cathegorie, @img, @date_formation, @date_debut, @date_fin, @lieux, @desc_formation,
@@ -178,13 +180,8 @@ export async function storeTraining(db: Db, training: NewTraining): Promise<numb
       row,
     );
     await markWritten(db);
-    return insertedId(stored);
+    return id;
   });
-}
-
-function insertedId(row: { id: number } | undefined): number {
-  if (!row) throw new Error('the insert answered no id');
-  return Number(row.id);
 }
 
 /**

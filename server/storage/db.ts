@@ -32,6 +32,13 @@ export function isUniqueViolation(error: unknown): boolean {
   return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
 }
 
+/** Runs an INSERT ... RETURNING id and answers the new row's id. */
+export async function insertedId(db: Db, sql: string, params?: Params): Promise<number> {
+  const row = await db.get<{ id: number }>(sql, params);
+  if (!row) throw new Error('the insert answered no id');
+  return Number(row.id);
+}
+
 export function now(): string {
   return new Date().toISOString();
 }

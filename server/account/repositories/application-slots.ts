@@ -2,7 +2,7 @@
 // that of two simultaneous tries (in this process or another) only one mails the company, and
 // the hourly allowance cannot be overrun by tries in flight.
 import { HttpError } from '../../auth/guard';
-import { type Db, isUniqueViolation } from '../../storage/db';
+import { type Db, insertedId, isUniqueViolation } from '../../storage/db';
 
 export const ALREADY_APPLIED = 'Vous avez déjà postulé à cette offre.';
 export const TOO_MANY_APPLICATIONS = 'Trop de candidatures en une heure : réessayez plus tard.';
@@ -28,13 +28,12 @@ export interface ApplicationSlots {
 export function applicationSlots(db: Db, perHour: number): ApplicationSlots {
   async function insert(a: Application, at: Date): Promise<number> {
     try {
-      const row = await db.get<{ id: number }>(
+      return await insertedId(
+        db,
         `INSERT INTO applications (user_id, offer_id, titre, entreprise, poste, file, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
         [a.userId, a.offerId, a.titre, a.entreprise, a.poste, a.file, at.toISOString()],
       );
-      if (!row) throw new Error('the application insert returned no id');
-      return row.id;
     } catch (error) {
       // Thrown at once: on PostgreSQL the failed statement has ended the transaction anyway.
       if (isUniqueViolation(error)) throw new HttpError(409, ALREADY_APPLIED);

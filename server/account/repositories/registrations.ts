@@ -2,7 +2,7 @@
 // activation into an account.
 
 import type { Db } from '../../storage/db';
-import { now } from '../../storage/db';
+import { insertedId, now } from '../../storage/db';
 import { claimCodeTry } from './code-tries';
 import type { Users } from './users';
 
@@ -61,12 +61,12 @@ export function registrations(db: Db, accounts: Users): Registrations {
       db.transaction(async () => {
         if (await accounts.byMail(r.mail)) return null;
         await db.run('DELETE FROM registrations WHERE expires_at <= ?', [Date.now()]);
-        const row = await db.get<{ id: number }>(
+        return insertedId(
+          db,
           `INSERT INTO registrations (mail, nom, prenom, sexe, password_hash, code_hash, expires_at, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
           [r.mail, r.nom, r.prenom, r.sexe, r.passwordHash, r.codeHash, r.expiresAt, now()],
         );
-        return row?.id ?? null;
       }),
     claimTry: (id, tries, at) => claimCodeTry(db, 'registrations', id, tries, at),
     attempts: async (id) =>
@@ -79,14 +79,14 @@ export function registrations(db: Db, accounts: Users): Registrations {
         );
         if (!r || (await accounts.byMail(r.mail))) return null;
         const at = now();
-        const user = await db.get<{ id: number }>(
+        const userId = await insertedId(
+          db,
           `INSERT INTO users (nom, prenom, sexe, mail, password_hash, activated_at, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
           [r.nom, r.prenom, r.sexe, r.mail, r.password_hash, at, at, at],
         );
-        if (!user) return null;
         await db.run('DELETE FROM registrations WHERE mail = ?', [r.mail]);
-        return { id: user.id, nom: r.nom, prenom: r.prenom, mail: r.mail, token: await firstSteps(user.id) };
+        return { id: userId, nom: r.nom, prenom: r.prenom, mail: r.mail, token: await firstSteps(userId) };
       }),
   };
 }
