@@ -7,7 +7,6 @@ import { readConfig } from '../server/config';
 import { launchChromium } from '../server/pdf/browser';
 import { findChromium } from '../server/pdf/chromium';
 import { PDF_RENDER_PATH, type PdfRenderBody } from '../src/contract/pdf';
-import { PDF_FOOTER } from '../src/cv/export/export';
 import { startServer } from '../tests/e2e/server';
 
 const RUNS = 20;
@@ -50,10 +49,8 @@ function cvCapture(font: string | null): PdfRenderBody {
   return {
     html: `<head><meta charset="utf-8"><title>CV</title></head><body>${body}<div><style>${css}</style></div></body>`,
     css: '',
-    footer: PDF_FOOTER,
     fileName: 'cv de Kossou',
-    documentSize: 'A4',
-    landscape: false,
+    layout: 'cv_modele_2',
     page: '/cv_modele_2/index.html',
     lang: 'fr',
   };

@@ -6,6 +6,7 @@ import type { LightMyRequestResponse } from 'fastify';
 import { afterAll, describe, expect, it } from 'vitest';
 import { PICTURE_FOLDERS, requestPath } from '../src/contract/paths';
 import { PDF_RENDER_PATH } from '../src/contract/pdf';
+import { PRINTED_DESIGNS, type PrintedDesign } from '../src/contract/print';
 import { REQUESTS, type RequestDef } from '../src/contract/requests';
 import { addUser, auth, multipart, PDF, PNG } from './account/fixtures';
 import { testServer } from './testing';
@@ -196,10 +197,8 @@ describe('every request of the contract, sent random and broken bodies', () => {
 const PDF_BODY = {
   html: '<body><p>CV</p></body>',
   css: '',
-  footer: '',
   fileName: 'cv',
-  documentSize: 'A4',
-  landscape: false,
+  layout: 'cv_modele_2',
   page: '/cv_modele_2/index.html',
   lang: 'fr',
 };
@@ -215,9 +214,9 @@ const PDF_BREAKS: fc.Arbitrary<readonly [PdfKey, unknown]> = fc.oneof(
   fc.string().map((s) => ['lang', `1${s}`] as const),
   fc
     .string()
-    .filter((s) => s !== 'A4')
-    .map((s) => ['documentSize', s] as const),
-  fc.constant(['footer', 'x'.repeat(201)] as const),
+    .filter((s) => !PRINTED_DESIGNS.includes(s as PrintedDesign))
+    .map((s) => ['layout', s] as const),
+  fc.constant(['fileName', 'x'.repeat(1101)] as const),
   fc.constant(['html', { nested: true }] as const),
 );
 

@@ -472,6 +472,7 @@ const QUOTED: readonly (readonly [string, Record<Tree, object>, readonly Quote[]
     LETTRE_MODELE_1_TEXTS,
     [
       ['mail', 'mail : '],
+      ['phone', 'tel : '],
       ['greeting', 'Madame/Monsieur,'],
       ['closing', 'Cordialement,'],
       ['save', 'Enregistrer sur mon profile'],

@@ -1,6 +1,7 @@
 // Prints captures to PDF files: a few at once, a few waiting, each within its time, each in a
 // fresh page of one warm browser that loads only what the app itself serves.
 import type { Browser, Page, Route } from 'playwright-core';
+import type { PrintLayout } from '../../src/contract/print';
 import { escapeHtml } from '../../src/foundation/html';
 import { QueueFullError, workQueue } from '../auth/work-queue';
 import type { AssetSource } from './assets';
@@ -10,9 +11,7 @@ import { CAPTURE_ORIGIN, CAPTURE_POLICY, type CaptureJob, captureDocument } from
 export interface RenderJob extends CaptureJob {
   /** The captured page's path, which its relative links start from. */
   readonly page: string;
-  /** Printed at the foot of every page; empty for none. */
-  readonly footer: string;
-  readonly landscape: boolean;
+  readonly layout: PrintLayout;
 }
 
 /** Why a job was not printed, when the renderer itself turned it away. */
@@ -33,10 +32,6 @@ export interface PdfRenderer {
   render(job: RenderJob): Promise<Buffer>;
   close(): Promise<void>;
 }
-
-const MARGIN = '10mm';
-/** Room under the page for the footer line. */
-const FOOTER_MARGIN = '15mm';
 
 /** Chromium prints a template without a font size at size zero: the footer says its own. */
 function footerTemplate(footer: string): string {
@@ -66,19 +61,27 @@ async function answer(route: Route, documentUrl: string, document: string, asset
 async function print(page: Page, job: RenderJob, assets: AssetSource): Promise<Buffer> {
   const documentUrl = new URL(job.page, CAPTURE_ORIGIN).href;
   const document = captureDocument(job);
+  const { layout } = job;
   await page.context().route('**/*', (route) => answer(route, documentUrl, document, assets));
+  await page.emulateMedia({ media: layout.media });
   // The time limit is the job's own; the load event comes once fonts and pictures are in.
   await page.goto(documentUrl, { waitUntil: 'load', timeout: 0 });
+  const mm = (value: number) => `${value}mm`;
   return page.pdf({
-    format: 'A4',
-    landscape: job.landscape,
+    format: layout.size,
+    landscape: layout.orientation === 'landscape',
     printBackground: true,
     tagged: true,
     outline: true,
-    displayHeaderFooter: job.footer !== '',
+    displayHeaderFooter: layout.footer !== '',
     headerTemplate: '<span></span>',
-    footerTemplate: footerTemplate(job.footer),
-    margin: { top: MARGIN, bottom: job.footer ? FOOTER_MARGIN : MARGIN, left: '0', right: '0' },
+    footerTemplate: footerTemplate(layout.footer),
+    margin: {
+      top: mm(layout.margins.top),
+      right: mm(layout.margins.right),
+      bottom: mm(layout.margins.bottom),
+      left: mm(layout.margins.left),
+    },
   });
 }
 

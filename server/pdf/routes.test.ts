@@ -8,7 +8,9 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PICTURE_FOLDERS } from '../../src/contract/paths';
 import { PDF_RENDER_PATH, type PdfRenderBody } from '../../src/contract/pdf';
+import { PRINT_LAYOUTS } from '../../src/contract/print';
 import { readPdf } from '../../tests/e2e/pdf';
+import { pagePictures } from '../../tests/e2e/pdf-pictures';
 import { DEFAULT_AVATAR } from '../account/users';
 import { testServer } from '../testing';
 import { PDF_REFUSALS } from './routes';
@@ -41,10 +43,8 @@ function body(fields: Partial<PdfRenderBody> = {}): PdfRenderBody {
   return {
     html: `<head><title>CV</title></head><body>${CV_TEXT}</body>`,
     css: '',
-    footer: 'Talvio Devs & Consulting',
     fileName: 'cv de Kossou',
-    documentSize: 'A4',
-    landscape: false,
+    layout: 'cv_modele_2',
     page: '/cv_modele_2/index.html',
     lang: 'fr',
     ...fields,
@@ -73,10 +73,9 @@ describe('POST /pdf/render', () => {
     expect(pdf.title, 'the file name, not the page title').toBe('cv de Kossou');
   });
 
-  it('keeps the capture’s own title when no file name is given, and prints no footer when none is', async () => {
-    const pdf = await pdfOf({ fileName: '', footer: '' });
+  it('keeps the capture’s own title when no file name is given', async () => {
+    const pdf = await pdfOf({ fileName: '' });
     expect(pdf.title).toBe('CV');
-    expect(pdf.text).not.toContain('Talvio');
   });
 
   it.each([
@@ -108,6 +107,25 @@ describe('POST /pdf/render', () => {
     });
     expect(pdf.images).toBe(2);
   });
+
+  it.each([
+    ['a CV design', 'super_cv', 'on screen', 0],
+    ['the letter', 'letter', 'on paper', 25],
+  ] as const)(
+    'prints %s in its layout: its style rules and its side margin',
+    async (_what, layout, shown, leftMm) => {
+      const html = `<body><p>Aïcha Kossou</p><p class="screen">on screen</p><p class="paper">on paper</p>
+      <style>.paper{display:none} @media print{.paper{display:block} .screen{display:none}}</style></body>`;
+      const res = await render(app, { html, layout });
+      expect(res.statusCode).toBe(200);
+      const [page] = await pagePictures(res.rawPayload, 1);
+      expect(page?.texts.map((t) => t.str).filter((s) => s.startsWith('on '))).toEqual([shown]);
+      // From the paper's left edge to the text, the body's own 8 px margin set aside, in millimetres.
+      const left = page?.texts.find((t) => t.str === 'Aïcha Kossou')?.left ?? Number.NaN;
+      expect(Math.abs(Math.round(left / (72 / 25.4) - 8 * (25.4 / 96))), 'left margin in mm').toBe(leftMm);
+      expect(PRINT_LAYOUTS[layout].margins.left).toBe(leftMm);
+    },
+  );
 });
 
 describe('what a capture may load', () => {
@@ -152,7 +170,7 @@ describe('refusals', () => {
     ['a body over the size limit', small, { html: 'x'.repeat(5000) }, 413, PDF_REFUSALS.tooLarge],
     ['a capture that takes longer than the limit', slow, {}, 504, PDF_REFUSALS.timeout],
     ['a page path that steps up', app, { page: '/../etc/passwd' }, 400, PDF_REFUSALS.invalid],
-    ['a document size other than A4', app, { documentSize: 'A3' as 'A4' }, 400, PDF_REFUSALS.invalid],
+    ['a layout the contract does not name', app, { layout: 'poster' as 'letter' }, 400, PDF_REFUSALS.invalid],
   ])('%s is refused with its reason', async (_name, server, fields, status, reason) => {
     const res = await render(server, fields);
     expect(res.statusCode).toBe(status);

@@ -8,6 +8,7 @@ import {
   PDF_RENDER_PATH,
   type PdfRenderBody,
 } from '../../src/contract/pdf';
+import { PRINT_LAYOUTS, PRINTED_DESIGNS } from '../../src/contract/print';
 import { sendText } from '../http';
 import { PdfRefusal } from './renderer';
 
@@ -24,14 +25,12 @@ const text = (maxLength?: number) => ({ type: 'string', ...(maxLength ? { maxLen
 const BODY_SCHEMA = {
   type: 'object',
   additionalProperties: false,
-  required: ['html', 'css', 'footer', 'fileName', 'documentSize', 'landscape', 'page', 'lang'],
+  required: ['html', 'css', 'fileName', 'layout', 'page', 'lang'],
   properties: {
     html: text(),
     css: text(),
-    footer: text(PDF_FIELD_LIMITS.footer),
     fileName: text(PDF_FIELD_LIMITS.fileName),
-    documentSize: { const: 'A4' },
-    landscape: { type: 'boolean' },
+    layout: { enum: PRINTED_DESIGNS },
     page: { ...text(PDF_FIELD_LIMITS.page), pattern: PDF_PAGE_PATTERN },
     lang: { ...text(PDF_FIELD_LIMITS.lang), pattern: '^([A-Za-z]{2,8}(-[A-Za-z0-9]{1,8})*)?$' },
   },
@@ -56,8 +55,15 @@ const plugin: FastifyPluginAsync = async (app) => {
     PDF_RENDER_PATH,
     { bodyLimit: app.config.pdfMaxInputBytes, schema: { body: BODY_SCHEMA }, errorHandler: refuse },
     async (request, reply) => {
-      const { html, css, footer, fileName, landscape, page, lang } = request.body;
-      const pdf = await app.pdfRenderer.render({ html, css, footer, title: fileName, landscape, page, lang });
+      const { html, css, fileName, layout, page, lang } = request.body;
+      const pdf = await app.pdfRenderer.render({
+        html,
+        css,
+        title: fileName,
+        layout: PRINT_LAYOUTS[layout],
+        page,
+        lang,
+      });
       // The file holds the user's CV: no cache keeps a copy.
       return reply.type('application/pdf').header('Cache-Control', 'no-store').send(pdf);
     },

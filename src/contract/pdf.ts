@@ -1,5 +1,6 @@
 // The PDF renderer's one request, which the platform layer sends and the server's renderer
 // answers: a page capture in JSON, answered with the PDF file, or with a refusal in French text.
+import type { PrintedDesign } from './print';
 
 /** Under the account server's base address (the pages' own origin by default). */
 export const PDF_RENDER_PATH = '/pdf/render';
@@ -9,12 +10,10 @@ export interface PdfRenderBody {
   readonly html: string;
   /** Style text to apply besides what the capture carries; empty when the capture carries it. */
   readonly css: string;
-  /** Text at the foot of every page; empty for none. */
-  readonly footer: string;
   /** The document's title, which names the file too; empty keeps the capture's own title. */
   readonly fileName: string;
-  readonly documentSize: 'A4';
-  readonly landscape: boolean;
+  /** The printed design, whose layout (paper, margins, footer) the renderer prints with. */
+  readonly layout: PrintedDesign;
   /** The captured page's path, which its relative links start from, such as "/cv_modele_2/index.html". */
   readonly page: string;
   /** The captured page's language, which a reader of the PDF speaks it in. */
@@ -23,7 +22,6 @@ export interface PdfRenderBody {
 
 /** Longest accepted value of the short fields, in characters; the body as a whole has a byte limit. */
 export const PDF_FIELD_LIMITS = {
-  footer: 200,
   /** "cv de " or "lettre de " and a user's name. */
   fileName: 1100,
   page: 300,

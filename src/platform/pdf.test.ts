@@ -4,14 +4,8 @@ import { PDF_RENDER_PATH, type PdfRenderBody } from '../contract/pdf';
 import { base64Export, PDF_FAILURES, type ShareOptions, shareExport } from './pdf';
 
 const PDF_BYTES = new TextEncoder().encode('%PDF-1.7 fake bytes \u00ff');
-const OPTIONS: ShareOptions = {
-  documentSize: 'A4',
-  landscape: false,
-  type: 'share',
-  fileName: 'cv de Kossou',
-  css: 'p { color: red; }',
-  footer: 'Talvio Devs & Consulting',
-};
+const OPTIONS: ShareOptions = { layout: 'super_cv', fileName: 'cv de Kossou' };
+const CSS = 'p { color: red; }';
 
 type Answer = () => Response | Promise<Response>;
 const pdfAnswer: Answer = () => new Response(PDF_BYTES, { headers: { 'Content-Type': 'application/pdf' } });
@@ -48,7 +42,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function exported(capture: string, css = OPTIONS.css): Promise<{ ok: boolean; value: string }> {
+function exported(capture: string, css = CSS): Promise<{ ok: boolean; value: string }> {
   return new Promise((resolve) =>
     shareExport(
       capture,
@@ -70,11 +64,9 @@ describe('shareExport', () => {
     expect(sent[0]?.init?.method).toBe('POST');
     expect(sentBody()).toEqual({
       html: capture,
-      css: OPTIONS.css,
-      footer: 'Talvio Devs & Consulting',
+      css: CSS,
       fileName: 'cv de Kossou',
-      documentSize: 'A4',
-      landscape: false,
+      layout: 'super_cv',
       page: '/english/cv_modele_2/index.html',
       lang: 'en',
     });
@@ -83,7 +75,7 @@ describe('shareExport', () => {
 
   it('sends the style text once when the capture carries it in its style block', async () => {
     serverAnswers(pdfAnswer);
-    await exported(`<head></head><body><div><style>${OPTIONS.css}</style></div></body>`);
+    await exported(`<head></head><body><div><style>${CSS}</style></div></body>`);
     expect(sentBody().css).toBe('');
   });
 
@@ -124,11 +116,11 @@ describe('shareExport', () => {
 });
 
 describe('base64Export', () => {
-  it('delivers the rendered PDF as Base64, with no footer and the capture’s own title', async () => {
+  it('delivers the PDF rendered in the design’s layout as Base64, under the capture’s own title', async () => {
     serverAnswers(pdfAnswer);
-    const base64 = await base64Export('<body>cv</body>', { documentSize: 'A4', type: 'base64' });
+    const base64 = await base64Export('<body>cv</body>', 'letter');
     expect(base64).toBe(Buffer.from(PDF_BYTES).toString('base64'));
-    expect(sentBody()).toMatchObject({ html: '<body>cv</body>', css: '', footer: '', fileName: '' });
+    expect(sentBody()).toMatchObject({ html: '<body>cv</body>', css: '', fileName: '', layout: 'letter' });
   });
 
   it('fails with the renderer’s reason', async () => {
@@ -139,7 +131,7 @@ describe('base64Export', () => {
           headers: { 'Content-Type': 'text/plain' },
         }),
     );
-    await expect(base64Export('<body></body>', { documentSize: 'A4', type: 'base64' })).rejects.toThrow(
+    await expect(base64Export('<body></body>', 'cv_modele_2')).rejects.toThrow(
       'Le rendu a pris trop de temps.',
     );
   });

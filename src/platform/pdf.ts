@@ -2,16 +2,15 @@
 // base address (the pages' own origin unless set), and the file comes back to be shared, or as
 // Base64 text. Every failure is a sentence the user can read.
 import { PDF_RENDER_PATH, type PdfRenderBody } from '../contract/pdf';
+import type { PrintedDesign } from '../contract/print';
 import { serverBase } from '../foundation/settings';
 import { shareFile } from './share';
 
 export interface ShareOptions {
-  readonly documentSize: 'A4';
-  readonly landscape: false;
-  readonly type: 'share';
+  /** The design whose print layout (paper, orientation, margins, footer) the PDF takes. */
+  readonly layout: PrintedDesign;
+  /** Titles the PDF and, with ".pdf", names the shared file. */
   readonly fileName: string;
-  readonly css: string;
-  readonly footer: string;
 }
 
 /** French in both trees, like the alerts that show them; the server words its own refusals. */
@@ -33,12 +32,10 @@ async function refusalOf(response: Response): Promise<string> {
 }
 
 async function render(
-  fields: Pick<PdfRenderBody, 'html' | 'css' | 'footer' | 'fileName'>,
+  fields: Pick<PdfRenderBody, 'html' | 'css' | 'fileName' | 'layout'>,
 ): Promise<Rendered> {
   const body: PdfRenderBody = {
     ...fields,
-    documentSize: 'A4',
-    landscape: false,
     page: globalThis.location?.pathname || '/',
     lang: globalThis.document?.documentElement.lang ?? '',
   };
@@ -71,7 +68,7 @@ function base64(bytes: Uint8Array): string {
 }
 
 /**
- * Renders the capture to an A4 PDF with the footer, titled and named after `fileName`, and
+ * Renders the capture in its design's print layout, titled and named after `fileName`, and
  * offers it to the share sheet as `fileName` + ".pdf". The success value is the file's name.
  */
 export function shareExport(
@@ -85,8 +82,8 @@ export function shareExport(
   void render({
     html: capture,
     css: capture.includes(css) ? '' : css,
-    footer: options.footer,
     fileName: options.fileName,
+    layout: options.layout,
   })
     .then((rendered) =>
       rendered.ok
@@ -96,12 +93,12 @@ export function shareExport(
     .then((outcome) => (outcome.ok ? success(outcome.value) : failure(outcome.reason)));
 }
 
-/** Renders the capture to an A4 PDF and delivers it as Base64 text; fails with a readable reason. */
-export async function base64Export(
-  capture: string,
-  _options: { readonly documentSize: 'A4'; readonly type: 'base64' },
-): Promise<string> {
-  const rendered = await render({ html: capture, css: '', footer: '', fileName: '' });
+/**
+ * Renders the capture in its design's print layout and delivers the PDF as Base64 text, under
+ * the capture's own title; fails with a readable reason.
+ */
+export async function base64Export(capture: string, layout: PrintedDesign): Promise<string> {
+  const rendered = await render({ html: capture, css: '', fileName: '', layout });
   if (!rendered.ok) throw new Error(rendered.reason);
   return base64(new Uint8Array(await rendered.pdf.arrayBuffer()));
 }

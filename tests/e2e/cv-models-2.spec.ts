@@ -2,7 +2,7 @@
 // trees: a saved profile fills each design with exactly its items, an empty list field with one
 // empty item, a failed record with nothing; the download gives an A4 PDF of the CV, with the
 // button only where the design keeps it; the one-column CV also saves itself when asked to.
-import { PDF_FOOTER } from '../../src/cv/export/export';
+import { PDF_FOOTER } from '../../src/contract/print';
 import { pagePath, type Screen, type Tree } from '../../src/foundation/pages';
 import { SHELL_TEXTS } from '../../src/foundation/shell/texts';
 import { axeFindings } from './axe';

@@ -1,17 +1,15 @@
 // The PDF renderer of the real process, asked as the app asks it, and the download helper the
 // CV journeys read their PDFs with.
 import { PDF_RENDER_PATH, type PdfRenderBody } from '../../src/contract/pdf';
-import { PDF_FOOTER } from '../../src/cv/export/export';
+import { PDF_FOOTER } from '../../src/contract/print';
 import { baseUrl, expect, test } from './fixtures';
 import { downloadedPdf, readPdf } from './pdf';
 
 const capture = (name: string): PdfRenderBody => ({
   html: `<head><title>CV</title><link rel="stylesheet" href="../assets/none.css"></head><body><h1>${name}</h1><p>Expérience professionnelle</p></body>`,
   css: 'h1 { color: #f57c00; }',
-  footer: PDF_FOOTER,
   fileName: `cv de ${name}`,
-  documentSize: 'A4',
-  landscape: false,
+  layout: 'cv_modele_2',
   page: '/english/cv_modele_2/index.html',
   lang: 'en',
 });

@@ -8,6 +8,8 @@ export interface PdfReading {
   readonly pages: readonly { readonly width: number; readonly height: number }[];
   /** Every page's text, pages and runs joined with a space. */
   readonly text: string;
+  /** Each page's text, its runs joined with a space. */
+  readonly pageTexts: readonly string[];
   /** Marked content with a structure tree, as tagged PDFs have. */
   readonly tagged: boolean;
   readonly title: string;
@@ -51,6 +53,7 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfReading> {
     return {
       pages,
       text: texts.join(' '),
+      pageTexts: texts,
       tagged: marked && structured,
       title,
       fonts: fontNames(bytes),

@@ -185,10 +185,8 @@ export class SimulatedUser {
       pdfExport({
         html: `<body><h1>Adjovi ${this.account.id}</h1><p>Développeuse web, Cotonou.</p></body>`,
         css: 'h1 { font-family: sans-serif; }',
-        footer: '',
         fileName: `cv de Adjovi ${this.account.id}`,
-        documentSize: 'A4',
-        landscape: false,
+        layout: 'cv_modele_2',
         page: '/cv_modele_1/index.html',
         lang: 'fr',
       }),

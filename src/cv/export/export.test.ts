@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenHarness } from '../../foundation/testing/screen';
 import { shareExport } from '../../platform/pdf';
-import { captureWithStyles, cvFileName, exportToShare, PDF_FOOTER, styleText } from './export';
+import { captureWithStyles, cvFileName, exportToShare, styleText } from './export';
 
 vi.mock('../../platform/pdf', () => ({ shareExport: vi.fn(), base64Export: vi.fn() }));
 const share = vi.mocked(shareExport);
@@ -92,7 +92,13 @@ describe('captureWithStyles', () => {
 });
 
 describe('exportToShare', () => {
-  const start = () => exportToShare({ takeOut: [panel()], container: holder(), fileName: 'cv de Kossou' });
+  const start = () =>
+    exportToShare({
+      takeOut: [panel()],
+      container: holder(),
+      fileName: 'cv de Kossou',
+      layout: 'classic-cv',
+    });
 
   it('hides the download panel, then hands the capture and the style text to the share export', () => {
     start();
@@ -101,15 +107,7 @@ describe('exportToShare', () => {
     const [capture, css, options] = share.mock.calls[0] ?? [];
     expect(capture).toContain('<div id="panel" hidden="">');
     expect(capture).toContain(`<style>${css}</style>`);
-    expect(options).toEqual({
-      documentSize: 'A4',
-      landscape: false,
-      type: 'share',
-      fileName: 'cv de Kossou',
-      css,
-      footer: PDF_FOOTER,
-    });
-    expect(PDF_FOOTER).toBe('Talvio Devs & Consulting');
+    expect(options).toEqual({ layout: 'classic-cv', fileName: 'cv de Kossou' });
   });
 
   it('shows the plugin’s value on success, and logs nothing', () => {

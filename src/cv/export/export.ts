@@ -1,10 +1,9 @@
 // Turns the screen, as it stands at the tap, into a PDF offered to the share sheet: the capture
 // carries every style rule of the screen in a style block of its own, so it renders anywhere.
+import type { PrintedDesign } from '../../contract/print';
 import { getItem, KEYS } from '../../foundation/store';
 import { shareExport } from '../../platform/pdf';
 import { EXPORT_TEXTS } from './export.texts';
-
-export const PDF_FOOTER = 'Talvio Devs & Consulting';
 
 /** A CSS url() token, quoted either way or bare. */
 const URL_TOKEN = /url\(\s*(?:"((?:[^"\\]|\\.)*)"|'((?:[^'\\]|\\.)*)'|([^\s"'()]*))\s*\)/g;
@@ -57,25 +56,26 @@ export function captureWithStyles(container: HTMLElement): { capture: string; cs
   return { capture: container.ownerDocument.documentElement.innerHTML, css };
 }
 
-/** Steps 1–6 of the export procedure: hides each element of `takeOut`, captures, calls shareExport with fileName, shows the success alert with the plugin's value, or the failure alert "Erreur lors de la génération du PDF : " + error and logs the same line. */
-export function exportToShare(target: {
+/** What a screen exports: the controls it takes out first, where the style block goes, and how it prints. */
+export interface ExportTarget {
   readonly takeOut: readonly HTMLElement[];
   readonly container: HTMLElement;
   readonly fileName: string;
-}): void {
+  readonly layout: PrintedDesign;
+}
+
+/**
+ * The one export of every CV design and of the letter: hides the controls taken out, captures
+ * the screen with its style block, has it printed in the design's layout and offered to the share
+ * sheet, then shows the plugin's value, or shows and logs the failure line with its reason.
+ */
+export function exportToShare(target: ExportTarget): void {
   for (const element of target.takeOut) element.hidden = true;
   const { capture, css } = captureWithStyles(target.container);
   shareExport(
     capture,
     css,
-    {
-      documentSize: 'A4',
-      landscape: false,
-      type: 'share',
-      fileName: target.fileName,
-      css,
-      footer: PDF_FOOTER,
-    },
+    { layout: target.layout, fileName: target.fileName },
     (value) => alert(value),
     (error) => {
       const line = EXPORT_TEXTS.failure + error;

@@ -53,7 +53,7 @@ describe('saving the filled page', () => {
 
       expect(render).toHaveBeenCalledTimes(1);
       const [capture, options] = render.mock.calls[0] ?? [];
-      expect(options).toEqual({ documentSize: 'A4', type: 'base64' });
+      expect(options, 'the gate prints in the design’s own layout').toBe('live-resume');
       const sent = harness.backend.sent('update_cv.php');
       expect(sent.map((r) => r.fields)).toEqual([
         [

@@ -1,5 +1,6 @@
 // Saving a filled CV page to the account, for the models a screen may open with type=enregistrer:
 // the page is captured with its style rules inline, rendered once as a gate, then uploaded.
+import type { PrintedDesign } from '../../contract/print';
 import { REQUESTS } from '../../contract/requests';
 import { callWithProgress, orEmpty } from '../../foundation/backend';
 import { currentLang, go } from '../../foundation/nav';
@@ -26,9 +27,10 @@ export interface SavePage {
   readonly progressHolder: HTMLElement;
 }
 
-/** What a saved page sends and where the user goes after the server's answer. */
+/** What a saved page sends, the layout its gate PDF prints in, and where the user goes after the server's answer. */
 export interface SaveTarget {
   readonly request: typeof REQUESTS.saveCv | typeof REQUESTS.saveLetter;
+  readonly layout: PrintedDesign;
   readonly next: Screen;
 }
 
@@ -45,7 +47,7 @@ export async function saveCapture(
   for (const control of page.takeOut) control.hidden = true;
   const { capture } = captureWithStyles(page.styleHolder);
   try {
-    await base64Export(capture, { documentSize: 'A4', type: 'base64' });
+    await base64Export(capture, target.layout);
   } catch (error) {
     console.log(`${t.pdfFailed}${String(error)}`);
     return;
@@ -64,22 +66,26 @@ export async function saveCapture(
   } else window.alert(t.failed);
 }
 
-const CV_SAVE: SaveTarget = { request: REQUESTS.saveCv, next: 'profile' };
-
 /**
  * Puts the page in save mode when its address asks for it: the download panel goes, the save
  * panel shows, and its button saves once. Returns whether the page is in save mode.
  */
-export function startSaveMode(page: SavePage, type: string | null = queryParam('type')): boolean {
+export function startSaveMode(
+  page: SavePage,
+  layout: PrintedDesign,
+  type: string | null = queryParam('type'),
+): boolean {
   if (type !== SAVE_MODE) return false;
   page.downloadPanel.hidden = true;
   page.savePanel.hidden = false;
   page.saveButton.addEventListener(
     'click',
-    () => void saveCapture({ ...page, takeOut: [page.savePanel] }, CV_SAVE),
-    {
-      once: true,
-    },
+    () =>
+      void saveCapture(
+        { ...page, takeOut: [page.savePanel] },
+        { request: REQUESTS.saveCv, layout, next: 'profile' },
+      ),
+    { once: true },
   );
   return true;
 }

@@ -1,15 +1,16 @@
 // @vitest-environment jsdom
 // jsdom, not happy-dom: DOMPurify only sanitizes against a DOM that parses as browsers do.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PDF_FOOTER } from '../../cv/export/export';
+import { EMPTY_RECORD } from '../../contract/resume';
+import { RICH_RECORD } from '../../cv/models/record.fixture';
 import { SAVE_TEXTS } from '../../cv/save/save.texts';
 import { element } from '../../foundation/dom';
 import type { Tree } from '../../foundation/pages';
 import { KEYS } from '../../foundation/store';
-import type { FakeAnswer } from '../../foundation/testing/fakeBackend';
+import { type FakeAnswer, json } from '../../foundation/testing/fakeBackend';
 import { isShown, screenHarness } from '../../foundation/testing/screen';
 import { base64Export, shareExport } from '../../platform/pdf';
-import { startLettre_modele_1 } from './lettre_modele_1';
+import { letterDate, startLettre_modele_1 } from './lettre_modele_1';
 import { LETTRE_MODELE_1_TEXTS } from './lettre_modele_1.texts';
 import { LETTRE_MODELE_1_IDS as ID, view } from './lettre_modele_1.view';
 
@@ -92,6 +93,35 @@ describe('the letter page', () => {
   });
 });
 
+describe('the lines the letter leaves open', () => {
+  it.each<[string, FakeAnswer, string]>([
+    ['a saved profile', json(RICH_RECORD), `${t.phone}${RICH_RECORD.telephone}`],
+    ['a profile without a phone', json(EMPTY_RECORD), ''],
+    ['a record that cannot be had', { network: true }, ''],
+  ])('the phone line shows the phone of %s, asked for as the user', async (_case, answer, line) => {
+    harness.backend.on('getDataResume.php', answer);
+    await open();
+    expect(element(ID.phone).textContent).toBe(line);
+    expect(harness.backend.sent('getDataResume.php').map((r) => r.fields)).toEqual([[['idUser', '12']]]);
+    expect(harness.alerts).toEqual([]);
+  });
+
+  it.each<[Tree, string]>([
+    ['fr', '26 décembre 2026'],
+    ['en', '26 December 2026'],
+  ])('%s tree: the date line shows today in the tree’s language', async (tree, shown) => {
+    const today = new Date(2026, 11, 26, 9, 30);
+    expect(letterDate(tree, today)).toBe(shown);
+    vi.useFakeTimers({ now: today, toFake: ['Date'] });
+    try {
+      await open(tree);
+      expect(element(ID.date).textContent).toBe(shown);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('saving the letter', () => {
   it.each<[Tree, string]>([
     ['fr', '/lettre_m.html'],
@@ -108,7 +138,7 @@ describe('saving the letter', () => {
       await tap(ID.save);
       expect(render).toHaveBeenCalledTimes(1);
       const [capture, options] = render.mock.calls[0] ?? [];
-      expect(options).toEqual({ documentSize: 'A4', type: 'base64' });
+      expect(options, 'the gate prints as the letter').toBe('letter');
       expect(harness.backend.sent('update_letter.php').map((r) => r.fields)).toEqual([
         [
           ['html', capture],
@@ -163,7 +193,8 @@ describe('downloading the letter', () => {
       await tap(ID.download);
       expect(share).toHaveBeenCalledTimes(1);
       const [capture, css, options] = share.mock.calls[0] ?? [];
-      expect(options).toMatchObject({ fileName, footer: PDF_FOOTER, documentSize: 'A4', css });
+      expect(options).toEqual({ fileName, layout: 'letter' });
+      expect(capture).toContain(`<style>${css}</style>`);
       const captured = parse(capture);
       expect(captured.getElementById(ID.download)?.hidden).toBe(true);
       expect(captured.getElementById(ID.panel)?.hidden).toBe(true);

@@ -4,6 +4,8 @@ export interface LettreModele1Texts {
   readonly title: string;
   /** Before the user's e-mail in the heading. */
   readonly mail: string;
+  /** Before the phone of the user's saved profile, in the heading. */
+  readonly phone: string;
   readonly greeting: string;
   readonly closing: string;
   readonly save: string;
@@ -16,6 +18,7 @@ export interface LettreModele1Texts {
 const TEXTS: LettreModele1Texts = {
   title: 'Lettre de motivation 1',
   mail: 'mail : ',
+  phone: 'tel : ',
   greeting: 'Madame/Monsieur,',
   closing: 'Cordialement,',
   save: 'Enregistrer sur mon profile',

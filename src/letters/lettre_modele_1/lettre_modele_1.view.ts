@@ -1,6 +1,7 @@
-// The letter page: one bordered box with the heading, a red band, the greeting, the body, three
-// empty lines (the last for a date) and the closing; under it the save's progress holder, the
-// two buttons and the empty holder the captured style rules go into.
+// The letter page: one bordered box with the heading (name, mail, phone), a red band, the
+// greeting, the body, three right-aligned lines (two left empty, the last for the date) and the
+// closing; under it the save's progress holder, the two buttons and the empty holder the captured
+// style rules go into.
 import { html } from '../../foundation/html';
 import type { PageContext, PageView } from '../../foundation/page';
 import { LETTRE_MODELE_1_TEXTS } from './lettre_modele_1.texts';

@@ -9,6 +9,8 @@ import { element } from '../../../foundation/dom';
 import { html, type Markup } from '../../../foundation/html';
 import { currentLang } from '../../../foundation/nav';
 import { appendItems, fillIdentity, putText, showPhoto, yearSpan } from '../fill';
+// The page pieces' look, after the design's own sheet as the model page always came.
+import '../model-page/model-page.css';
 import { startModelPage } from '../model-page/model-page';
 import { CLASSIC_CV_TEXTS } from './classic-cv.texts';
 import { CLASSIC_CV_IDS as ID } from './classic-cv.view';
@@ -56,5 +58,5 @@ function fill(resume: Resume): void {
 }
 
 export function startClassicCv(): void {
-  startModelPage(ID, fill);
+  startModelPage(ID, fill, { layout: 'classic-cv' });
 }

@@ -11,6 +11,8 @@ import { element } from '../../../foundation/dom';
 import { html, type Markup } from '../../../foundation/html';
 import { currentLang } from '../../../foundation/nav';
 import { appendItems, fillIdentity, putText, showPhoto, yearSpan } from '../fill';
+// The page pieces' look, after the design's own sheet as the model page always came.
+import '../model-page/model-page.css';
 import { startModelPage } from '../model-page/model-page';
 import { CV_MODELE_2_TEXTS } from './cv_modele_2.texts';
 import { CV_MODELE_2_IDS as ID } from './cv_modele_2.view';
@@ -69,5 +71,5 @@ function fill(resume: Resume): void {
 }
 
 export function startCv_modele_2(): void {
-  startModelPage(ID, fill);
+  startModelPage(ID, fill, { layout: 'cv_modele_2' });
 }

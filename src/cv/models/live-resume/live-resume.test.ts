@@ -161,7 +161,7 @@ describe('the download', () => {
       const [capture, , options] = share.mock.calls[taps - 1] ?? [];
       expect(capture?.match(/<style>/g)?.length ?? 0, `tap ${taps} carries the earlier blocks`).toBe(taps);
       expect(capture, 'the button is in the capture').toContain(LIVE_RESUME_TEXTS.fr.download);
-      expect(options?.fileName).toBe('cv de Kossou');
+      expect(options).toEqual({ fileName: 'cv de Kossou', layout: 'live-resume' });
       expect(isShown(ID.downloadPanel), `tap ${taps}`).toBe(true);
     }
     expect(harness.alerts).toEqual(['partagé', 'partagé', 'partagé']);

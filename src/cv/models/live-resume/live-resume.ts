@@ -8,11 +8,9 @@ import type { Resume } from '../../../contract/resume';
 import { element } from '../../../foundation/dom';
 import { html, type Markup } from '../../../foundation/html';
 import { currentLang } from '../../../foundation/nav';
-import { icon, startShell } from '../../../foundation/shell';
-import { cvFileName, exportToShare } from '../../export/export';
-import { startSaveMode } from '../../save/save';
+import { icon } from '../../../foundation/shell';
 import { appendItems, fillIdentity, putText, showPhoto, yearSpan } from '../fill';
-import { loadThenReveal } from '../loading/loading';
+import { startModelPage } from '../model-page/model-page';
 import { LIVE_RESUME_TEXTS } from './live-resume.texts';
 import { LIVE_RESUME_IDS as ID } from './live-resume.view';
 
@@ -70,19 +68,5 @@ function fill(resume: Resume): void {
 }
 
 export function startLiveResume(): void {
-  startShell();
-  const styles = element(ID.styles);
-  const download = element(ID.download);
-  const save = element(ID.save);
-  loadThenReveal(fill, [download, save]);
-  download.addEventListener('click', () => {
-    exportToShare({ takeOut: [], container: styles, fileName: cvFileName() });
-  });
-  startSaveMode({
-    downloadPanel: element(ID.downloadPanel),
-    savePanel: element(ID.savePanel),
-    saveButton: save,
-    styleHolder: styles,
-    progressHolder: element(ID.progress),
-  });
+  startModelPage(ID, fill, { layout: 'live-resume', keepsButton: true });
 }

@@ -113,7 +113,7 @@ describe.each(MODELS)('$screen', (model) => {
     expect(isShown(ID.downloadPanel), 'the panel is out').toBe(false);
     expect(share).toHaveBeenCalledTimes(1);
     const [capture, , options] = share.mock.calls[0] ?? [];
-    expect(options?.fileName).toBe('cv de Kossou');
+    expect(options).toEqual({ fileName: 'cv de Kossou', layout: model.screen.split('/')[0] });
     const captured = new DOMParser().parseFromString(`<html>${capture ?? ''}</html>`, 'text/html');
     expect(captured.getElementById(ID.name)?.textContent, 'the filled CV').toBe('Kossou');
     expect(captured.getElementById(ID.downloadPanel)?.hidden, 'without its panel').toBe(true);
@@ -156,10 +156,9 @@ describe.each(MODELS)('$screen', (model) => {
       expect(captured.getElementById(ID.name)?.textContent, 'the filled CV').toBe('Kossou');
       expect(captured.getElementById(ID.savePanel)?.hidden, 'save panel hidden').toBe(true);
       expect(captured.getElementById(ID.downloadPanel)?.hidden, 'download panel hidden').toBe(true);
-      expect(
-        render.mock.calls.map(([capture]) => capture),
-        'rendered once as a gate',
-      ).toEqual([fields.get('html')]);
+      expect(render.mock.calls, 'rendered once as a gate, in the design’s layout').toEqual([
+        [fields.get('html'), model.screen.split('/')[0]],
+      ]);
       expect(harness.alerts).toEqual(['CV enregistré sur votre profil.']);
       expect(harness.moves.map((to) => new URL(to, window.location.href).pathname)).toEqual([profile]);
     },

@@ -161,7 +161,7 @@ describe('the download', () => {
     expect(isShown(ID.downloadPanel), 'the panel is out').toBe(false);
     expect(share).toHaveBeenCalledTimes(1);
     const [capture, , options] = share.mock.calls[0] ?? [];
-    expect(options?.fileName).toBe('cv de Kossou');
+    expect(options).toEqual({ fileName: 'cv de Kossou', layout: 'super_cv' });
     expect(capture, 'the filled CV is captured').toContain('Chef comptable');
     expect(element(ID.styles).querySelectorAll('style')).toHaveLength(1);
     expect(harness.alerts).toEqual(['partagé']);

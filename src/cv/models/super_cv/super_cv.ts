@@ -8,10 +8,9 @@ import type { Resume } from '../../../contract/resume';
 import { element } from '../../../foundation/dom';
 import { html } from '../../../foundation/html';
 import { currentLang } from '../../../foundation/nav';
-import { icon, startShell } from '../../../foundation/shell';
-import { cvFileName, exportToShare } from '../../export/export';
+import { icon } from '../../../foundation/shell';
 import { appendItems, fillIdentity, putText, showPhoto, yearSpan } from '../fill';
-import { loadThenReveal } from '../loading/loading';
+import { startModelPage } from '../model-page/model-page';
 import { SUPER_CV_TEXTS } from './super_cv.texts';
 import { SUPER_CV_IDS as ID } from './super_cv.view';
 
@@ -58,11 +57,5 @@ function fill(resume: Resume): void {
 }
 
 export function startSuper_cv(): void {
-  startShell();
-  const panel = element(ID.downloadPanel);
-  const download = element(ID.download);
-  loadThenReveal(fill, [download]);
-  download.addEventListener('click', () => {
-    exportToShare({ takeOut: [panel], container: element(ID.styles), fileName: cvFileName() });
-  });
+  startModelPage(ID, fill, { layout: 'super_cv' });
 }
