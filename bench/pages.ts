@@ -74,6 +74,21 @@ function moduleClosure(entry: string, seen: Set<string>): void {
   }
 }
 
+/** A style sheet without its `@media print` blocks. */
+export function withoutPrintRules(css: string): string {
+  let out = '';
+  let at = 0;
+  for (const match of css.matchAll(/@media\s+print\s*\{/g)) {
+    if (match.index < at) continue;
+    out += css.slice(at, match.index);
+    let depth = 1;
+    let i = match.index + match[0].length;
+    for (; i < css.length && depth > 0; i++) depth += css[i] === '{' ? 1 : css[i] === '}' ? -1 : 0;
+    at = i;
+  }
+  return out + css.slice(at);
+}
+
 export function weighPage(file: string): PageWeight {
   const text = readFileSync(file, 'utf8');
   const here = dirname(file);
@@ -88,10 +103,11 @@ export function weighPage(file: string): PageWeight {
     moduleClosure(src, js);
   }
   const pictures = new Set(attr(/<img[^>]+src="([^"]+)"/g).filter(existsSync));
-  // An upper bound: the browser fetches only the faces a page uses, among those declared.
+  // An upper bound: the browser fetches only the faces a page uses, among those declared; a face
+  // declared for print only is the PDF renderer's to fetch, never the phone's.
   const fonts = new Set(
     [...css].flatMap((sheet) =>
-      [...readFileSync(sheet, 'utf8').matchAll(/url\(["']?([^"')]+\.woff2?)["']?\)/g)]
+      [...withoutPrintRules(readFileSync(sheet, 'utf8')).matchAll(/url\(["']?([^"')]+\.woff2?)["']?\)/g)]
         .map((m) => resolve(dirname(sheet), (m[1] ?? '').split(/[?#]/)[0] ?? ''))
         .filter(existsSync),
     ),

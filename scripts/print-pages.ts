@@ -5,7 +5,8 @@
 // another checkout), it compares the two: page count and text of every page, and the screens
 // pixel by pixel.
 //
-//   tsx scripts/print-pages.ts <folder> [--against <earlier folder>]
+//   tsx scripts/print-pages.ts <folder>
+//   tsx scripts/print-pages.ts --compare <folder> <earlier folder>
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { request as apiRequest, type Browser, chromium, type Page } from '@playwright/test';
@@ -110,8 +111,13 @@ async function print(folder: string): Promise<void> {
   const printed: Record<string, Printed> = {};
   try {
     const users = {
-      short: await createUser(api, { nom: 'Kossou', prenom: 'Aïcha' }),
-      long: await createUser(api, { nom: 'Houénou', prenom: 'Mireille' }),
+      short: await createUser(api, { nom: 'Kossou', prenom: 'Aïcha', mail: 'aicha.kossou@example.com' }),
+      // An address as long as the designs' narrowest column takes.
+      long: await createUser(api, {
+        nom: 'Houénou',
+        prenom: 'Mireille',
+        mail: 'mireille.houenou.pro@example.com',
+      }),
     };
     await saveProfile(api, users.short, richProfile(users.short));
     await saveProfile(api, users.long, longProfile(users.long));
@@ -131,6 +137,7 @@ async function print(folder: string): Promise<void> {
                 await shot.screenshot({
                   path: join(folder, 'screens', `${design}-${tree}-${width}-${theme(dark)}.png`),
                   fullPage: true,
+                  animations: 'disabled',
                 });
                 await shot.context().close();
               }
@@ -150,6 +157,7 @@ async function print(folder: string): Promise<void> {
         await page.screenshot({
           path: join(folder, 'screens', `letter-${tree}-390-${theme(dark)}.png`),
           fullPage: true,
+          animations: 'disabled',
         });
         if (!dark)
           printed[`letter-${tree}`] = await keep(
@@ -219,8 +227,9 @@ async function compare(folder: string, earlier: string): Promise<boolean> {
   return same;
 }
 
-const [folder, flag, earlier] = process.argv.slice(2);
-if (!folder) throw new Error('usage: tsx scripts/print-pages.ts <folder> [--against <earlier folder>]');
-await print(resolve(folder));
-if (flag === '--against' && earlier)
-  process.exitCode = (await compare(resolve(folder), resolve(earlier))) ? 0 : 1;
+const [first, ...rest] = process.argv.slice(2);
+if (first === '--compare' && rest.length === 2) {
+  const [now = '', before = ''] = rest;
+  process.exitCode = (await compare(resolve(now), resolve(before))) ? 0 : 1;
+} else if (first && rest.length === 0) await print(resolve(first));
+else throw new Error('usage: tsx scripts/print-pages.ts <folder> | --compare <folder> <earlier folder>');

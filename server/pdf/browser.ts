@@ -2,8 +2,11 @@
 // PDF does; and the pages jobs print in, each in a context of its own that no other job has seen.
 import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 
-// Nothing of the browser's own reaches out: no updates, no sync, no background fetches.
+// Nothing of the browser's own reaches out: no updates, no sync, no background fetches. Letters
+// stand where their fonts put them, not rounded to whole pixels (hinting), so the PDF's spacing is
+// the design's and a reader finds no gap inside a word.
 const LAUNCH_ARGS = [
+  '--font-render-hinting=none',
   '--disable-quic',
   '--disable-background-networking',
   '--disable-component-update',
@@ -57,7 +60,7 @@ export function warmBrowser(launch: () => Promise<Browser>): WarmBrowser {
 }
 
 export interface FreshPages {
-  /** A page in a new context of its own, with screen media, for one job only. */
+  /** A page in a new context of its own, for one job only. */
   take(): Promise<Page>;
   /** Opens the next job's page ahead while the browser is idle, if none is waiting. */
   prepare(): void;
@@ -68,10 +71,7 @@ export function freshPages(browser: WarmBrowser): FreshPages {
   let spare: Promise<Page> | null = null;
   const open = async (): Promise<Page> => {
     const context = await (await browser.get()).newContext(CONTEXT_OPTIONS);
-    const page = await context.newPage();
-    // The capture is what the user saw: the screen's styles, not the print ones.
-    await page.emulateMedia({ media: 'screen' });
-    return page;
+    return context.newPage();
   };
   const usable = (page: Page | null): page is Page =>
     page !== null && !page.isClosed() && page.context().browser()?.isConnected() === true;

@@ -63,8 +63,9 @@ async function print(page: Page, job: RenderJob, assets: AssetSource): Promise<B
   const document = captureDocument(job);
   const { layout } = job;
   await page.context().route('**/*', (route) => answer(route, documentUrl, document, assets));
-  await page.emulateMedia({ media: layout.media });
-  // The time limit is the job's own; the load event comes once fonts and pictures are in.
+  // Print rules from the start, so the faces only paper uses are in by the load event, which
+  // comes once fonts and pictures are in. The time limit is the job's own.
+  await page.emulateMedia({ media: 'print' });
   await page.goto(documentUrl, { waitUntil: 'load', timeout: 0 });
   const mm = (value: number) => `${value}mm`;
   return page.pdf({

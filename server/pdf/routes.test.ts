@@ -109,17 +109,17 @@ describe('POST /pdf/render', () => {
   });
 
   it.each([
-    ['a CV design', 'super_cv', 'on screen', 0],
-    ['the letter', 'letter', 'on paper', 25],
+    ['a CV design', 'super_cv', 0],
+    ['the letter', 'letter', 25],
   ] as const)(
-    'prints %s in its layout: its style rules and its side margin',
-    async (_what, layout, shown, leftMm) => {
+    'prints %s with the page’s print rules, in its layout’s margins',
+    async (_what, layout, leftMm) => {
       const html = `<body><p>Aïcha Kossou</p><p class="screen">on screen</p><p class="paper">on paper</p>
       <style>.paper{display:none} @media print{.paper{display:block} .screen{display:none}}</style></body>`;
       const res = await render(app, { html, layout });
       expect(res.statusCode).toBe(200);
       const [page] = await pagePictures(res.rawPayload, 1);
-      expect(page?.texts.map((t) => t.str).filter((s) => s.startsWith('on '))).toEqual([shown]);
+      expect(page?.texts.map((t) => t.str).filter((s) => s.startsWith('on '))).toEqual(['on paper']);
       // From the paper's left edge to the text, the body's own 8 px margin set aside, in millimetres.
       const left = page?.texts.find((t) => t.str === 'Aïcha Kossou')?.left ?? Number.NaN;
       expect(Math.abs(Math.round(left / (72 / 25.4) - 8 * (25.4 / 96))), 'left margin in mm').toBe(leftMm);

@@ -17,20 +17,18 @@ export interface PrintLayout {
   };
   /** Printed centred in the bottom margin of every page; empty for none. */
   readonly footer: string;
-  /**
-   * Which of the page's style rules the paper follows: a CV prints as the screen shows it; the
-   * letter, which the screen shows inside the app, has print rules that make it a letter.
-   */
-  readonly media: 'screen' | 'print';
 }
 
-/** A CV sheet runs to the paper's sides, as it runs to the screen's, above the footer. */
+/**
+ * A CV sheet runs to the paper's sides, as it runs to the screen's, above the footer. Paper
+ * follows the page's print rules: a CV's only swap its spaced capitals for faces that read whole
+ * in a PDF, the letter's make the app's screen a letter.
+ */
 const CV: PrintLayout = {
   size: 'A4',
   orientation: 'portrait',
   margins: { top: 10, right: 0, bottom: 15, left: 0 },
   footer: PDF_FOOTER,
-  media: 'screen',
 };
 
 export const PRINT_LAYOUTS = {
@@ -43,7 +41,6 @@ export const PRINT_LAYOUTS = {
     orientation: 'portrait',
     margins: { top: 20, right: 25, bottom: 20, left: 25 },
     footer: PDF_FOOTER,
-    media: 'print',
   },
 } as const satisfies Record<string, PrintLayout>;
 

@@ -135,7 +135,7 @@ export function longProfile(user: TestUser): [string, string][] {
     {
       profile: 'Technicienne de maintenance industrielle',
       telephone: '97123456',
-      adresse: 'Abomey-Calavi, Bénin',
+      adresse: 'Quartier Zogbadjè, Abomey-Calavi, Bénin',
       nom_entreprise: first?.company ?? '',
       poste: first?.position ?? '',
       date_debut_fonct: first?.start ?? '',

@@ -52,13 +52,13 @@ export function codeFor(mail: string): string | null {
   return codesFor(mail).at(-1) ?? null;
 }
 
-/** Registers and activates an account through the real account server. */
+/** Registers and activates an account through the real account server; the address is a fresh one unless given. */
 export async function createUser(
   request: import('@playwright/test').APIRequestContext,
-  names: { nom?: string; prenom?: string } = {},
+  names: { nom?: string; prenom?: string; mail?: string } = {},
 ): Promise<TestUser> {
   counter++;
-  const mail = `user${Date.now()}${process.pid}${counter}@example.com`;
+  const mail = names.mail ?? `user${Date.now()}${process.pid}${counter}@example.com`;
   const user = {
     mail,
     password: 'motdepasse-solide-42',

@@ -1,17 +1,21 @@
 // The cover letter in a real browser against the real servers, in both trees: a letter written
 // in the editor with bold, a list and two paragraphs is laid out with its formatting under the
-// user's name; saved, it is kept on the account and the chooser opens again; exported, it gives
-// a tagged A4 PDF with the body, the name and the footer and without the buttons.
+// user's name, the phone of the saved profile and today's date; saved, it is kept on the account
+// and the chooser opens again; exported, it gives a tagged A4 PDF with the body, the name and the
+// footer and without the buttons, printed as a letter: white paper, margins, the text at its size.
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { LETTER_SAVED } from '../../server/account/letter-save';
-import { PDF_FOOTER } from '../../src/contract/print';
+import { PDF_FOOTER, PRINT_LAYOUTS } from '../../src/contract/print';
 import { pagePath, type Screen, type Tree } from '../../src/foundation/pages';
 import { LETTRE_M_TEXTS } from '../../src/letters/lettre_m/lettre_m.texts';
+import { letterDate } from '../../src/letters/lettre_modele_1/lettre_modele_1';
 import { LETTRE_MODELE_1_TEXTS } from '../../src/letters/lettre_modele_1/lettre_modele_1.texts';
+import { richProfile, saveProfile } from './cv-models';
 import { collectAlerts, createUser, dataDir, expect, signIn, type TestUser, test } from './fixtures';
 import { downloadedPdf, readPdf } from './pdf';
+import { pagePictures } from './pdf-pictures';
 
 const TREES: readonly Tree[] = ['fr', 'en'];
 const url = (screen: Screen, tree: Tree) => `/${pagePath(screen, tree)}.html`;
@@ -56,6 +60,7 @@ for (const tree of TREES) {
     let user: TestUser;
     test.beforeEach(async ({ page, request }) => {
       user = await createUser(request);
+      await saveProfile(request, user, richProfile(user));
       await signIn(page, user, { langue: tree });
       await writeLetter(page, tree);
     });
@@ -103,6 +108,44 @@ for (const tree of TREES) {
       expect(pdf.tagged, 'tagged').toBe(true);
       await expect.poll(() => alerts).toHaveLength(1);
       await expect(page.locator('#lm1-panel')).toBeHidden();
+    });
+
+    test('the heading shows the saved phone and the date line today; the PDF is a letter, not the screen', async ({
+      page,
+    }) => {
+      const phone = `${letter.phone}97000000`;
+      await expect.soft(page.locator('#lm1-phone')).toHaveText(phone);
+      await expect.soft(page.locator('#lm1-date')).toHaveText(letterDate(tree));
+      const alerts = collectAlerts(page);
+      const file = await downloadedPdf(page, () =>
+        page.getByRole('button', { name: letter.download, exact: true }).click(),
+      );
+      await expect.poll(() => alerts).toHaveLength(1);
+      const [sheet, ...more] = await pagePictures(file.bytes, 1);
+      expect(more, 'one page').toEqual([]);
+      if (!sheet) return;
+      const mm = 72 / 25.4;
+      const { margins } = PRINT_LAYOUTS.letter;
+      const letterText = sheet.texts.filter((run) => run.str !== PDF_FOOTER);
+      for (const shown of [phone, letterDate(tree), 'très motivée'])
+        expect.soft(letterText.map((run) => run.str).join(' '), shown).toContain(shown);
+      const left = Math.min(...letterText.map((run) => run.left));
+      const right = Math.max(...letterText.map((run) => run.left + run.width));
+      const top = Math.min(...letterText.map((run) => run.top));
+      expect.soft(left / mm, 'left margin in mm').toBeGreaterThanOrEqual(margins.left - 0.5);
+      expect
+        .soft((sheet.width - right) / mm, 'right margin in mm')
+        .toBeGreaterThanOrEqual(margins.right - 0.5);
+      expect.soft(top / mm, 'top margin in mm').toBeGreaterThanOrEqual(margins.top - 0.5);
+      // The body at the screen's size, 16 px, which is 12 points on paper.
+      const body = letterText.find((run) => run.str.includes('très motivée'));
+      expect.soft(body?.height, 'body text in points').toBeCloseTo(12, 0);
+      // White paper: beside the band and the glyphs, nothing is tinted.
+      let tinted = 0;
+      for (let at = 0; at < sheet.pixels.length; at += 4)
+        if (Math.min(sheet.pixels[at] ?? 0, sheet.pixels[at + 1] ?? 0, sheet.pixels[at + 2] ?? 0) < 250)
+          tinted++;
+      expect.soft(tinted / (sheet.width * sheet.height), 'share of the page not white').toBeLessThan(0.05);
     });
   });
 }

@@ -8,7 +8,10 @@ export interface PdfReading {
   readonly pages: readonly { readonly width: number; readonly height: number }[];
   /** Every page's text, pages and runs joined with a space. */
   readonly text: string;
-  /** Each page's text, its runs joined with a space. */
+  /**
+   * Each page's text as a PDF reader extracts it: runs joined as pdf.js places them (it puts the
+   * spaces it sees between words), a new line where a line ends.
+   */
   readonly pageTexts: readonly string[];
   /** Marked content with a structure tree, as tagged PDFs have. */
   readonly tagged: boolean;
@@ -36,6 +39,7 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfReading> {
   try {
     const pages: { width: number; height: number }[] = [];
     const texts: string[] = [];
+    const readings: string[] = [];
     let structured = false;
     let images = 0;
     for (let n = 1; n <= doc.numPages; n++) {
@@ -44,6 +48,9 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfReading> {
       pages.push({ width: Math.floor(x1 - x0), height: Math.floor(y1 - y0) });
       const content = await page.getTextContent();
       texts.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
+      readings.push(
+        content.items.map((item) => ('str' in item ? item.str + (item.hasEOL ? '\n' : '') : '')).join(''),
+      );
       structured ||= (await page.getStructTree()) !== null;
       images += (await page.getOperatorList()).fnArray.filter((op) => PICTURE_OPS.has(op)).length;
     }
@@ -53,7 +60,7 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfReading> {
     return {
       pages,
       text: texts.join(' '),
-      pageTexts: texts,
+      pageTexts: readings,
       tagged: marked && structured,
       title,
       fonts: fontNames(bytes),

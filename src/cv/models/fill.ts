@@ -26,6 +26,26 @@ export function putText(ids: readonly string[], text: string): void {
   for (const id of ids) element(id).textContent = text;
 }
 
+/**
+ * A value whose hyphenated words stay on one line on paper: a PDF reader takes a line ending in a
+ * hyphen for a word cut in two and joins the halves without it, "Abomey-Calavi" read "AbomeyCalavi".
+ */
+export function whole(text: string): Markup {
+  return html`${text.split(/(\s+)/).map((part) => (/[-\u2010\u2011]/.test(part) ? html`<span class="cv-whole">${part}</span>` : part))}`;
+}
+
+/**
+ * Puts an e-mail address in its place as one piece that paper draws smaller rather than splits
+ * when it is longer than its place, from the count of its characters.
+ */
+function putAddress(id: string, address: string): void {
+  const piece = document.createElement('span');
+  piece.className = 'cv-fit';
+  piece.textContent = address;
+  piece.style.setProperty('--cv-chars', String(address.length));
+  element(id).replaceChildren(piece);
+}
+
 /** Where a design shows the person: every name element, and the particulars it has a place for. */
 export interface IdentityPlaces {
   readonly names: readonly string[];
@@ -39,11 +59,11 @@ export interface IdentityPlaces {
 /** The first two steps of every filling: the stored name and e-mail, the record's particulars. */
 export function fillIdentity(places: IdentityPlaces, scalars: Resume['scalars']): void {
   const { name, mail } = storedIdentity();
-  putText(places.names, name);
+  for (const id of places.names) setMarkup(element(id), whole(name));
   if (places.birth !== undefined) putText([places.birth], scalars.date_naissance);
-  putText([places.address], scalars.adresse);
+  setMarkup(element(places.address), whole(scalars.adresse));
   putText([places.phone], scalars.telephone);
-  putText([places.mail], mail);
+  putAddress(places.mail, mail);
 }
 
 /** Start and end years around the model's separator; "a nos jour" stays whole. */

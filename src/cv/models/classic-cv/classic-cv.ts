@@ -8,7 +8,7 @@ import type { Resume } from '../../../contract/resume';
 import { element } from '../../../foundation/dom';
 import { html, type Markup } from '../../../foundation/html';
 import { currentLang } from '../../../foundation/nav';
-import { appendItems, fillIdentity, putText, showPhoto, yearSpan } from '../fill';
+import { appendItems, fillIdentity, putText, showPhoto, whole, yearSpan } from '../fill';
 // The page pieces' look, after the design's own sheet as the model page always came.
 import '../model-page/model-page.css';
 import { startModelPage } from '../model-page/model-page';
@@ -36,14 +36,14 @@ function fill(resume: Resume): void {
     element(ID.experiences),
     sets.experiences.map(
       (job) =>
-        html`<div class="ccv-entry"><h3 class="ccv-entry__title">${job.poste}</h3><p class="ccv-entry__line"><span class="ccv-entry__place">${job.nom_entreprise}</span>${f.fullTime}${yearSpan(job.date_debut_fonct, job.date_fin_fonct, f.yearSeparator)}</p><p class="ccv-entry__text">${job.tache}${f.taskEnd}</p></div>`,
+        html`<div class="ccv-entry"><h3 class="ccv-entry__title">${whole(job.poste)}</h3><p class="ccv-entry__line"><span class="ccv-entry__place">${whole(job.nom_entreprise)}</span>${f.fullTime}${yearSpan(job.date_debut_fonct, job.date_fin_fonct, f.yearSeparator)}</p><p class="ccv-entry__text">${job.tache}${f.taskEnd}</p></div>`,
     ),
   );
   appendItems(
     element(ID.education),
     sets.education.map(
       (school) =>
-        html`<div class="ccv-entry"><h3 class="ccv-entry__title">${school.filiere}</h3><p class="ccv-entry__line"><span class="ccv-entry__place">${school.ecole}</span>${f.schoolJoiner}${yearSpan(school.date_debut_ecole, school.date_fin_ecole, f.yearSeparator)}</p></div>`,
+        html`<div class="ccv-entry"><h3 class="ccv-entry__title">${whole(school.filiere)}</h3><p class="ccv-entry__line"><span class="ccv-entry__place">${whole(school.ecole)}</span>${f.schoolJoiner}${yearSpan(school.date_debut_ecole, school.date_fin_ecole, f.yearSeparator)}</p></div>`,
     ),
   );
   appendItems(

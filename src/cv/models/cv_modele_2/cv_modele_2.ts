@@ -10,7 +10,7 @@ import { pictureIn } from '../../../foundation/backend';
 import { element } from '../../../foundation/dom';
 import { html, type Markup } from '../../../foundation/html';
 import { currentLang } from '../../../foundation/nav';
-import { appendItems, fillIdentity, putText, showPhoto, yearSpan } from '../fill';
+import { appendItems, fillIdentity, putText, showPhoto, whole, yearSpan } from '../fill';
 // The page pieces' look, after the design's own sheet as the model page always came.
 import '../model-page/model-page.css';
 import { startModelPage } from '../model-page/model-page';
@@ -19,8 +19,6 @@ import { CV_MODELE_2_IDS as ID } from './cv_modele_2.view';
 
 /** The person the design shows in front of every referee, from the account server's CV images. */
 export const REFERENCE_AVATAR = 'cv_modele_1/52377.jpg';
-
-const QUOTE_MARK = html`<svg class="cm2-ref__quote" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" focusable="false"><path fill="currentColor" d="M9.6 5C5.9 6.3 3.5 9.4 3.5 13.6V19h6.2v-6.2H6.8c.1-2.5 1.5-4.3 3.8-5.3zm10 0c-3.7 1.3-6.1 4.4-6.1 8.6V19h6.2v-6.2h-2.9c.1-2.5 1.5-4.3 3.8-5.3z"/></svg>`;
 
 const level = (name: string, text: string): Markup =>
   html`<li class="cm2-level"><span class="cm2-level__name">${name}</span><span class="cm2-level__bar">${text}</span></li>`;
@@ -48,14 +46,14 @@ function fill(resume: Resume): void {
     element(ID.experiences),
     sets.experiences.map(
       (job) =>
-        html`<li class="cm2-entry"><h3 class="cm2-entry__title">${job.poste}</h3><p class="cm2-entry__place">${job.nom_entreprise}</p><p class="cm2-entry__years">${yearSpan(job.date_debut_fonct, job.date_fin_fonct, f.yearSeparator)}</p><p class="cm2-entry__text">${job.tache}</p></li>`,
+        html`<li class="cm2-entry"><h3 class="cm2-entry__title">${whole(job.poste)}</h3><p class="cm2-entry__place">${whole(job.nom_entreprise)}</p><p class="cm2-entry__years">${yearSpan(job.date_debut_fonct, job.date_fin_fonct, f.yearSeparator)}</p><p class="cm2-entry__text">${job.tache}</p></li>`,
     ),
   );
   appendItems(
     element(ID.education),
     sets.education.map(
       (school) =>
-        html`<li class="cm2-entry"><h3 class="cm2-entry__title">${school.filiere}<span class="cm2-entry__place">${f.schoolJoiner}${school.ecole}</span></h3><p class="cm2-entry__years">${yearSpan(school.date_debut_ecole, school.date_fin_ecole, f.yearSeparator)}</p></li>`,
+        html`<li class="cm2-entry"><h3 class="cm2-entry__title">${whole(school.filiere)}<span class="cm2-entry__place">${f.schoolJoiner}${whole(school.ecole)}</span></h3><p class="cm2-entry__years">${yearSpan(school.date_debut_ecole, school.date_fin_ecole, f.yearSeparator)}</p></li>`,
     ),
   );
   const avatar = pictureIn(PICTURE_FOLDERS.cv, REFERENCE_AVATAR);
@@ -63,7 +61,7 @@ function fill(resume: Resume): void {
     element(ID.references),
     sets.references.map(
       (ref) =>
-        html`<li class="cm2-ref"><img class="cm2-ref__avatar" src="${avatar}" alt="" width="60" height="60"><div class="cm2-ref__who"><h3 class="cm2-ref__name">${ref.reference}</h3><p class="cm2-ref__contact">${ref.reference_contact}</p></div>${QUOTE_MARK}</li>`,
+        html`<li class="cm2-ref"><img class="cm2-ref__avatar" src="${avatar}" alt="" width="60" height="60"><div class="cm2-ref__who"><h3 class="cm2-ref__name">${ref.reference}</h3><p class="cm2-ref__contact">${ref.reference_contact}</p></div></li>`,
     ),
   );
   putText([ID.title], scalars.profile);

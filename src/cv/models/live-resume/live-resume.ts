@@ -9,7 +9,7 @@ import { element } from '../../../foundation/dom';
 import { html, type Markup } from '../../../foundation/html';
 import { currentLang } from '../../../foundation/nav';
 import { icon } from '../../../foundation/shell';
-import { appendItems, fillIdentity, putText, showPhoto, yearSpan } from '../fill';
+import { appendItems, fillIdentity, putText, showPhoto, whole, yearSpan } from '../fill';
 import { startModelPage } from '../model-page/model-page';
 import { LIVE_RESUME_TEXTS } from './live-resume.texts';
 import { LIVE_RESUME_IDS as ID } from './live-resume.view';
@@ -35,15 +35,15 @@ function fill(resume: Resume): void {
     element(ID.otherSkills),
     sets.otherCompetences.map((c) => card('idea', c.competence_other)),
   );
-  const entry = (years: string, heading: string, place: Markup, text: Markup) =>
+  const entry = (years: string, heading: Markup, place: Markup, text: Markup) =>
     html`<li class="lr-entry"><span class="lr-entry__badge">${years}</span><h3 class="lr-entry__title">${heading}</h3><p class="lr-entry__place">${place}</p>${text}</li>`;
   appendItems(
     element(ID.experiences),
     sets.experiences.map((job) =>
       entry(
         yearSpan(job.date_debut_fonct, job.date_fin_fonct, f.yearSeparator),
-        job.poste,
-        html`${job.nom_entreprise}`,
+        whole(job.poste),
+        whole(job.nom_entreprise),
         html`<p class="lr-entry__text">${job.tache}</p>`,
       ),
     ),
@@ -53,8 +53,8 @@ function fill(resume: Resume): void {
     sets.education.map((school) =>
       entry(
         yearSpan(school.date_debut_ecole, school.date_fin_ecole, f.yearSeparator),
-        school.filiere,
-        html`${school.ecole}<span class="lr-entry__end">${f.schoolEnd}</span>`,
+        whole(school.filiere),
+        html`${whole(school.ecole)}<span class="lr-entry__end">${f.schoolEnd}</span>`,
         html``,
       ),
     ),

@@ -1,6 +1,7 @@
 // What every CV model page does as it opens: the download button exports the sheet in the
 // design's print layout, the address may put the page in save mode where the design has one,
 // and the record is asked for once to fill it. The look of the pieces is each design's own.
+import './print.css';
 import type { PrintedDesign } from '../../../contract/print';
 import type { Resume } from '../../../contract/resume';
 import { element } from '../../../foundation/dom';

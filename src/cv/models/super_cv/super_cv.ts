@@ -9,7 +9,7 @@ import { element } from '../../../foundation/dom';
 import { html } from '../../../foundation/html';
 import { currentLang } from '../../../foundation/nav';
 import { icon } from '../../../foundation/shell';
-import { appendItems, fillIdentity, putText, showPhoto, yearSpan } from '../fill';
+import { appendItems, fillIdentity, putText, showPhoto, whole, yearSpan } from '../fill';
 import { startModelPage } from '../model-page/model-page';
 import { SUPER_CV_TEXTS } from './super_cv.texts';
 import { SUPER_CV_IDS as ID } from './super_cv.view';
@@ -35,14 +35,14 @@ function fill(resume: Resume): void {
     element(ID.experiences),
     sets.experiences.map(
       (job) =>
-        html`<div class="scv-job"><div class="scv-job__head"><h3 class="scv-job__position">${job.poste}</h3><span class="scv-job__years">${yearSpan(job.date_debut_fonct, job.date_fin_fonct, f.yearSeparator)}</span></div><p class="scv-job__company">${job.nom_entreprise}</p><ul class="scv-job__tasks"><li class="scv-job__task">${icon('hand', 16)}<span>${job.tache}${f.taskEnd}</span></li></ul></div>`,
+        html`<div class="scv-job"><div class="scv-job__head"><h3 class="scv-job__position">${whole(job.poste)}</h3><span class="scv-job__years">${yearSpan(job.date_debut_fonct, job.date_fin_fonct, f.yearSeparator)}</span></div><p class="scv-job__company">${whole(job.nom_entreprise)}</p><ul class="scv-job__tasks"><li class="scv-job__task">${icon('hand', 16)}<span>${job.tache}${f.taskEnd}</span></li></ul></div>`,
     ),
   );
   appendItems(
     element(ID.education),
     sets.education.map(
       (school) =>
-        html`<div class="scv-half scv-school"><span class="scv-school__years">${yearSpan(school.date_debut_ecole, school.date_fin_ecole, f.yearSeparator)}</span><br><span class="scv-school__field">${school.filiere}</span>${f.schoolJoiner}<span class="scv-school__name">${school.ecole}</span></div>`,
+        html`<div class="scv-half scv-school"><span class="scv-school__years">${yearSpan(school.date_debut_ecole, school.date_fin_ecole, f.yearSeparator)}</span><br><span class="scv-school__field">${whole(school.filiere)}</span>${f.schoolJoiner}<span class="scv-school__name">${whole(school.ecole)}</span></div>`,
     ),
   );
   appendItems(
