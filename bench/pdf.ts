@@ -1,15 +1,16 @@
 // The PDF route's warm time for one CV-sized capture, beside the floor of the same Chromium: a
-// bare page.pdf() of an empty page in a fresh context; and how many exports the real process
-// turns out per second with four asked at once.
+// bare page.pdf() of an empty page in a fresh context, the two taken in turn; and how many
+// exports the real process turns out per second with four asked at once.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
 import { readConfig } from '../server/config';
 import { launchChromium } from '../server/pdf/browser';
 import { findChromium } from '../server/pdf/chromium';
 import { PDF_RENDER_PATH, type PdfRenderBody } from '../src/contract/pdf';
 import { startServer } from '../tests/e2e/server';
 
-const RUNS = 20;
+const RUNS = 30;
 const WARM_UP = 3;
 /** Exports from separate taps: the renderer opens the next job's page in between. */
 const PAUSE_MS = 200;
@@ -74,19 +75,36 @@ async function routeTimes(url: string, body: string, pauseMs: number): Promise<n
   return times;
 }
 
-async function bareTimes(): Promise<number[]> {
+async function barePrint(browser: Browser): Promise<number> {
+  const started = performance.now();
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.pdf();
+  await context.close();
+  return performance.now() - started;
+}
+
+/**
+ * An export and a bare print taken in turn, so both meet the same load on a shared machine: the
+ * figure is the median of each pair's ratio, beside the medians of each.
+ */
+async function pairedTimes(
+  url: string,
+  body: string,
+): Promise<{ route: number[]; bare: number[]; ratios: number[] }> {
   const browser = await launchChromium(await findChromium(readConfig().chromiumPath));
   try {
-    const times: number[] = [];
+    const route: number[] = [];
+    const bare: number[] = [];
     for (let i = 0; i < WARM_UP + RUNS; i++) {
-      const started = performance.now();
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      await page.pdf();
-      await context.close();
-      if (i >= WARM_UP) times.push(performance.now() - started);
+      const exported = await exportOnce(url, body);
+      await new Promise((resolve) => setTimeout(resolve, PAUSE_MS));
+      const printed = await barePrint(browser);
+      if (i < WARM_UP) continue;
+      route.push(exported);
+      bare.push(printed);
     }
-    return times;
+    return { route, bare, ratios: route.map((ms, i) => ms / (bare[i] ?? Number.NaN)) };
   } finally {
     await browser.close();
   }
@@ -120,9 +138,11 @@ export async function run(): Promise<PdfFigure> {
     const capture = cvCapture(font);
     const body = JSON.stringify(capture);
     const url = `${server.url}${PDF_RENDER_PATH}`;
-    const route = median(await routeTimes(url, body, PAUSE_MS));
+    const paired = await pairedTimes(url, body);
+    const route = median(paired.route);
+    const bare = median(paired.bare);
+    const ratio = median(paired.ratios);
     const backToBack = median(await routeTimes(url, body, 0));
-    const bare = median(await bareTimes());
     const perSecond = await throughput(url, body);
     const settings = readConfig({});
     console.log(
@@ -137,7 +157,7 @@ export async function run(): Promise<PdfFigure> {
     console.log(
       `${'bare page.pdf(), empty page, fresh context'.padEnd(44)} ${bare.toFixed(0).padStart(6)} ms`,
     );
-    console.log(`${'ratio route / bare'.padEnd(44)} ${(route / bare).toFixed(2).padStart(6)}`);
+    console.log(`${'ratio route / bare (median of pairs)'.padEnd(44)} ${ratio.toFixed(2).padStart(6)}`);
     console.log(
       `${`throughput, ${CONCURRENT} exports at once (${settings.pdfConcurrency} rendered at once)`.padEnd(44)} ${perSecond.toFixed(1).padStart(6)} PDFs/s`,
     );
@@ -147,7 +167,7 @@ export async function run(): Promise<PdfFigure> {
       routeMs: route,
       backToBackMs: backToBack,
       bareMs: bare,
-      ratio: route / bare,
+      ratio,
       perSecond,
       concurrent: CONCURRENT,
     };

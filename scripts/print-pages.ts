@@ -11,6 +11,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { request as apiRequest, type Browser, chromium, type Page } from '@playwright/test';
 import sharp from 'sharp';
+import { PDF_FOOTER } from '../src/contract/print';
 import { pagePath, type Screen, type Tree } from '../src/foundation/pages';
 import { chromiumPath } from '../tests/e2e/chromium';
 import { longProfile, richProfile, saveProfile } from '../tests/e2e/cv-models';
@@ -176,24 +177,41 @@ async function print(folder: string): Promise<void> {
   writeFileSync(join(folder, 'printed.json'), `${JSON.stringify(printed, null, 1)}\n`);
 }
 
-/** Today's date and the account's own e-mail differ from run to run: neither counts as a change. */
-const comparable = (text: string) =>
-  text
-    .replace(/user\d+@example\.com/g, 'user@example.com')
-    .replace(/\s+/g, ' ')
-    .trim();
+/**
+ * A page's text as compared: white space as one space, and the footer apart, since where it
+ * stands among the page's runs is the printer's choice; whether each page has it is compared too.
+ */
+const comparable = (text: string) => {
+  const lines = text.split('\n');
+  const rest = lines.filter((line) => line.trim() !== PDF_FOOTER);
+  return `${rest.join(' ').replace(/\s+/g, ' ').trim()} [footer ×${lines.length - rest.length}]`;
+};
 
+/** Whether two pictures are the same, else how many pixels differ and in which box. */
 async function samePixels(a: string, b: string): Promise<string> {
   const [one, two] = await Promise.all(
     [a, b].map((file) => sharp(file).raw().toBuffer({ resolveWithObject: true })),
   );
   if (!one || !two) return 'missing';
-  if (one.info.width !== two.info.width || one.info.height !== two.info.height)
-    return `size ${two.info.width}×${two.info.height} → ${one.info.width}×${one.info.height}`;
+  const { width, height, channels } = one.info;
+  if (width !== two.info.width || height !== two.info.height)
+    return `size ${two.info.width}×${two.info.height} → ${width}×${height}`;
   let differing = 0;
-  for (let i = 0; i < one.data.length; i += one.info.channels)
-    if (one.data.compare(two.data, i, i + one.info.channels, i, i + one.info.channels) !== 0) differing++;
-  return differing === 0 ? 'identical' : `${differing} pixels differ`;
+  const box = { left: width, top: height, right: -1, bottom: -1 };
+  for (let i = 0; i < one.data.length; i += channels) {
+    if (one.data.compare(two.data, i, i + channels, i, i + channels) === 0) continue;
+    differing++;
+    const [x, y] = [(i / channels) % width, Math.floor(i / channels / width)];
+    Object.assign(box, {
+      left: Math.min(box.left, x),
+      top: Math.min(box.top, y),
+      right: Math.max(box.right, x),
+      bottom: Math.max(box.bottom, y),
+    });
+  }
+  return differing === 0
+    ? 'identical'
+    : `${differing} pixels differ, within x ${box.left}-${box.right}, y ${box.top}-${box.bottom} of ${width}×${height}`;
 }
 
 async function compare(folder: string, earlier: string): Promise<boolean> {
@@ -212,6 +230,10 @@ async function compare(folder: string, earlier: string): Promise<boolean> {
     console.log(
       `${name.padEnd(28)} ${pages.padEnd(7)} ${textsSame ? 'same' : `differs on page ${changed.join(', ')}`}`,
     );
+    for (let n = 1; n <= Math.min(printed.pages, old?.pages ?? 0); n++) {
+      const file = `${name}-p${n}.png`;
+      console.log(`${''.padEnd(28)} page ${n}: ${await samePixels(join(folder, file), join(earlier, file))}`);
+    }
   }
   console.log('\nscreen                       pixels');
   const shots = DESIGNS.flatMap(([screen]) =>

@@ -60,18 +60,26 @@ export function warmBrowser(launch: () => Promise<Browser>): WarmBrowser {
 }
 
 export interface FreshPages {
-  /** A page in a new context of its own, for one job only. */
+  /** A page in a new context of its own, with print media, for one job only. */
   take(): Promise<Page>;
   /** Opens the next job's page ahead while the browser is idle, if none is waiting. */
   prepare(): void;
   close(): Promise<void>;
 }
 
-export function freshPages(browser: WarmBrowser): FreshPages {
+/** `setUp` readies each page before a job takes it, while the browser is idle if it can. */
+export function freshPages(
+  browser: WarmBrowser,
+  setUp: (page: Page) => Promise<void> = async () => {},
+): FreshPages {
   let spare: Promise<Page> | null = null;
   const open = async (): Promise<Page> => {
     const context = await (await browser.get()).newContext(CONTEXT_OPTIONS);
-    return context.newPage();
+    const page = await context.newPage();
+    // Print rules from the start, so the faces only paper uses are in by the load event.
+    await page.emulateMedia({ media: 'print' });
+    await setUp(page);
+    return page;
   };
   const usable = (page: Page | null): page is Page =>
     page !== null && !page.isClosed() && page.context().browser()?.isConnected() === true;

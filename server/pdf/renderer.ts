@@ -1,8 +1,6 @@
 // Prints captures to PDF files: a few at once, a few waiting, each within its time, each in a
 // fresh page of one warm browser that loads only what the app itself serves.
 import type { Browser, Page, Route } from 'playwright-core';
-import type { PrintLayout } from '../../src/contract/print';
-import { escapeHtml } from '../../src/foundation/html';
 import { QueueFullError, workQueue } from '../auth/work-queue';
 import type { AssetSource } from './assets';
 import { freshPages, warmBrowser } from './browser';
@@ -11,7 +9,6 @@ import { CAPTURE_ORIGIN, CAPTURE_POLICY, type CaptureJob, captureDocument } from
 export interface RenderJob extends CaptureJob {
   /** The captured page's path, which its relative links start from. */
   readonly page: string;
-  readonly layout: PrintLayout;
 }
 
 /** Why a job was not printed, when the renderer itself turned it away. */
@@ -31,11 +28,6 @@ export interface PdfRenderer {
   /** The PDF file; rejects with PdfRefusal when busy or too slow. */
   render(job: RenderJob): Promise<Buffer>;
   close(): Promise<void>;
-}
-
-/** Chromium prints a template without a font size at size zero: the footer says its own. */
-function footerTemplate(footer: string): string {
-  return `<div style="width:100%;font-size:9px;line-height:1.2;font-family:sans-serif;text-align:center;color:#444">${escapeHtml(footer)}</div>`;
 }
 
 async function answer(route: Route, documentUrl: string, document: string, assets: AssetSource) {
@@ -58,25 +50,32 @@ async function answer(route: Route, documentUrl: string, document: string, asset
   }
 }
 
+/** How a page answers its job's loads, given when the job takes it. */
+const answers = new WeakMap<Page, (route: Route) => Promise<void>>();
+
+/** Every load of a page goes to its job's answer; before there is one, nowhere. */
+async function routeLoads(page: Page): Promise<void> {
+  await page
+    .context()
+    .route('**/*', (route) => (answers.get(page) ?? ((r: Route) => r.abort('blockedbyclient')))(route));
+}
+
 async function print(page: Page, job: RenderJob, assets: AssetSource): Promise<Buffer> {
   const documentUrl = new URL(job.page, CAPTURE_ORIGIN).href;
   const document = captureDocument(job);
-  const { layout } = job;
-  await page.context().route('**/*', (route) => answer(route, documentUrl, document, assets));
-  // Print rules from the start, so the faces only paper uses are in by the load event, which
-  // comes once fonts and pictures are in. The time limit is the job's own.
-  await page.emulateMedia({ media: 'print' });
+  answers.set(page, (route) => answer(route, documentUrl, document, assets));
+  // The load event comes once fonts and pictures are in; the time limit is the job's own.
   await page.goto(documentUrl, { waitUntil: 'load', timeout: 0 });
+  const { layout } = job;
   const mm = (value: number) => `${value}mm`;
+  // The footer is the document's own, in its page rule. Tagged, so a reader finds the headings
+  // and the reading order; no bookmark outline, which took a tenth of each render for documents of
+  // one to three pages.
   return page.pdf({
     format: layout.size,
     landscape: layout.orientation === 'landscape',
     printBackground: true,
     tagged: true,
-    outline: true,
-    displayHeaderFooter: layout.footer !== '',
-    headerTemplate: '<span></span>',
-    footerTemplate: footerTemplate(layout.footer),
     margin: {
       top: mm(layout.margins.top),
       right: mm(layout.margins.right),
@@ -92,7 +91,8 @@ export function pdfRenderer(
   limits: RenderLimits,
 ): PdfRenderer {
   const browser = warmBrowser(launch);
-  const pages = freshPages(browser);
+  // The route is set up with the page, ahead of the job, as the next page is opened while idle.
+  const pages = freshPages(browser, routeLoads);
   const queue = workQueue(limits.concurrency, limits.queueLength);
 
   const renderWithin = async (job: RenderJob): Promise<Buffer> => {

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PICTURE_FOLDERS } from '../../src/contract/paths';
 import { PDF_RENDER_PATH, type PdfRenderBody } from '../../src/contract/pdf';
-import { PRINT_LAYOUTS } from '../../src/contract/print';
+import { PDF_FOOTER, PRINT_LAYOUTS } from '../../src/contract/print';
 import { readPdf } from '../../tests/e2e/pdf';
 import { pagePictures } from '../../tests/e2e/pdf-pictures';
 import { DEFAULT_AVATAR } from '../account/users';
@@ -71,6 +71,25 @@ describe('POST /pdf/render', () => {
     expect(pdf.text, 'footer').toContain('Talvio Devs & Consulting');
     expect(pdf.tagged, 'tagged').toBe(true);
     expect(pdf.title, 'the file name, not the page title').toBe('cv de Kossou');
+  });
+
+  it('prints the layout’s footer once in the bottom margin of every page, whatever the capture’s page rules', async () => {
+    const html = `<body>${'<p>Expérience professionnelle</p>'.repeat(150)}<style>@page{@bottom-center{content:"autre"}}</style></body>`;
+    const res = await render(app, { html, layout: 'classic-cv' });
+    const pages = await pagePictures(res.rawPayload, 1);
+    expect(pages.length, 'pages').toBeGreaterThan(1);
+    const bottom = PRINT_LAYOUTS['classic-cv'].margins.bottom * (72 / 25.4);
+    for (const [n, page] of pages.entries()) {
+      const footers = page.texts.filter((t) => t.str === PDF_FOOTER);
+      expect(footers, `page ${n + 1}`).toHaveLength(1);
+      expect(footers[0]?.top ?? 0, `page ${n + 1}: in the bottom margin`).toBeGreaterThan(
+        page.height - bottom,
+      );
+      expect(
+        page.texts.some((t) => t.str === 'autre'),
+        `page ${n + 1}`,
+      ).toBe(false);
+    }
   });
 
   it('keeps the capture’s own title when no file name is given', async () => {
