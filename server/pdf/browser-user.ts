@@ -1,0 +1,161 @@
+// Who the renderer's browser runs as. It renders markup, fonts and pictures anyone signed in may
+// send, so it never runs as root: a server started as root starts it as an unprivileged system
+// user, through a small launcher that drops to that user (setpriv, which keeps the pipe the
+// browser is driven through), with Chromium's sandbox on. That user gets a folder of its own for
+// the browser's home, temporary files and profiles, and, when it cannot reach the browser where
+// it is (a checkout or a temporary folder only root may enter), a copy of the browser it may run.
+// A server not run as root starts the browser as itself, sandboxed too where the host allows it.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chmod, chown, copyFile, cp, mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { basename, dirname, join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { runningAsRoot, type SystemUser, systemUser } from '../system-user';
+import { launchChromium } from './browser';
+
+export interface BrowserLauncher {
+  launch(): Promise<Browser>;
+  /** Removes what was made for the browser; its browsers are closed first. */
+  close(): Promise<void>;
+}
+
+/** Files a Chromium build reads from beside its executable, when it has to be copied. */
+const COMPANIONS =
+  /^(.*\.pak|icudtl\.dat|v8_context_snapshot\.bin|snapshot_blob\.bin|lib(EGL|GLESv2|vk_swiftshader|vulkan)\.so(\.\d+)*|vk_swiftshader_icd\.json|chrome_crashpad_handler|locales)$/;
+
+/** What the browser's environment keeps of the server's: nothing secret, only what finds its files. */
+const KEPT_ENV = ['PATH', 'LANG', 'LC_ALL', 'TZ', 'FONTCONFIG_PATH', 'FONTCONFIG_FILE', 'LD_LIBRARY_PATH'];
+
+/** What Chromium prints when the host gives it no sandbox (no user namespaces, no setuid helper). */
+const NO_SANDBOX = /No usable sandbox/i;
+
+/** Whether the user can reach the path: every folder above it searched, the path itself taken `test` as. */
+function reaches(user: SystemUser, flag: '-x' | '-r', path: string): boolean {
+  return spawnSync('test', [flag, path], { uid: user.uid, gid: user.gid, stdio: 'ignore' }).status === 0;
+}
+
+const shellQuoted = (text: string) => `'${text.replace(/'/g, `'\\''`)}'`;
+
+/**
+ * The launcher Playwright starts: the arguments as given, except the profile folder, which must
+ * be one the user may write; then the browser itself, as the user, with no capability left.
+ */
+function launcherScript(setpriv: string, user: SystemUser, executable: string): string {
+  return `#!/bin/sh
+# Starts the PDF renderer's browser as ${user.name}.
+for arg do
+  shift
+  case $arg in --user-data-dir=*) arg="--user-data-dir=$TALVIO_BROWSER_PROFILE" ;; esac
+  set -- "$@" "$arg"
+done
+exec ${shellQuoted(setpriv)} --reuid=${user.uid} --regid=${user.gid} --clear-groups --inh-caps=-all -- ${shellQuoted(executable)} "$@"
+`;
+}
+
+interface Prepared {
+  readonly folder: string;
+  readonly home: string;
+  readonly launcher: string;
+}
+
+/** The browser's folder: its home and, when needed, the copy of the browser it may run. */
+async function prepare(user: SystemUser, executable: string): Promise<Prepared> {
+  const setpriv = ['/usr/bin/setpriv', '/bin/setpriv'].find((path) => existsSync(path));
+  if (!setpriv) throw new Error('setpriv (util-linux) is needed to start the PDF browser as a system user');
+  const base = reaches(user, '-x', tmpdir()) ? tmpdir() : '/tmp';
+  const folder = await mkdtemp(join(base, 'talvio-pdf-browser-'));
+  // Root's, entered only by the browser's group.
+  await chown(folder, 0, user.gid);
+  await chmod(folder, 0o710);
+  const home = join(folder, 'home');
+  await mkdir(home, { mode: 0o700 });
+  await chown(home, user.uid, user.gid);
+  let runs = executable;
+  if (!reaches(user, '-x', executable) || !reaches(user, '-r', dirname(executable))) {
+    const bin = join(folder, 'bin');
+    await mkdir(bin);
+    runs = join(bin, basename(executable));
+    await copyFile(executable, runs);
+    for (const entry of await readdir(dirname(executable))) {
+      if (COMPANIONS.test(entry))
+        await cp(join(dirname(executable), entry), join(bin, entry), { recursive: true, dereference: true });
+    }
+    await handOver(bin, user);
+  }
+  const launcher = join(folder, 'launch');
+  await writeFile(launcher, launcherScript(setpriv, user, runs), { mode: 0o700 });
+  return { folder, home, launcher };
+}
+
+/** The copied browser: root's, read and run by the browser's group only. */
+async function handOver(path: string, user: SystemUser): Promise<void> {
+  await chown(path, 0, user.gid);
+  await chmod(path, 0o750);
+  // A file has no entries.
+  for (const name of await readdir(path).catch(() => [])) await handOver(join(path, name), user);
+}
+
+function asSystemUser(executable: string, userName: string): BrowserLauncher {
+  let prepared: Promise<{ user: SystemUser } & Prepared> | null = null;
+  let launches = 0;
+  const browsers = new Set<Browser>();
+  return {
+    async launch() {
+      prepared ??= (async () => {
+        const user = systemUser(userName);
+        return { user, ...(await prepare(user, executable)) };
+      })();
+      const { home, launcher } = await prepared;
+      const profile = join(home, `profile-${++launches}`);
+      const kept = KEPT_ENV.flatMap((name) => (process.env[name] ? [[name, process.env[name]]] : []));
+      const browser = await launchChromium(launcher, {
+        sandbox: true,
+        env: {
+          ...Object.fromEntries(kept),
+          HOME: home,
+          TMPDIR: home,
+          XDG_CONFIG_HOME: join(home, '.config'),
+          XDG_CACHE_HOME: join(home, '.cache'),
+          TALVIO_BROWSER_PROFILE: profile,
+        },
+      });
+      browsers.add(browser);
+      browser.on('disconnected', () => {
+        browsers.delete(browser);
+        void rm(profile, { recursive: true, force: true });
+      });
+      return browser;
+    },
+    async close() {
+      await Promise.all([...browsers].map((b) => b.close().catch(() => undefined)));
+      const made = await prepared?.catch(() => null);
+      if (made) await rm(made.folder, { recursive: true, force: true });
+    },
+  };
+}
+
+function asOurselves(executable: string, warn: (message: string) => void): BrowserLauncher {
+  let sandbox = true;
+  return {
+    async launch() {
+      try {
+        return await launchChromium(executable, { sandbox });
+      } catch (error) {
+        if (!sandbox || !NO_SANDBOX.test(String(error))) throw error;
+        sandbox = false;
+        warn('This host gives Chromium no sandbox (no user namespaces): the PDF browser runs without it.');
+        return launchChromium(executable, { sandbox });
+      }
+    },
+    async close() {},
+  };
+}
+
+export function browserLauncher(
+  executable: string,
+  userName: string,
+  warn: (message: string) => void,
+): BrowserLauncher {
+  return runningAsRoot() ? asSystemUser(executable, userName) : asOurselves(executable, warn);
+}
