@@ -135,7 +135,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     // A 40-megapixel phone photo, 160 MB once decoded; the designs' own pictures are a few kilopixels.
     pdfMaxPicturePixels: positiveInteger(env, 'PDF_MAX_PICTURE_PIXELS', 40_000_000),
     pdfBrowserRestartAfter: positiveInteger(env, 'PDF_BROWSER_RESTART_AFTER', 100),
-    // Two of the largest captures at once take about 1.1 GB; a 8 GB machine keeps room beside it.
+    // A CV's page takes some tens of megabytes; a capture built to grow passes this in seconds,
+    // and a machine of 8 GB keeps room for the server and the rest beside it.
     pdfBrowserMaxMemoryBytes: positiveInteger(env, 'PDF_BROWSER_MAX_MEMORY_BYTES', 1536 * 1024 * 1024),
     pdfBrowserUser: systemUserName(env.PDF_BROWSER_USER || 'talvio-pdf'),
     allowedOrigins: (env.ALLOWED_ORIGINS ?? '')

@@ -143,9 +143,10 @@ export function pdfRenderer(
   const browser = warmBrowser(launch, limits.restartAfter);
   const pages = freshPages(browser);
   const queue = fairQueue(limits);
-  const stoppedForMemory = new WeakSet<Browser>();
+  /** How many times a page of the browser, or the browser itself, was stopped for its memory. */
+  const memoryStops = new WeakMap<Browser, number>();
   const watchdog = memoryWatchdog(limits.maxBrowserBytes, MEMORY_CHECK_MS, (grown) => {
-    stoppedForMemory.add(grown);
+    memoryStops.set(grown, (memoryStops.get(grown) ?? 0) + 1);
     browser.retire(grown);
     void pages.close();
   });
@@ -155,6 +156,7 @@ export function pdfRenderer(
     let running: Browser | null = null;
     let timedOut = false;
     let crashed = false;
+    let stopsBefore = 0;
     let unwatch = () => {};
     const timer = setTimeout(() => {
       timedOut = true;
@@ -164,7 +166,10 @@ export function pdfRenderer(
       page = await pages.take();
       if (timedOut) throw new PdfRefusal('timeout');
       running = page.context().browser();
-      if (running) unwatch = watchdog.watch(running);
+      if (running) {
+        stopsBefore = memoryStops.get(running) ?? 0;
+        unwatch = watchdog.watch(running);
+      }
       page.once('crash', () => {
         crashed = true;
       });
@@ -176,8 +181,9 @@ export function pdfRenderer(
     } catch (error) {
       if (error instanceof PdfRefusal) throw error;
       if (timedOut) throw new PdfRefusal('timeout');
-      // A page stopped for its memory, or one that ran out of it by itself.
-      if (crashed || (running && stoppedForMemory.has(running) && !running.isConnected()))
+      // A page stopped for its memory (printing then fails, or the page crashes), or one that ran
+      // out of it by itself. A job whose page was not the one stopped goes on and does not fail.
+      if (crashed || (running && (memoryStops.get(running) ?? 0) > stopsBefore))
         throw new PdfRefusal('tooLarge');
       throw error;
     } finally {
