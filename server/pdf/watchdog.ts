@@ -1,7 +1,7 @@
 // Keeps the browser within its memory while it prints: a few times a second, as long as a PDF
 // is being printed in it, all its processes are weighed together, and past the bound the largest
-// page process is stopped (its job ends, refused as too large) or, when no page is to blame, the
-// whole browser. Either way the browser is then replaced.
+// is stopped when it is a page's (its job ends, refused as too large), else the whole browser.
+// Either way the browser is then replaced.
 import type { Browser } from 'playwright-core';
 import { browserPid } from './browser';
 import { memoryOf, type ProcessMemory, processTree, totalBytes } from './processes';
@@ -11,11 +11,13 @@ export interface MemoryWatchdog {
   watch(browser: Browser): () => void;
 }
 
-/** The process to stop: the largest page, else the browser itself. */
+/**
+ * The process to stop: the largest one when it is a page's (a job's own), else the browser
+ * itself, since stopping a small page would free nothing.
+ */
 export function culprit(browserPid: number, processes: readonly ProcessMemory[]): number {
-  const pages = processes.filter((p) => / --type=renderer\b/.test(` ${p.command}`));
-  const largest = pages.reduce<ProcessMemory | null>((a, p) => (a && a.bytes >= p.bytes ? a : p), null);
-  return largest?.pid ?? browserPid;
+  const largest = processes.reduce<ProcessMemory | null>((a, p) => (a && a.bytes >= p.bytes ? a : p), null);
+  return largest && / --type=renderer\b/.test(` ${largest.command}`) ? largest.pid : browserPid;
 }
 
 export function memoryWatchdog(
