@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { html } from '../src/foundation/html';
 import { contentSecurityPolicy, pageContext, renderDocument } from '../src/foundation/page';
-import { addUser, auth } from './account/fixtures';
+import { addUser, auth } from './account/shared/fixtures';
 import { readConfig } from './config';
 import { testServer } from './testing';
 

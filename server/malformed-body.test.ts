@@ -1,7 +1,7 @@
 // A multipart body the parser cannot read is answered as the sender's mistake, in French and
 // without any trace of the server's insides, and leaves nothing stored behind.
 import { describe, expect, it } from 'vitest';
-import { addUser, auth, multipart, PDF, type TestUser } from './account/fixtures';
+import { addUser, auth, multipart, PDF, type TestUser } from './account/shared/fixtures';
 import { MALFORMED_MULTIPART } from './malformed-body';
 import { storeContents, testServer } from './testing';
 

@@ -3,7 +3,7 @@
 import { connect } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { addUser } from './account/fixtures';
+import { addUser } from './account/shared/fixtures';
 import { readConfig } from './config';
 import { testServer } from './testing';
 

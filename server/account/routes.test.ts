@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { REQUESTS } from '../../src/contract/requests';
 import { plainForm } from '../../src/contract/resume-form.fixture';
 import { testServer } from '../testing';
-import { addUser, newcomer, post, type TestUser } from './fixtures';
 import { NUL_REFUSED } from './routes';
+import { addUser, newcomer, post, type TestUser } from './shared/fixtures';
 
 const app = await testServer();
 
