@@ -9,7 +9,7 @@ import type { Db } from '../storage/db';
 import { migrations } from '../storage/migrations';
 import { openSqlite } from '../storage/sqlite';
 import { testDatabase } from '../testing';
-import { searchQuery } from './query';
+import { searchQuery } from './lists/query';
 import {
   type Category,
   indexPendingDescriptions,

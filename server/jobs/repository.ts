@@ -3,7 +3,7 @@
 import type { Db } from '../storage/db';
 import { insertedId, now } from '../storage/db';
 import { descriptionText, sanitizeDescription } from './description';
-import type { SearchQuery } from './query';
+import type { SearchQuery } from './lists/query';
 
 export const CATEGORIES = [
   'Industrie',

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { seedIfEmpty } from '../seed';
-import { postForm, testServer } from '../testing';
+import { seedIfEmpty } from '../../seed';
+import { postForm, testServer } from '../../testing';
+import { storeOffer } from '../repository';
 import { NO_RESULT } from './lists';
-import { storeOffer } from './repository';
 
 const app = await testServer();
 // Searches and lists are asserted on the seed's offers and trainings.

@@ -1,7 +1,7 @@
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { seedIfEmpty } from '../seed';
-import { postForm, testServer } from '../testing';
+import { seedIfEmpty } from '../../seed';
+import { postForm, testServer } from '../../testing';
 import { chosenEncoding } from './fragment-answer';
 import { NO_RESULT } from './lists';
 

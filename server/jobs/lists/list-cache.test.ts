@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { build } from '../app';
-import { seedIfEmpty } from '../seed';
-import { postForm, testServer } from '../testing';
+import { build } from '../../app';
+import { seedIfEmpty } from '../../seed';
+import { postForm, testServer } from '../../testing';
+import { storeOffer } from '../repository';
 import { listCache, sharedRead } from './list-cache';
-import { storeOffer } from './repository';
 
 /** A cache over a generation the test moves, counting what it renders. */
 function counted(capacity?: number) {

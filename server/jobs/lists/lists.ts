@@ -2,14 +2,14 @@
 // category listing of the search screen. Each answers a list fragment, kept per selection until
 // the offers or trainings change.
 import type { FastifyInstance } from 'fastify';
-import { REQUESTS, type RequestDef } from '../../src/contract/requests';
-import { type Entry, listFragment } from '../fragments';
-import { bodySchema, routePath } from '../http';
+import { REQUESTS, type RequestDef } from '../../../src/contract/requests';
+import { type Entry, listFragment } from '../../fragments';
+import { bodySchema, routePath } from '../../http';
+import { CATEGORIES, type JobsRepository } from '../repository';
 import { offerEntry, trainingEntry } from './entries';
 import { type FragmentAnswer, fragmentAnswer, sendFragmentAnswer } from './fragment-answer';
 import { listCache } from './list-cache';
 import { type Interest, parseInterests, searchQuery } from './query';
-import { CATEGORIES, type JobsRepository } from './repository';
 
 export const NO_RESULT = 'Aucun résultat ne correspond à votre recherche.';
 export const NO_OFFER = "Aucune offre n'est disponible pour le moment.";

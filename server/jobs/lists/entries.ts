@@ -1,7 +1,7 @@
 // Offers and trainings as entries of the list fragments.
-import type { Entry } from '../fragments';
-import { picturePath } from '../picture-address';
-import type { Offer, Training } from './repository';
+import type { Entry } from '../../fragments';
+import { picturePath } from '../../picture-address';
+import type { Offer, Training } from '../repository';
 
 export function offerEntry(offer: Offer, base: string): Entry {
   return {

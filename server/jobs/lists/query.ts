@@ -1,5 +1,5 @@
 // What the list requests ask for, read from their form fields.
-import type { Centre } from './repository';
+import type { Centre } from '../repository';
 
 const MAX_TERMS = 12;
 const MAX_TERM_LENGTH = 40;
