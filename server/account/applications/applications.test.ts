@@ -16,8 +16,8 @@ import {
   post,
   type TestUser,
 } from '../shared/fixtures';
-import { ALREADY_APPLIED, TOO_MANY_APPLICATIONS } from './application-slots.repository';
 import { NO_APPLICATIONS } from './applications';
+import { ALREADY_APPLIED, TOO_MANY_APPLICATIONS } from './applications.repository';
 
 const app = await testServer();
 const PER_HOUR = 2;

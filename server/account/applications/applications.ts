@@ -19,7 +19,7 @@ export const NO_APPLICATIONS = "Vous n'avez encore soumis aucune candidature.";
 
 export function applicationRoutes(app: FastifyInstance): void {
   const { mailer, sessions, files, config } = app;
-  const { users: accounts, applications, applicationSlots: slots, files: records } = app.accountRepositories;
+  const { users: accounts, applications, files: records } = app.accountRepositories;
 
   app.post<{ Body: ApplyBody }>(
     routePath(REQUESTS.apply),
@@ -41,7 +41,7 @@ export function applicationRoutes(app: FastifyInstance): void {
       const content = file && (await files.read('files', file.stored_name));
       if (file && !content) throw new HttpError(404, 'Fichier joint introuvable.');
 
-      const reserved = await slots.reserve({
+      const reserved = await applications.reserve({
         userId: user.id,
         offerId: target.id,
         titre: body.titre,
@@ -61,7 +61,7 @@ export function applicationRoutes(app: FastifyInstance): void {
         );
       } catch (error) {
         // The company does not have it: no application is left behind, and the user may try again.
-        await slots.release(reserved);
+        await applications.release(reserved);
         request.log.error({ err: error, offerId: target.id }, 'application mail not sent');
         throw new HttpError(502, "L'envoi de votre candidature a échoué. Veuillez réessayer plus tard.");
       }

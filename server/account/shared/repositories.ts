@@ -1,6 +1,5 @@
 // The account server's storage, one repository per thing it keeps.
 import type { Db } from '../../storage/db';
-import { type ApplicationSlots, applicationSlots } from '../applications/application-slots.repository';
 import { type Applications, applications } from '../applications/applications.repository';
 import { type Enrolments, enrolments } from '../enrolments/enrolments.repository';
 import { type Events, events } from '../events/events.repository';
@@ -21,7 +20,6 @@ export interface AccountRepositories {
   readonly files: FileRecords;
   readonly favourites: Favourites;
   readonly applications: Applications;
-  readonly applicationSlots: ApplicationSlots;
   readonly events: Events;
   readonly enrolments: Enrolments;
   readonly installations: Installations;
@@ -38,8 +36,7 @@ export function accountRepositories(db: Db, options: { applicationsPerHour: numb
     recoveryCodes: recoveryCodes(db),
     files: fileRecords(db),
     favourites: favourites(db),
-    applications: applications(db),
-    applicationSlots: applicationSlots(db, options.applicationsPerHour),
+    applications: applications(db, options.applicationsPerHour),
     events: events(db),
     enrolments: enrolments(db),
     installations: installations(db),
