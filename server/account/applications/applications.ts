@@ -6,10 +6,9 @@ import { HttpError, requireUser, signedInUser } from '../../auth/guard';
 import { listFragment } from '../../fragments';
 import { type BodyOf, bodySchema, routePath, sendFragment, sendText } from '../../http';
 import { pictureBase, picturePath } from '../../picture-address';
-import { idFrom } from '../shared/fields';
+import { idFrom, isMailAddress } from '../shared/fields';
 import { frenchDate } from '../shared/format';
-import { applicationMail } from '../shared/mails';
-import { isMailAddress } from '../signup/signup';
+import { applicationMail } from './applications.mail';
 
 type ApplyBody = BodyOf<typeof REQUESTS.apply>;
 

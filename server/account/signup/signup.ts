@@ -10,15 +10,8 @@ import { throttle } from '../../auth/throttle';
 import { QueueFullError } from '../../auth/work-queue';
 import { type BodyOf, bodySchema, routePath, sendText } from '../../http';
 import { BUSY, codeMailLimits } from '../shared/code-mail-limits';
-import { idFrom } from '../shared/fields';
+import { idFrom, isMailAddress } from '../shared/fields';
 import { activationMail } from '../shared/mails';
-
-const MAIL_ADDRESS =
-  /^[^\s@<>()[\]\\,;:"]{1,64}@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
-
-export function isMailAddress(text: string): boolean {
-  return text.length <= 254 && MAIL_ADDRESS.test(text);
-}
 
 type RegisterBody = BodyOf<typeof REQUESTS.register>;
 type VerificationBody = BodyOf<typeof REQUESTS.activate>;
