@@ -11,13 +11,13 @@ import { openSqlite } from '../storage/sqlite';
 import { testDatabase } from '../testing';
 import { searchQuery } from './lists/query';
 import {
-  type Category,
   indexPendingDescriptions,
   jobsGeneration,
   jobsRepository,
   storeOffer,
   storeTraining,
 } from './repository';
+import type { Category } from './terms';
 
 const onSqlite = !process.env.DATABASE_URL;
 

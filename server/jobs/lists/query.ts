@@ -1,5 +1,5 @@
 // What the list requests ask for, read from their form fields.
-import type { Centre } from '../repository';
+import type { Centre, SearchQuery } from '../terms';
 
 const MAX_TERMS = 12;
 const MAX_TERM_LENGTH = 40;
@@ -41,12 +41,6 @@ export function ftsQuery(mots: string): string | null {
 export function tsQuery(mots: string): string | null {
   const words = searchWords(mots);
   return words.length === 0 ? null : tsOf(words);
-}
-
-/** A search as each database takes it; made only from typed words, never user text as is. */
-export interface SearchQuery {
-  readonly fts: string;
-  readonly ts: string;
 }
 
 /** The search for the words typed, or null when they hold no word. */
