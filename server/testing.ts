@@ -12,7 +12,8 @@ import { build } from './app';
 import type { ScryptCost } from './auth/passwords';
 import type { Config } from './config';
 import { type Shelf, shelfDir } from './files/store';
-import { type Db, openDatabase } from './storage/db';
+import type { Db } from './storage/db';
+import { openDatabase } from './storage/open';
 
 /** A cheap scrypt cost for passwords and codes, so route tests do not spend seconds per hash. */
 export const TEST_COST: ScryptCost = { logN: 10, r: 8, p: 1 };

@@ -6,7 +6,7 @@ import { readConfig } from '../config';
 import { sanitizeDescription } from '../jobs/description';
 import { OFFER_COLUMNS, type Offer, type Training } from '../jobs/repository';
 import { CATEGORIES } from '../jobs/terms';
-import { openDatabase } from '../storage/db';
+import { openDatabase } from '../storage/open';
 import { testDatabaseUrl } from '../testing';
 import { COMPANIES } from './companies';
 import { describe as describeOffer, seedIfEmpty } from './index';
