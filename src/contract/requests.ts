@@ -197,8 +197,6 @@ export const REQUESTS = {
   events: form('account', 'getEvent.php', { idUser: ID }, fragment),
 } as const;
 
-export type RequestName = keyof typeof REQUESTS;
-
 /**
  * Why recovery was refused: each screen words these in its own language. A wrong, used-up or
  * expired code, and a name no account has, are all "code", so refusals tell no account apart.

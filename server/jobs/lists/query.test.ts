@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ftsQuery, parseInterests, searchQuery, tsQuery } from './query';
+import { parseInterests, searchQuery } from './query';
 
-describe('ftsQuery', () => {
+const fts = (mots: string) => searchQuery(mots)?.fts;
+const ts = (mots: string) => searchQuery(mots)?.ts;
+
+describe('the FTS5 expression of a search', () => {
   it.each([
     ['one word, as a prefix', 'dev', '"dev"*'],
     ['several words, the last as a prefix', 'infirmier cotonou', '"infirmier" "cotonou"*'],
@@ -11,23 +14,21 @@ describe('ftsQuery', () => {
     ['accented letters', 'Santé', '"Santé"*'],
     ['apostrophes split words', "d’emploi l'offre", '"d" "emploi" "l" "offre"*'],
   ])('quotes every word: %s', (_name, mots, expected) => {
-    expect(ftsQuery(mots)).toBe(expected);
+    expect(fts(mots)).toBe(expected);
   });
 
   it.each([[''], ['   '], ['"'], ['* - ^ ( ) :'], ["'&|!<->:*"]])('has no query for %j', (mots) => {
-    expect(ftsQuery(mots)).toBeNull();
-    expect(tsQuery(mots)).toBeNull();
     expect(searchQuery(mots)).toBeNull();
   });
 
   it('bounds the number and the length of words', () => {
-    const query = ftsQuery(`${'a '.repeat(50)}${'b'.repeat(500)}`) ?? '';
+    const query = fts(`${'a '.repeat(50)}${'b'.repeat(500)}`) ?? '';
     expect(query.split(' ')).toHaveLength(12);
-    expect(ftsQuery('c'.repeat(500))).toBe(`"${'c'.repeat(40)}"*`);
+    expect(fts('c'.repeat(500))).toBe(`"${'c'.repeat(40)}"*`);
   });
 });
 
-describe('tsQuery', () => {
+describe('the to_tsquery text of a search', () => {
   it.each([
     ['one word, as a prefix', 'dev', "'dev':*"],
     ['several words, all required, the last as a prefix', 'infirmier cotonou', "'infirmier' & 'cotonou':*"],
@@ -35,12 +36,12 @@ describe('tsQuery', () => {
     ['quotes, weights and prefixes', "l'offre:* 'x':AB", "'l' & 'offre' & 'x' & 'AB':*"],
     ['accented letters, left for the database to fold', 'Santé', "'Santé':*"],
   ])('quotes every word: %s', (_name, mots, expected) => {
-    expect(tsQuery(mots)).toBe(expected);
+    expect(ts(mots)).toBe(expected);
   });
 
   it('bounds the number and the length of words as the FTS5 query does', () => {
-    expect(tsQuery(`${'mot '.repeat(20)}${'z'.repeat(90)}`)?.split(' & ')).toHaveLength(12);
-    expect(tsQuery('c'.repeat(500))).toBe(`'${'c'.repeat(40)}':*`);
+    expect(ts(`${'mot '.repeat(20)}${'z'.repeat(90)}`)?.split(' & ')).toHaveLength(12);
+    expect(ts('c'.repeat(500))).toBe(`'${'c'.repeat(40)}':*`);
   });
 });
 

@@ -15,33 +15,21 @@ export function searchWords(mots: string): string[] {
     .map((w) => w.slice(0, MAX_TERM_LENGTH));
 }
 
-/** FTS5's expression of the words: each a quoted string, the last a prefix. */
+/**
+ * FTS5's expression (SQLite) of the words: each a quoted string, so quotes, "*", "-", "NEAR",
+ * "OR" and the like are only ever words, never query syntax; the last a prefix, because the app
+ * searches on every key typed.
+ */
 const ftsOf = (words: readonly string[]): string =>
   words.map((w, i) => `"${w.replaceAll('"', '""')}"${i === words.length - 1 ? '*' : ''}`).join(' ');
 
-/** to_tsquery's text of the words: each a quoted lexeme (words hold no quote), all required, the last a prefix. */
+/**
+ * PostgreSQL's to_tsquery text of the words: each a quoted lexeme (words hold no quote), all
+ * required, the last a prefix. The database folds it as it folds the indexed words, and it is
+ * only ever passed as a parameter.
+ */
 const tsOf = (words: readonly string[]): string =>
   words.map((w, i) => `'${w}'${i === words.length - 1 ? ':*' : ''}`).join(' & ');
-
-/**
- * The FTS5 expression (SQLite) for the words typed, or null when they hold no word. Each word
- * becomes a quoted string, so quotes, "*", "-", "NEAR", "OR" and the like are only ever words,
- * never query syntax. The last word matches as a prefix because the app searches on every key
- * typed.
- */
-export function ftsQuery(mots: string): string | null {
-  const words = searchWords(mots);
-  return words.length === 0 ? null : ftsOf(words);
-}
-
-/**
- * The same query as PostgreSQL's to_tsquery text. The database folds it as it folds the indexed
- * words, and it is only ever passed as a parameter.
- */
-export function tsQuery(mots: string): string | null {
-  const words = searchWords(mots);
-  return words.length === 0 ? null : tsOf(words);
-}
 
 /** The search for the words typed, or null when they hold no word. */
 export function searchQuery(mots: string): SearchQuery | null {
