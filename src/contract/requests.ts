@@ -21,6 +21,9 @@ export interface RequestDef<F extends string = string, A extends AnswerForm = An
 /** The field names of a request, in wire order. */
 export type FieldsOf<R> = R extends RequestDef<infer F, AnswerForm> ? F : never;
 
+/** A form request's body by field name, as a route reads it once its schema has passed it. */
+export type BodyOf<R> = { [F in FieldsOf<R>]: string };
+
 const form = <F extends string, A extends AnswerForm>(
   server: ServerName,
   name: string,

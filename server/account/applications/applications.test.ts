@@ -1,6 +1,8 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
+import { requestPath } from '../../../src/contract/paths';
+import { REQUESTS } from '../../../src/contract/requests';
 import { migrations } from '../../storage/migrations';
 import { migrate } from '../../storage/sqlite';
 import { testServer } from '../../testing';
@@ -30,7 +32,7 @@ async function storeFile(user: TestUser, filename: string): Promise<string> {
   ]);
   const res = await app.inject({
     method: 'POST',
-    url: '/talvio/app/uploadFile.php',
+    url: requestPath(REQUESTS.uploadFiles),
     payload: body.payload,
     headers: { ...body.headers, ...auth(user.token) },
   });
@@ -61,14 +63,14 @@ const applicationsOf = (user: TestUser, on: FastifyInstance = app) =>
     [user.id],
   );
 
-describe('postuler.php', () => {
+describe(REQUESTS.apply.name, () => {
   it("mails the offer's company with the chosen file, records the application and lists it", async () => {
     const user = await addUser(app, 'Dossou', 'Koffi');
     const company = `rh.${user.id}@sonatel.example`;
     const offerId = await addOffer(app, { titre: 'Développeur web', mail_societe: company });
     const stored = await storeFile(user, 'diplôme.pdf');
 
-    const res = await post(app, 'postuler.php', applicationFields(user, offerId, stored), user.token);
+    const res = await post(app, REQUESTS.apply, applicationFields(user, offerId, stored), user.token);
     expect(res.statusCode, res.body).toBe(200);
 
     const [mail, ...more] = mailsTo(app, company);
@@ -84,7 +86,7 @@ describe('postuler.php', () => {
     expect(await applicationsOf(user)).toEqual([
       { offer_id: offerId, titre: 'Développeur web', file: stored },
     ]);
-    const list = await post(app, 'getPoste.php', { idUser: String(user.id) }, user.token);
+    const list = await post(app, REQUESTS.applications, { idUser: String(user.id) }, user.token);
     expect(list.body).toContain(`href="job-detail.html?id=${offerId}"`);
     expect(list.body).toContain('Développeur web');
   });
@@ -93,7 +95,7 @@ describe('postuler.php', () => {
     const user = await addUser(app);
     const company = `rh.${user.id}@sans-fichier.example`;
     const offerId = await addOffer(app, { mail_societe: company });
-    const res = await post(app, 'postuler.php', applicationFields(user, offerId), user.token);
+    const res = await post(app, REQUESTS.apply, applicationFields(user, offerId), user.token);
     expect(res.statusCode).toBe(200);
     const text = mailText(mailsTo(app, company)[0] ?? '');
     expect(text).toContain("Aucun fichier n'est joint");
@@ -125,7 +127,7 @@ describe('postuler.php', () => {
     const offer = await addOffer(app);
     const before = outbox(app).length;
     const [fields, token] = request(user, other, offer);
-    const res = await post(app, 'postuler.php', fields, token);
+    const res = await post(app, REQUESTS.apply, fields, token);
     expect(res.statusCode, res.body).toBe(status);
     expect(res.body.length, 'a reason in words').toBeGreaterThan(5);
     expect(outbox(app)).toHaveLength(before);
@@ -139,7 +141,7 @@ describe('postuler.php', () => {
     const stored = await storeFile(owner, 'secret.pdf');
     const offer = await addOffer(app);
     const before = outbox(app).length;
-    const res = await post(app, 'postuler.php', applicationFields(user, offer, stored), user.token);
+    const res = await post(app, REQUESTS.apply, applicationFields(user, offer, stored), user.token);
     expect(res.statusCode).toBe(404);
     expect(outbox(app)).toHaveLength(before);
     expect(await applicationsOf(user)).toEqual([]);
@@ -148,7 +150,7 @@ describe('postuler.php', () => {
   it('refuses an offer without a usable company address', async () => {
     const user = await addUser(app);
     const offer = await addOffer(app, { mail_societe: 'pas une adresse' });
-    const res = await post(app, 'postuler.php', applicationFields(user, offer), user.token);
+    const res = await post(app, REQUESTS.apply, applicationFields(user, offer), user.token);
     expect(res.statusCode).toBe(422);
     expect(await applicationsOf(user)).toEqual([]);
   });
@@ -159,9 +161,9 @@ describe('postuler.php once per offer', () => {
     const user = await addUser(app);
     const company = `rh.${user.id}@deux-fois.example`;
     const offer = await addOffer(app, { mail_societe: company });
-    const first = await post(app, 'postuler.php', applicationFields(user, offer), user.token);
+    const first = await post(app, REQUESTS.apply, applicationFields(user, offer), user.token);
     expect(first.statusCode, first.body).toBe(200);
-    const second = await post(app, 'postuler.php', applicationFields(user, offer), user.token);
+    const second = await post(app, REQUESTS.apply, applicationFields(user, offer), user.token);
     expect(second.statusCode).toBe(409);
     expect(second.body).toBe(ALREADY_APPLIED);
     expect(mailsTo(app, company)).toHaveLength(1);
@@ -169,11 +171,11 @@ describe('postuler.php once per offer', () => {
 
     // Another user may still apply to it, and the first to another offer.
     const other = await addUser(app);
-    expect((await post(app, 'postuler.php', applicationFields(other, offer), other.token)).statusCode).toBe(
+    expect((await post(app, REQUESTS.apply, applicationFields(other, offer), other.token)).statusCode).toBe(
       200,
     );
     const next = await addOffer(app);
-    expect((await post(app, 'postuler.php', applicationFields(user, next), user.token)).statusCode).toBe(200);
+    expect((await post(app, REQUESTS.apply, applicationFields(user, next), user.token)).statusCode).toBe(200);
   });
 
   it('sends one mail for two simultaneous applications to the same offer', async () => {
@@ -181,7 +183,7 @@ describe('postuler.php once per offer', () => {
     const company = `rh.${user.id}@en-meme-temps.example`;
     const offer = await addOffer(app, { mail_societe: company });
     const answers = await Promise.all(
-      [1, 2].map(() => post(app, 'postuler.php', applicationFields(user, offer), user.token)),
+      [1, 2].map(() => post(app, REQUESTS.apply, applicationFields(user, offer), user.token)),
     );
     expect(answers.map((a) => a.statusCode).sort()).toEqual([200, 409]);
     expect(mailsTo(app, company)).toHaveLength(1);
@@ -196,7 +198,7 @@ describe('postuler.php within the hourly allowance', () => {
     const statuses: number[] = [];
     for (const company of companies) {
       const offer = await addOffer(hourly, { mail_societe: company });
-      const res = await post(hourly, 'postuler.php', applicationFields(user, offer), user.token);
+      const res = await post(hourly, REQUESTS.apply, applicationFields(user, offer), user.token);
       statuses.push(res.statusCode);
       if (res.statusCode === 429) expect(res.body).toBe(TOO_MANY_APPLICATIONS);
     }
@@ -219,7 +221,7 @@ describe('postuler.php within the hourly allowance', () => {
       );
     const company = `rh.${user.id}@fenetre.example`;
     const offer = await addOffer(hourly, { mail_societe: company });
-    const res = await post(hourly, 'postuler.php', applicationFields(user, offer), user.token);
+    const res = await post(hourly, REQUESTS.apply, applicationFields(user, offer), user.token);
     expect(res.statusCode, res.body).toBe(status);
     expect(mailsTo(hourly, company)).toHaveLength(status === 200 ? 1 : 0);
     expect(await applicationsOf(user, hourly)).toHaveLength(minutesAgo.length + (status === 200 ? 1 : 0));
@@ -233,7 +235,7 @@ describe('postuler.php when mail cannot be sent', () => {
     const user = await addUser(broken);
     const offer = await addOffer(broken);
     for (const _try of [1, 2]) {
-      const res = await post(broken, 'postuler.php', applicationFields(user, offer), user.token);
+      const res = await post(broken, REQUESTS.apply, applicationFields(user, offer), user.token);
       expect(res.statusCode, 'not taken for an application already sent').toBe(502);
       expect(res.body).toMatch(/L'envoi de votre candidature a échoué/);
     }
@@ -277,14 +279,14 @@ describe('the migration to one application per offer', () => {
   });
 });
 
-describe('getPoste.php', () => {
+describe(REQUESTS.applications.name, () => {
   it.each([
     ['no token', (_u: TestUser, _o: TestUser) => null, 401],
     ["another user's token", (_u: TestUser, o: TestUser) => o.token, 403],
   ])("refuses a user's applications with %s", async (_case, token, status) => {
     const user = await addUser(app);
     const other = await addUser(app);
-    const res = await post(app, 'getPoste.php', { idUser: String(user.id) }, token(user, other));
+    const res = await post(app, REQUESTS.applications, { idUser: String(user.id) }, token(user, other));
     expect(res.statusCode).toBe(status);
   });
 
@@ -294,7 +296,7 @@ describe('getPoste.php', () => {
       ['null', null],
       [String(user.id), user.token],
     ] as const) {
-      const res = await post(app, 'getPoste.php', { idUser }, token);
+      const res = await post(app, REQUESTS.applications, { idUser }, token);
       expect(res.statusCode).toBe(200);
       expect(res.body).toBe(`<p class="entry-empty">${NO_APPLICATIONS.replace("'", '&#39;')}</p>`);
     }

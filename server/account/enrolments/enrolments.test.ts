@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { REQUESTS } from '../../../src/contract/requests';
 import { testServer } from '../../testing';
 import { addTraining, addUser, post, type TestUser } from '../shared/fixtures';
 import { ENROLMENT_REFUSALS } from './enrolments';
@@ -6,19 +7,14 @@ import { ENROLMENT_REFUSALS } from './enrolments';
 const app = await testServer();
 
 const enrol = (user: TestUser, training: number | string, reference: string, token = user.token) =>
-  post(
-    app,
-    'inscription_formation.php',
-    { idFormation: String(training), idUser: String(user.id), reference },
-    token,
-  );
+  post(app, REQUESTS.enrol, { idFormation: String(training), idUser: String(user.id), reference }, token);
 
 const enrolmentsOf = (user: TestUser) => app.accountRepositories.enrolments.of(user.id);
 
 let references = 0;
 const reference = () => `TLV-${String(++references).padStart(24, '0')}`;
 
-describe('inscription_formation.php', () => {
+describe(REQUESTS.enrol.name, () => {
   it('records the paid training with the fee the training asks, once per reference', async () => {
     const user = await addUser(app);
     const training = await addTraining(app, { prix: '120000' });
@@ -85,7 +81,7 @@ describe('inscription_formation.php', () => {
     const other = await addUser(app);
     const res = await post(
       app,
-      'inscription_formation.php',
+      REQUESTS.enrol,
       {
         idFormation: String(await addTraining(app)),
         idUser: signedOut ? 'null' : String(user.id),

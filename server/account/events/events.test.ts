@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { REQUESTS } from '../../../src/contract/requests';
 import { escapeHtml } from '../../../src/foundation/html';
 import { testServer } from '../../testing';
 import { addUser, post, type TestUser } from '../shared/fixtures';
@@ -16,7 +17,7 @@ interface EventFields {
 const create = (user: TestUser, fields: EventFields = {}, token: string | null = user.token) =>
   post(
     app,
-    'add_event.php',
+    REQUESTS.addEvent,
     {
       nomEvent: fields.nomEvent ?? 'Salon de l’emploi',
       lieuEvent: fields.lieuEvent ?? 'Cotonou',
@@ -28,9 +29,9 @@ const create = (user: TestUser, fields: EventFields = {}, token: string | null =
   );
 
 const listOf = async (user: TestUser) =>
-  (await post(app, 'getEvent.php', { idUser: String(user.id) }, user.token)).body;
+  (await post(app, REQUESTS.events, { idUser: String(user.id) }, user.token)).body;
 const countOf = async (user: TestUser) =>
-  (await post(app, 'nmbevent.php', { idUser: String(user.id) }, user.token)).body;
+  (await post(app, REQUESTS.eventCount, { idUser: String(user.id) }, user.token)).body;
 
 const EMPTY = `<p class="entry-empty">${escapeHtml(NO_EVENTS)}</p>`;
 
@@ -99,7 +100,7 @@ describe('add_event.php and getEvent.php', () => {
     const other = await addUser(app);
     await create(user, { nomEvent: 'Rendez-vous privé' });
     const created = await create(user, { nomEvent: 'Intrus' }, token(user, other));
-    const listed = await post(app, 'getEvent.php', { idUser: String(user.id) }, token(user, other));
+    const listed = await post(app, REQUESTS.events, { idUser: String(user.id) }, token(user, other));
     expect([created.statusCode, listed.statusCode]).toEqual([status, status]);
     expect(listed.body).not.toContain('Rendez-vous privé');
     expect(await countOf(user), 'only the owner’s own event').toBe('1');
@@ -107,9 +108,9 @@ describe('add_event.php and getEvent.php', () => {
   });
 
   it('answers the empty list to the signed-out screen, and refuses a signed-out creation', async () => {
-    const res = await post(app, 'getEvent.php', { idUser: 'null' });
+    const res = await post(app, REQUESTS.events, { idUser: 'null' });
     expect([res.statusCode, res.body]).toEqual([200, EMPTY]);
-    const created = await post(app, 'add_event.php', {
+    const created = await post(app, REQUESTS.addEvent, {
       nomEvent: 'x',
       lieuEvent: 'y',
       dateEvent: '2026-01-01',

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { REQUESTS } from '../../../src/contract/requests';
 import { testServer } from '../../testing';
 import { addOffer, addTraining, addUser, post, type TestUser } from '../shared/fixtures';
 import { NO_FAVOURITES } from './favourites';
@@ -8,7 +9,7 @@ const app = await testServer();
 const favourite = (user: TestUser, offer: number | string, token: string | null = user.token) =>
   post(
     app,
-    'add_favoris.php',
+    REQUESTS.addFavourite,
     { idEmplois: String(offer), idUser: String(user.id), nom: 'Comptable' },
     token,
   );
@@ -16,12 +17,12 @@ const favourite = (user: TestUser, offer: number | string, token: string | null 
 const keepTraining = (user: TestUser, training: number | string, token: string | null = user.token) =>
   post(
     app,
-    'add_favoris2.php',
+    REQUESTS.addFavouriteTraining,
     { idEmplois: String(training), idUser: String(user.id), nom: 'Formation' },
     token,
   );
 
-const listOf = (user: TestUser) => post(app, 'getFavoris.php', { idUser: String(user.id) }, user.token);
+const listOf = (user: TestUser) => post(app, REQUESTS.favourites, { idUser: String(user.id) }, user.token);
 
 const EMPTY = `<p class="entry-empty">${NO_FAVOURITES.replace("'", '&#39;')}</p>`;
 
@@ -73,19 +74,19 @@ describe('add_favoris.php and getFavoris.php', () => {
     const user = await addUser(app);
     const other = await addUser(app);
     await favourite(user, await addOffer(app, { titre: 'Poste secret' }));
-    const res = await post(app, 'getFavoris.php', { idUser: String(user.id) }, token(user, other));
+    const res = await post(app, REQUESTS.favourites, { idUser: String(user.id) }, token(user, other));
     expect(res.statusCode).toBe(status);
     expect(res.body).not.toContain('Poste secret');
   });
 
   it('answers the empty list to the signed-out screen', async () => {
-    const res = await post(app, 'getFavoris.php', { idUser: 'null' });
+    const res = await post(app, REQUESTS.favourites, { idUser: 'null' });
     expect(res.statusCode).toBe(200);
     expect(res.body).toBe(EMPTY);
   });
 });
 
-describe('add_favoris2.php', () => {
+describe(REQUESTS.addFavouriteTraining.name, () => {
   it('keeps trainings beside offers, listed newest first, each entry opening its own screen', async () => {
     const user = await addUser(app);
     const offer = await addOffer(app, { titre: 'Comptable' });

@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { requestPath } from '../../../src/contract/paths';
+import { REQUESTS } from '../../../src/contract/requests';
 import { STORED_NAME } from '../../files/store';
 import { storeContents, testServer } from '../../testing';
 import { addUser, auth, multipart, type Part, PDF, PNG, post, type TestUser } from '../shared/fixtures';
@@ -24,7 +26,7 @@ function upload(user: TestUser | null, parts: readonly Part[], token = user?.tok
   const body = multipart(parts);
   return to.inject({
     method: 'POST',
-    url: '/talvio/app/uploadFile.php',
+    url: requestPath(REQUESTS.uploadFiles),
     payload: body.payload,
     headers: { ...body.headers, ...auth(token) },
   });
@@ -48,13 +50,13 @@ function rowsOf(user: TestUser, on = app) {
 const storedFiles = (on = app) => storeContents(on, 'files');
 
 async function listOf(user: TestUser): Promise<string> {
-  const res = await post(app, 'getFile.php', { idUser: String(user.id) }, user.token);
+  const res = await post(app, REQUESTS.files, { idUser: String(user.id) }, user.token);
   expect(res.statusCode).toBe(200);
   expect(res.headers['content-type']).toMatch(/^text\/html/);
   return res.body;
 }
 
-describe('uploadFile.php', () => {
+describe(REQUESTS.uploadFiles.name, () => {
   it('stores every file of one request under server-made names and lists them for their owner', async () => {
     const user = await addUser(app);
     const res = await upload(user, [
@@ -297,7 +299,7 @@ describe('uploadFile.php with the kinds limited by the operator', () => {
     const body = multipart([idPart(user), ...files]);
     const res = await limited.inject({
       method: 'POST',
-      url: '/talvio/app/uploadFile.php',
+      url: requestPath(REQUESTS.uploadFiles),
       payload: body.payload,
       headers: { ...body.headers, ...auth(user.token) },
     });
@@ -308,7 +310,7 @@ describe('uploadFile.php with the kinds limited by the operator', () => {
   });
 });
 
-describe('getFile.php', () => {
+describe(REQUESTS.files.name, () => {
   it.each([
     ['no token', (_u: TestUser, _o: TestUser) => null, 401],
     ["another user's token", (_u: TestUser, o: TestUser) => o.token, 403],
@@ -316,13 +318,13 @@ describe('getFile.php', () => {
     const user = await addUser(app);
     const other = await addUser(app);
     await upload(user, [idPart(user), file('secret.pdf')]);
-    const res = await post(app, 'getFile.php', { idUser: String(user.id) }, token(user, other));
+    const res = await post(app, REQUESTS.files, { idUser: String(user.id) }, token(user, other));
     expect(res.statusCode).toBe(status);
     expect(res.body).not.toContain('secret.pdf');
   });
 
   it('answers the empty list to the signed-out screen', async () => {
-    const res = await post(app, 'getFile.php', { idUser: 'null' });
+    const res = await post(app, REQUESTS.files, { idUser: 'null' });
     expect(res.statusCode).toBe(200);
     expect(res.body).toBe(`<p class="entry-empty">${NO_FILES}</p>`);
   });

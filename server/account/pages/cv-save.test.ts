@@ -14,9 +14,9 @@ const app = await testServer({ cvPageMaxBytes: LIMIT });
 const PAGE = '<head><title>CV</title></head><body><h1>Aïcha Kossou</h1><style>h1{color:#123}</style></body>';
 
 const save = (user: TestUser, html: string, token: string | null = user.token, userId = String(user.id)) =>
-  post(app, REQUESTS.saveCv.name, { html, userId }, token);
+  post(app, REQUESTS.saveCv, { html, userId }, token);
 
-describe('update_cv.php', () => {
+describe(REQUESTS.saveCv.name, () => {
   it('keeps the page as sent and answers a short French text', async () => {
     const user = await addUser(app);
     const res = await save(user, PAGE);
@@ -40,7 +40,7 @@ describe('update_cv.php', () => {
     const user = await addUser(roomy);
     // Every character of "<>" percent-encodes to three bytes: 1.8 MB sent.
     const html = '<>'.repeat(300_000);
-    const res = await post(roomy, REQUESTS.saveCv.name, { html, userId: String(user.id) }, user.token);
+    const res = await post(roomy, REQUESTS.saveCv, { html, userId: String(user.id) }, user.token);
     expect(res.statusCode).toBe(200);
     expect(await roomy.accountRepositories.savedCvs.of(user.id)).toBe(html);
   });

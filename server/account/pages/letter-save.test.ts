@@ -12,9 +12,9 @@ const PAGE =
   '<head><title>Lettre</title></head><body><p><strong>Madame/Monsieur,</strong></p><ul><li>Koffi</li></ul></body>';
 
 const save = (user: TestUser, html: string, token: string | null = user.token, userId = String(user.id)) =>
-  post(app, REQUESTS.saveLetter.name, { html, userId }, token);
+  post(app, REQUESTS.saveLetter, { html, userId }, token);
 
-describe('update_letter.php', () => {
+describe(REQUESTS.saveLetter.name, () => {
   it('keeps the latest page of each user as sent, apart from their CV, and answers a French text', async () => {
     const [first, second] = [await addUser(app), await addUser(app)];
     const res = await save(first, '<p>premier</p>');

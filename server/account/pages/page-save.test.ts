@@ -1,7 +1,9 @@
 // Both save requests of a captured page (update_cv.php, update_letter.php) refuse, with a clear
 // text and nothing kept, a page over the size limit, an empty page and a request that is not
 // the token's own user's; and neither ever gives a saved page back.
+
 import { describe, expect, it } from 'vitest';
+import { requestPath } from '../../../src/contract/paths';
 import { REQUESTS } from '../../../src/contract/requests';
 import { testServer } from '../../testing';
 import { addUser, post, type TestUser } from '../shared/fixtures';
@@ -30,7 +32,7 @@ describe.each([
   },
 ])('$request.name', ({ request, kept, tooLarge, empty }) => {
   const save = (user: TestUser, html: string, token: string | null = user.token, userId = String(user.id)) =>
-    post(app, request.name, { html, userId }, token);
+    post(app, request, { html, userId }, token);
 
   it.each<[string, (user: TestUser) => ReturnType<typeof save>, number, string]>([
     ['a body over the limit', (u) => save(u, 'x'.repeat(LIMIT)), 413, tooLarge],
@@ -59,7 +61,7 @@ describe.each([
     const user = await addUser(app);
     await save(user, PAGE);
     expect(await kept.of(user.id)).toBe(PAGE);
-    const res = await app.inject({ method: 'GET', url: `/talvio/app/${request.name}` });
+    const res = await app.inject({ method: 'GET', url: requestPath(request) });
     expect(res.statusCode).toBe(404);
     expect(res.body).not.toContain('Aïcha');
   });

@@ -1,6 +1,9 @@
 // image.php: the token user's photo, its kind read from its bytes, kept under a server-made name
 // that the photo folder serves and sign-in hands out; refusals keep nothing.
+
 import { describe, expect, it } from 'vitest';
+import { PICTURE_FOLDERS, requestPath } from '../../../src/contract/paths';
+import { REQUESTS } from '../../../src/contract/requests';
 import { STORED_NAME } from '../../files/store';
 import { storeContents, testServer } from '../../testing';
 import {
@@ -34,7 +37,7 @@ function upload(parts: readonly Part[], token: string | null) {
   const body = multipart(parts);
   return app.inject({
     method: 'POST',
-    url: '/talvio/app/image.php',
+    url: requestPath(REQUESTS.photo),
     payload: body.payload,
     headers: { ...body.headers, ...auth(token) },
   });
@@ -50,7 +53,7 @@ async function imageOf(id: number | string): Promise<string | null> {
 
 const storedPhotos = () => storeContents(app, 'photos');
 
-describe('image.php', () => {
+describe(REQUESTS.photo.name, () => {
   it('keeps a PNG under a new name, serves it back and hands that name out at the next sign-in', async () => {
     const who = newcomer();
     const { userId, token } = await openAccount(app, who);
@@ -62,12 +65,12 @@ describe('image.php', () => {
     expect(name.endsWith('.png')).toBe(true);
     expect(await imageOf(userId)).toBe(name);
 
-    const served = await app.inject({ method: 'GET', url: `/talvio/app/profile/${name}` });
+    const served = await app.inject({ method: 'GET', url: `${PICTURE_FOLDERS.photos.path}${name}` });
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe('image/png');
     expect(served.rawPayload.equals(PNG)).toBe(true);
 
-    const login = await post(app, 'login.php', { mail: who.userMail, mdp: who.userPassword });
+    const login = await post(app, REQUESTS.signIn, { mail: who.userMail, mdp: who.userPassword });
     const answer = login.json() as string[];
     expect(answer[0]).toBe('success');
     expect(answer[4], 'sign-in names the new photo').toBe(name);
@@ -143,7 +146,7 @@ describe('image.php', () => {
     expect(await imageOf(user.id)).toBe(second);
     expect(await app.files.read('photos', first)).toBeNull();
     expect(await app.files.read('photos', second)).not.toBeNull();
-    const gone = await app.inject({ method: 'GET', url: `/talvio/app/profile/${first}` });
+    const gone = await app.inject({ method: 'GET', url: `${PICTURE_FOLDERS.photos.path}${first}` });
     expect(gone.statusCode).toBe(404);
   });
 
@@ -153,7 +156,7 @@ describe('image.php', () => {
     const before = await storedPhotos();
     const res = await app.inject({
       method: 'POST',
-      url: '/talvio/app/image.php',
+      url: requestPath(REQUESTS.photo),
       payload: whole.payload.subarray(0, whole.payload.indexOf('PNG') + 40),
       headers: { ...whole.headers, ...auth(user.token) },
     });

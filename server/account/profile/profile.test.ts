@@ -15,8 +15,8 @@ const formOf = (user: TestUser, overrides: Record<string, string> = {}, language
   plainForm({ id_user: String(user.id), ...overrides }, languages);
 
 const save = (user: TestUser, pairs: [string, string][], token: string | null = user.token) =>
-  post(app, REQUESTS.profileAdd.name, pairs, token);
-const read = (idUser: string, token: string | null) => post(app, REQUESTS.resume.name, { idUser }, token);
+  post(app, REQUESTS.profileAdd, pairs, token);
+const read = (idUser: string, token: string | null) => post(app, REQUESTS.resume, { idUser }, token);
 
 describe('profile_add.php and getDataResume.php', () => {
   it('keeps the record the form makes, in page order, and gives it back as JSON', async () => {
@@ -116,12 +116,10 @@ describe('recovery by the phone number of a saved profile', () => {
   it('mails the code to the one account whose profile has the number, and takes the number back with it', async () => {
     const user = await addUser(app);
     await save(user, formOf(user, { telephone: '61 23 45 67' }));
-    expect((await post(app, REQUESTS.recoverySend.name, { identifiant: '61234567' })).json()).toEqual([
-      'success',
-    ]);
+    expect((await post(app, REQUESTS.recoverySend, { identifiant: '61234567' })).json()).toEqual(['success']);
     expect(await recoveryMailed(user.mail)).toBe(true);
     const code = lastCode(app, user.mail, 'recovery');
-    const answer = await post(app, REQUESTS.recoveryConfirm.name, {
+    const answer = await post(app, REQUESTS.recoveryConfirm, {
       identifiant: '61234567',
       code,
       mdp: 'nouveau mot de passe',
@@ -132,9 +130,7 @@ describe('recovery by the phone number of a saved profile', () => {
   it('names no account by a number two profiles share', async () => {
     const [one, two] = [await addUser(app), await addUser(app)];
     for (const user of [one, two]) await save(user, formOf(user, { telephone: '62000000' }));
-    expect((await post(app, REQUESTS.recoverySend.name, { identifiant: '62000000' })).json()).toEqual([
-      'success',
-    ]);
+    expect((await post(app, REQUESTS.recoverySend, { identifiant: '62000000' })).json()).toEqual(['success']);
     expect(await recoveryMailed(one.mail)).toBe(false);
     expect(await recoveryMailed(two.mail)).toBe(false);
   });

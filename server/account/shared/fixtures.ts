@@ -5,10 +5,10 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { expect } from 'vitest';
-import { SERVER_PREFIX } from '../../../src/contract/paths';
+import { type BodyOf, REQUESTS, type RequestDef } from '../../../src/contract/requests';
 import { type CodeKind, codeIn, messagesTo, outboxMessages } from '../../mail/outbox';
 import { insertedId, now } from '../../storage/db';
-import { type FormFields, postForm } from '../../testing';
+import { postRequest, type TestFields } from '../../testing';
 
 export { mailText } from '../../mail/outbox';
 
@@ -73,15 +73,15 @@ export function auth(token: string | null): Record<string, string> {
   return token === null ? {} : { authorization: `Bearer ${token}` };
 }
 
-/** A form request as the app sends it, with the session token when one is given. */
-export function post(
+/** A form request of the contract as the app sends it, with the session token when one is given. */
+export function post<R extends RequestDef>(
   app: FastifyInstance,
-  url: string,
-  fields: FormFields,
+  request: R,
+  fields: TestFields<R>,
   token: string | null = null,
   from = '127.0.0.1',
 ) {
-  return postForm(app, `${SERVER_PREFIX.account}/${url}`, fields, auth(token), from);
+  return postRequest(app, request, fields, auth(token), from);
 }
 
 export type Part =
@@ -132,14 +132,7 @@ export function lastCode(app: FastifyInstance, address: string, kind: CodeKind =
 /** Another code of the same shape, sure to be wrong. */
 export const wrong = (code: string): string => String((Number(code) + 1) % 100_000).padStart(5, '0');
 
-/** A type rather than an interface, so that it passes as form fields. */
-export type Registration = {
-  readonly userName: string;
-  readonly userMail: string;
-  readonly userPassword: string;
-  readonly userPrenom: string;
-  readonly sexe: string;
-};
+export type Registration = BodyOf<typeof REQUESTS.register>;
 
 let registrations = 0;
 
@@ -161,7 +154,7 @@ export async function register(
   fields: Registration,
   from = '127.0.0.1',
 ): Promise<string> {
-  const res = await post(app, 'register.php', fields, null, from);
+  const res = await post(app, REQUESTS.register, fields, null, from);
   expect(res.statusCode).toBe(200);
   expect(res.headers['content-type']).toMatch(/^text\/plain/);
   return res.body;
@@ -169,7 +162,7 @@ export async function register(
 
 /** verification.php's answer. */
 export async function verify(app: FastifyInstance, id: string, code: string): Promise<string[]> {
-  const res = await post(app, 'verification.php', { id_user: id, code });
+  const res = await post(app, REQUESTS.activate, { id_user: id, code });
   expect(res.statusCode).toBe(200);
   expect(res.headers['content-type']).toMatch(/^application\/json/);
   return res.json() as string[];

@@ -13,12 +13,13 @@ async function account(from = '127.0.0.1') {
   return { mail: who.userMail, password: who.userPassword, userId, token };
 }
 
-const login = (mail: string, mdp: string) => post(app, 'login.php', { mail, mdp }, null, '10.20.0.1');
-const counter = (userId: string, token: string) => post(app, 'nmbpostule.php', { idUser: userId }, token);
+const login = (mail: string, mdp: string) => post(app, REQUESTS.signIn, { mail, mdp }, null, '10.20.0.1');
+const counter = (userId: string, token: string) =>
+  post(app, REQUESTS.applicationCount, { idUser: userId }, token);
 const ask = (identifiant: string, from = '127.0.0.1') =>
-  post(app, REQUESTS.recoverySend.name, { identifiant }, null, from);
+  post(app, REQUESTS.recoverySend, { identifiant }, null, from);
 const confirm = (identifiant: string, code: string, mdp: string, from = '127.0.0.1') =>
-  post(app, REQUESTS.recoveryConfirm.name, { identifiant, code, mdp }, null, from);
+  post(app, REQUESTS.recoveryConfirm, { identifiant, code, mdp }, null, from);
 
 /** The recovery mail is written after the answer; the test waits for it. */
 async function recoveryCode(mail: string): Promise<string> {
@@ -110,11 +111,11 @@ describe('password recovery', { timeout: 30_000 }, () => {
 describe('sign-out', () => {
   it('ends the session on the server: the old token is refused afterwards', async () => {
     const who = await account();
-    const signOut = await post(app, REQUESTS.signOut.name, {}, who.token);
+    const signOut = await post(app, REQUESTS.signOut, {}, who.token);
     expect(signOut.statusCode).toBe(200);
     expect((await counter(who.userId, who.token)).statusCode).toBe(401);
-    const again = await post(app, REQUESTS.signOut.name, {}, who.token);
+    const again = await post(app, REQUESTS.signOut, {}, who.token);
     expect(again.statusCode, 'a sign-out with an ended or missing token still answers').toBe(200);
-    expect((await post(app, REQUESTS.signOut.name, {})).statusCode).toBe(200);
+    expect((await post(app, REQUESTS.signOut, {})).statusCode).toBe(200);
   });
 });

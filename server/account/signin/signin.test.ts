@@ -1,5 +1,7 @@
 // login.php: who may sign in, and how tries are bounded per address and per account.
+
 import { describe, expect, it } from 'vitest';
+import { REQUESTS } from '../../../src/contract/requests';
 import { testServer } from '../../testing';
 import { lastCode, newcomer, post, register, verify } from '../shared/fixtures';
 
@@ -9,7 +11,7 @@ describe('sign-in', { timeout: 20_000 }, () => {
   it('signs in only activated accounts', async () => {
     const who = newcomer();
     await register(app, who);
-    const login = await post(app, 'login.php', { mail: who.userMail, mdp: who.userPassword });
+    const login = await post(app, REQUESTS.signIn, { mail: who.userMail, mdp: who.userPassword });
     expect(login.json()).toEqual(['error']);
   });
 
@@ -17,7 +19,7 @@ describe('sign-in', { timeout: 20_000 }, () => {
     const mail = 'cible@exemple.bj';
     const answers = await Promise.all(
       Array.from({ length: 11 }, (_, i) =>
-        post(app, 'login.php', { mail: i % 2 ? mail : ` ${mail.toUpperCase()}`, mdp: `essai ${i}` }),
+        post(app, REQUESTS.signIn, { mail: i % 2 ? mail : ` ${mail.toUpperCase()}`, mdp: `essai ${i}` }),
       ),
     );
     const over = answers.filter((r) => r.statusCode === 429);
@@ -25,7 +27,7 @@ describe('sign-in', { timeout: 20_000 }, () => {
     expect(over).toHaveLength(1);
     expect(over[0]?.body).toMatch(/^Trop de tentatives de connexion\. Réessayez dans \d+ minute/);
     expect(Number(over[0]?.headers['retry-after'])).toBeGreaterThan(0);
-    const other = await post(app, 'login.php', { mail: 'autre@exemple.bj', mdp: 'x' });
+    const other = await post(app, REQUESTS.signIn, { mail: 'autre@exemple.bj', mdp: 'x' });
     expect(other.statusCode, 'other addresses are not held back').toBe(200);
   });
 
@@ -34,7 +36,7 @@ describe('sign-in', { timeout: 20_000 }, () => {
     const id = await register(app, who);
     const userId = (await verify(app, id, lastCode(app, who.userMail)))[2] ?? '';
     expect(userId).toMatch(/^\d+$/);
-    const login = (mdp: string) => post(app, 'login.php', { mail: who.userMail, mdp }, null, '10.1.0.9');
+    const login = (mdp: string) => post(app, REQUESTS.signIn, { mail: who.userMail, mdp }, null, '10.1.0.9');
     for (let i = 0; i < 9; i++) expect((await login('faux')).statusCode, `failure ${i + 1}`).toBe(200);
     expect((await login(who.userPassword)).json()[0]).toBe('success');
     expect((await login('faux')).statusCode, 'the tenth failure is still allowed').toBe(200);
@@ -46,7 +48,7 @@ describe('sign-in', { timeout: 20_000 }, () => {
     await verify(app, id, lastCode(app, who.userMail));
     const owner = '10.2.0.1';
     const login = (mdp: string, from: string) =>
-      post(app, 'login.php', { mail: who.userMail, mdp }, null, from);
+      post(app, REQUESTS.signIn, { mail: who.userMail, mdp }, null, from);
     expect((await login(who.userPassword, owner)).json()[0], 'the owner signs in once').toBe('success');
 
     const guesses = await Promise.all(
@@ -64,7 +66,7 @@ describe('sign-in', { timeout: 20_000 }, () => {
     const who = newcomer();
     await verify(app, await register(app, who), lastCode(app, who.userMail));
     const mail = who.userMail;
-    for (let i = 0; i < 10; i++) await post(app, 'login.php', { mail, mdp: 'x' }, null, `10.5.0.${i}`);
+    for (let i = 0; i < 10; i++) await post(app, REQUESTS.signIn, { mail, mdp: 'x' }, null, `10.5.0.${i}`);
     // A hundred at a time, as from many clients at once.
     for (let i = 0; i < 12_000; i += 100)
       await Promise.all(
@@ -72,7 +74,7 @@ describe('sign-in', { timeout: 20_000 }, () => {
           app.rateCounts.take('signin-account', `inconnu${i + j}@exemple.bj`, { max: 10, windowMs: 900_000 }),
         ),
       );
-    const after = await post(app, 'login.php', { mail, mdp: 'x' }, null, '10.5.1.1');
+    const after = await post(app, REQUESTS.signIn, { mail, mdp: 'x' }, null, '10.5.1.1');
     expect(after.statusCode, 'ten thousand other keys did not reset it').toBe(429);
   });
 });

@@ -1,6 +1,8 @@
 // What a registration may cost the server and others: code mails bounded per address and per
 // client, and password hashing bounded in flight.
+
 import { describe, expect, it } from 'vitest';
+import { REQUESTS } from '../../../src/contract/requests';
 import { testServer } from '../../testing';
 import { mailsTo, newcomer, post } from '../shared/fixtures';
 
@@ -12,7 +14,7 @@ describe('what a registration may cost', { timeout: 30_000 }, () => {
     const answers = [];
     for (let i = 0; i < 5; i++)
       answers.push(
-        (await post(app, 'register.php', { ...who, userPrenom: `P${i}` }, null, `10.6.0.${i}`)).body,
+        (await post(app, REQUESTS.register, { ...who, userPrenom: `P${i}` }, null, `10.6.0.${i}`)).body,
       );
     expect(
       answers.slice(0, 3).every((a) => /^\d+$/.test(a)),
@@ -26,10 +28,11 @@ describe('what a registration may cost', { timeout: 30_000 }, () => {
   it('sends at most thirty codes from one client address in an hour', async () => {
     const from = '10.7.0.1';
     const answers = [];
-    for (let i = 0; i < 31; i++) answers.push((await post(app, 'register.php', newcomer(), null, from)).body);
+    for (let i = 0; i < 31; i++)
+      answers.push((await post(app, REQUESTS.register, newcomer(), null, from)).body);
     expect(answers.filter((a) => /^\d+$/.test(a))).toHaveLength(30);
     expect(answers[30]).toMatch(/^Trop de codes/);
-    expect(await post(app, 'register.php', newcomer(), null, '10.7.0.2').then((r) => r.body)).toMatch(
+    expect(await post(app, REQUESTS.register, newcomer(), null, '10.7.0.2').then((r) => r.body)).toMatch(
       /^\d+$/,
     );
   });
@@ -44,7 +47,7 @@ describe('the hashing queue', { timeout: 30_000 }, () => {
     });
     const people = Array.from({ length: 6 }, () => newcomer());
     const answers = await Promise.all(
-      people.map((who, i) => post(busy, 'register.php', who, null, `10.8.0.${i}`).then((r) => r.body)),
+      people.map((who, i) => post(busy, REQUESTS.register, who, null, `10.8.0.${i}`).then((r) => r.body)),
     );
     const refused = answers.filter((a) => a.startsWith('Le service est très sollicité'));
     expect(

@@ -1,6 +1,8 @@
 // register.php and verification.php: registering, activating with the mailed code, and what
 // they refuse.
+
 import { describe, expect, it } from 'vitest';
+import { REQUESTS } from '../../../src/contract/requests';
 import { CODE_TRIES } from '../../auth/codes';
 import { testServer } from '../../testing';
 import { lastCode, mailsTo, mailText, newcomer, post, register, verify, wrong } from '../shared/fixtures';
@@ -26,14 +28,14 @@ describe('registration and activation', { timeout: 20_000 }, () => {
     expect([activated[0], activated[1], activated[3]]).toEqual(['success', 'Houngbédji', who.userMail]);
     expect(activated[5]).toBe('Aïcha');
     expect(activated[4]).toMatch(/^[A-Za-z0-9_-]{43}$/);
-    const counter = await post(app, 'nmbpostule.php', { idUser: userId }, activated[4] ?? '');
+    const counter = await post(app, REQUESTS.applicationCount, { idUser: userId }, activated[4] ?? '');
     expect(counter.body, 'the activation token opens the account').toBe('0');
 
-    const refused = await post(app, 'login.php', { mail: who.userMail, mdp: 'autre mot de passe' });
+    const refused = await post(app, REQUESTS.signIn, { mail: who.userMail, mdp: 'autre mot de passe' });
     expect(refused.headers['content-type']).toMatch(/^application\/json/);
     expect(refused.json()).toEqual(['error']);
 
-    const signedIn = await post(app, 'login.php', {
+    const signedIn = await post(app, REQUESTS.signIn, {
       mail: who.userMail.toUpperCase(),
       mdp: who.userPassword,
     });
@@ -97,7 +99,7 @@ describe('registration and activation', { timeout: 20_000 }, () => {
     expect(activated[0]).toBe('success');
     expect(activated[1], "the owner's own name").toBe(owner.userName);
 
-    const login = (mdp: string) => post(app, 'login.php', { mail: owner.userMail, mdp });
+    const login = (mdp: string) => post(app, REQUESTS.signIn, { mail: owner.userMail, mdp });
     expect((await login(owner.userPassword)).json()[0], "the owner's password").toBe('success');
     expect((await login(attacker.userPassword)).json(), "the other registration's password").toEqual([
       'error',
@@ -117,7 +119,7 @@ describe('registration and activation', { timeout: 20_000 }, () => {
     const answer = await verify(app, id, code);
     expect(answer[0]).toBe('error');
     expect(answer[1]).toMatch(/essais/);
-    const login = await post(app, 'login.php', { mail: who.userMail, mdp: who.userPassword });
+    const login = await post(app, REQUESTS.signIn, { mail: who.userMail, mdp: who.userPassword });
     expect(login.json(), 'the account stays pending').toEqual(['error']);
   });
 
