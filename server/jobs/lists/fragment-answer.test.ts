@@ -1,7 +1,8 @@
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { REQUESTS } from '../../../src/contract/requests';
 import { seedIfEmpty } from '../../seed';
-import { postForm, testServer } from '../../testing';
+import { postRequest, testServer } from '../../testing';
 import { chosenEncoding } from './fragment-answer';
 import { NO_RESULT } from './lists';
 
@@ -31,9 +32,9 @@ const app = await testServer();
 await seedIfEmpty(app.db);
 
 async function search(mots: string, acceptEncoding?: string) {
-  const res = await postForm(
+  const res = await postRequest(
     app,
-    '/app/searchEmplois.php',
+    REQUESTS.searchOffers,
     { mots },
     acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
   );

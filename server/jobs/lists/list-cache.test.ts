@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { REQUESTS, type RequestDef } from '../../../src/contract/requests';
 import { build } from '../../app';
 import { seedIfEmpty } from '../../seed';
-import { postForm, testServer } from '../../testing';
+import { postRequest, type TestFields, testServer } from '../../testing';
 import { storeOffer } from '../repository';
 import { listCache, sharedRead } from './list-cache';
 
@@ -82,13 +83,13 @@ describe('list answers', () => {
     await seedIfEmpty(app.db);
     // A second server process on the same database: the same data folder, or the same schema.
     const other = await build({ config: { ...app.config } });
-    const answer = async (path: string, fields: Record<string, string>) => {
-      const res = await postForm(app, `/app/${path}`, fields);
+    const answer = async <R extends RequestDef>(request: R, fields: TestFields<R>) => {
+      const res = await postRequest(app, request, fields);
       expect(res.statusCode).toBe(200);
       return res.body;
     };
-    const newest = () => answer('getDataEmploisRescent.php', { centre_interet: 'null' });
-    const search = () => answer('searchEmplois.php', { mots: 'soudeur arc' });
+    const newest = () => answer(REQUESTS.recentOffers, { centre_interet: 'null' });
+    const search = () => answer(REQUESTS.searchOffers, { mots: 'soudeur arc' });
     try {
       const before = await newest();
       // A row slipped in behind the repository's back raises nothing: the kept answer stays.

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { requestPath } from '../../../src/contract/paths';
+import { REQUESTS, type RequestDef } from '../../../src/contract/requests';
 import { seedIfEmpty } from '../../seed';
-import { postForm, testServer } from '../../testing';
+import { postRequest, type TestFields, testServer } from '../../testing';
 import { storeOffer } from '../repository';
 import { NO_RESULT } from './lists';
 
@@ -14,9 +16,9 @@ interface Link {
   readonly id: number;
 }
 
-async function post(path: string, fields: Record<string, string>) {
-  const res = await postForm(app, `/app/${path}`, fields);
-  expect(res.statusCode, `${path} ${JSON.stringify(fields)}`).toBe(200);
+async function post<R extends RequestDef>(request: R, fields: TestFields<R>) {
+  const res = await postRequest(app, request, fields);
+  expect(res.statusCode, `${request.name} ${JSON.stringify(fields)}`).toBe(200);
   expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
   return res.body;
 }
@@ -63,7 +65,7 @@ async function interestOf(link: Link): Promise<string> {
 const fold = (s: string) => s.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 const ids = async (sql: string) => (await db.all<{ id: number }>(sql)).map((r) => r.id);
 
-describe('getDataEmplois.php', () => {
+describe(REQUESTS.recommendedOffers.name, () => {
   const everything = ['appels_offres', 'bourse', 'formation', 'offres_emplois'];
   it.each([
     ['never saved ("null")', 'null', everything],
@@ -76,25 +78,25 @@ describe('getDataEmplois.php', () => {
     ['job offers and trainings', 'offres_emplois,formation', ['formation', 'offres_emplois']],
     ['a known value beside an unknown one', 'bourse,sport', ['bourse']],
   ])('recommends for %s', async (_name, centreInteret, expected) => {
-    const found = links(await post('getDataEmplois.php', { centre_interet: centreInteret }));
+    const found = links(await post(REQUESTS.recommendedOffers, { centre_interet: centreInteret }));
     expect(found.length).toBeGreaterThan(0);
     expect(found.length).toBeLessThanOrEqual(10);
     expect([...new Set(await Promise.all(found.map(interestOf)))].sort()).toEqual(expected);
   });
 
   it('links trainings to the training screen and offers to the offer screen', async () => {
-    const fragment = await post('getDataEmplois.php', { centre_interet: 'formation' });
+    const fragment = await post(REQUESTS.recommendedOffers, { centre_interet: 'formation' });
     expect(fragment).toMatch(/href="formation\.html\?id=\d+"/);
     expect(fragment).not.toContain('job-detail.html');
     expect(fragment).toContain('src="/admin/logique/images/formation-');
   });
 });
 
-describe('getDataEmploisRescent.php', () => {
+describe(REQUESTS.recentOffers.name, () => {
   it.each([['null'], [''], ['bourse']])(
     'lists the ten newest offers, newest first, for %j',
     async (centreInteret) => {
-      const found = links(await post('getDataEmploisRescent.php', { centre_interet: centreInteret }));
+      const found = links(await post(REQUESTS.recentOffers, { centre_interet: centreInteret }));
       expect(found).toEqual(
         (await ids('SELECT id FROM offers ORDER BY published_at DESC, id DESC LIMIT 10')).map((id) => ({
           kind: 'offer',
@@ -105,7 +107,7 @@ describe('getDataEmploisRescent.php', () => {
   );
 
   it('mixes trainings in by date when trainings are among the interests', async () => {
-    const found = links(await post('getDataEmploisRescent.php', { centre_interet: 'bourse,formation' }));
+    const found = links(await post(REQUESTS.recentOffers, { centre_interet: 'bourse,formation' }));
     expect(found).toHaveLength(10);
     expect(found.some((l) => l.kind === 'training')).toBe(true);
     const dates = await Promise.all(found.map(publishedAt));
@@ -117,7 +119,7 @@ const healthIds = await ids("SELECT id FROM offers WHERE categorie = 'Santé'");
 const developerIds = await ids("SELECT id FROM offers WHERE titre LIKE 'Développeur%'");
 const nurseIds = await ids("SELECT id FROM offers WHERE titre LIKE 'Infirmier%'");
 
-describe('searchEmplois.php', () => {
+describe(REQUESTS.searchOffers.name, () => {
   it.each([
     ['sante', healthIds],
     ['SANTÉ', healthIds],
@@ -126,7 +128,7 @@ describe('searchEmplois.php', () => {
     ['développeur', developerIds],
     ['infirm', nurseIds],
   ])('finds %j without regard to accents and case', async (mots, expected) => {
-    const found = links(await post('searchEmplois.php', { mots })).map((l) => l.id);
+    const found = links(await post(REQUESTS.searchOffers, { mots })).map((l) => l.id);
     expect(expected.length).toBeGreaterThan(0);
     expect(found).toEqual(expect.arrayContaining(expected));
   });
@@ -134,7 +136,7 @@ describe('searchEmplois.php', () => {
   it.each([['infirmier cotonou'], ['comptable abidjan'], ['marketing dakar']])(
     'answers %j with offers holding every word, the last as a prefix',
     async (mots) => {
-      const found = links(await post('searchEmplois.php', { mots }));
+      const found = links(await post(REQUESTS.searchOffers, { mots }));
       expect(found.length).toBeGreaterThan(0);
       const words = fold(mots).split(' ');
       for (const { id } of found) {
@@ -155,7 +157,7 @@ describe('searchEmplois.php', () => {
     ['a column filter', 'titre:'],
     ['brackets and carets', '^( ) {x}'],
   ])('takes %s as text, never as query syntax', async (_name, mots) => {
-    await post('searchEmplois.php', { mots });
+    await post(REQUESTS.searchOffers, { mots });
   });
 
   it.each([
@@ -164,35 +166,35 @@ describe('searchEmplois.php', () => {
     ['NOT', 'cotonou NOT infirmier', false],
     ['a quoted phrase', '"diplômé infirmier"', true],
   ])('reads %s as a word', async (_name, mots, found) => {
-    const fragment = await post('searchEmplois.php', { mots });
+    const fragment = await post(REQUESTS.searchOffers, { mots });
     expect(fragment === `<p class="entry-empty">${NO_RESULT}</p>`).toBe(!found);
   });
 
   it('answers the French "no result" text when nothing matches', async () => {
-    expect(await post('searchEmplois.php', { mots: 'zzzqx' })).toBe(
+    expect(await post(REQUESTS.searchOffers, { mots: 'zzzqx' })).toBe(
       `<p class="entry-empty">${NO_RESULT}</p>`,
     );
   });
 
   it.each([[''], ['  ']])('lists recent offers for %j', async (mots) => {
-    const found = links(await post('searchEmplois.php', { mots }));
+    const found = links(await post(REQUESTS.searchOffers, { mots }));
     expect(found.map((l) => l.id)).toEqual(
       await ids('SELECT id FROM offers ORDER BY published_at DESC, id DESC LIMIT 30'),
     );
   });
 
   it('refuses a body without mots', async () => {
-    const res = await postForm(app, '/app/searchEmplois.php', {});
+    const res = await postRequest(app, REQUESTS.searchOffers, {});
     expect(res.statusCode).toBe(400);
     expect(res.body).toContain('mots');
   });
 });
 
-describe('getEmploisCathegorie.php', () => {
+describe(REQUESTS.categoryOffers.name, () => {
   it('lists only the health offers for "Santé", sent percent-encoded', async () => {
     const res = await app.inject({
       method: 'POST',
-      url: '/app/getEmploisCathegorie.php',
+      url: requestPath(REQUESTS.categoryOffers),
       payload: 'mots=Sant%C3%A9',
       headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
     });
@@ -204,23 +206,21 @@ describe('getEmploisCathegorie.php', () => {
   it.each([['Industrie'], ['Finance'], ['Education'], ['Commerce'], ['Informatique'], ['Management']])(
     'lists only the offers of %s',
     async (mots) => {
-      const found = links(await post('getEmploisCathegorie.php', { mots }));
+      const found = links(await post(REQUESTS.categoryOffers, { mots }));
       expect(found.length).toBeGreaterThan(0);
       for (const { id } of found) expect((await offer(id)).categorie).toBe(mots);
     },
   );
 
   it('lists every offer, newest first, for "All"', async () => {
-    const found = links(await post('getEmploisCathegorie.php', { mots: 'All' })).map((l) => l.id);
+    const found = links(await post(REQUESTS.categoryOffers, { mots: 'All' })).map((l) => l.id);
     expect(found).toEqual(await ids('SELECT id FROM offers ORDER BY published_at DESC, id DESC'));
   });
 
   it.each([['Sport'], ['santé'], ['all'], ['']])(
     'answers "no result" for the unknown category %j',
     async (mots) => {
-      expect(await post('getEmploisCathegorie.php', { mots })).toBe(
-        `<p class="entry-empty">${NO_RESULT}</p>`,
-      );
+      expect(await post(REQUESTS.categoryOffers, { mots })).toBe(`<p class="entry-empty">${NO_RESULT}</p>`);
     },
   );
 });
@@ -235,11 +235,11 @@ describe('an offer published later', () => {
       content: '<p>Pose de baies vitrées à Sokodé.</p>',
       published_at: new Date(Date.now() + 3600_000).toISOString(),
     });
-    expect(links(await post('getDataEmploisRescent.php', { centre_interet: 'null' }))[0]).toEqual({
+    expect(links(await post(REQUESTS.recentOffers, { centre_interet: 'null' }))[0]).toEqual({
       kind: 'offer',
       id,
     });
-    expect(links(await post('searchEmplois.php', { mots: 'baies vitrees sokode' }))).toEqual([
+    expect(links(await post(REQUESTS.searchOffers, { mots: 'baies vitrees sokode' }))).toEqual([
       { kind: 'offer', id },
     ]);
   });
