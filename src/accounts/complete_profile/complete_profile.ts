@@ -58,7 +58,10 @@ function checkSeparator(control: EventTarget | null, message: string): void {
 /**
  * The flag and dial-code picker beside the number; the number itself stays as typed. The
  * button's name holds the dial code it shows as it shows it, unbracketed, the picker filling in
- * its own placeholders; the country list it opens is named too.
+ * its own placeholders; the country list it opens is named too. Strict mode stays off: it works
+ * out each key's result from the caret, which a number field does not have (`selectionStart` is
+ * null), so it counts the number twice and refuses every key after the sixth. The field's own
+ * kind already keeps letters out, and the form's check refuses what is not a number.
  */
 function attachPhoneInput(field: HTMLInputElement, lang: Tree, t: CompleteProfileTexts): void {
   intlTelInput(field, {
@@ -70,6 +73,7 @@ function attachPhoneInput(field: HTMLInputElement, lang: Tree, t: CompleteProfil
       selectedCountryAriaLabel: `${t.phoneCountry} \${countryName} \${dialCode}`,
     },
     formatAsYouType: false,
+    strictMode: false,
   });
   // On a phone the list opens over the whole page, outside the form, only once asked for.
   field.addEventListener('open:countryselector', () => {
