@@ -57,6 +57,12 @@ export const ONGOING = 'a nos jour';
 
 export const SEPARATOR = ';';
 
+/** Every level a record holds. */
+export const LEVELS = ['Débutant', 'Intermediaire', 'Avancé', 'faible'] as const;
+
+/** What the form's "Débutant" sends: "faible" from an added professional competence, else "Débutant". */
+export const BEGINNER_LEVELS: readonly string[] = ['Débutant', 'faible'];
+
 /** One entry per item, nothing escaped, trimmed or dropped. */
 export function joinEntries(entries: readonly string[]): string {
   return entries.join(SEPARATOR);
@@ -108,6 +114,11 @@ export function splitRecord(record: Partial<Record<string, unknown>>): Resume {
     languages: splitEntries(full.langue).slice(1),
     sets,
   };
+}
+
+/** Whether an answer holds a record: an account that never completed its profile reads as all empty. */
+export function holdsRecord(record: Partial<Record<string, unknown>>): boolean {
+  return RECORD_FIELDS.some((f) => typeof record[f] === 'string' && record[f] !== '');
 }
 
 /** A date entry is shown by its year; the end of a job that goes on is shown whole. */
