@@ -3,9 +3,10 @@ import { createRequire } from 'node:module';
 import { validate } from '@jsonresume/schema';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { type FormValues, jsonResumeOf, readJsonResume } from './json-resume';
+import { jsonResumeOf, readJsonResume } from './json-resume';
 import {
   EMPTY_RECORD,
+  type FormValues,
   LANGUAGES,
   LIST_SETS,
   MAX_ADDED_GROUPS,

@@ -34,6 +34,7 @@
 // not have leaves that part of the form as it is.
 import { REQUESTS } from './requests';
 import {
+  type FormValues,
   type Item,
   LANGUAGES,
   LEVELS,
@@ -41,11 +42,12 @@ import {
   MAX_ADDED_GROUPS,
   ONGOING,
   type RecordField,
-  type Resume,
   type SCALAR_FIELDS,
   type SetName,
   splitRecord,
 } from './resume';
+
+export type { FormValues };
 
 export const JSON_RESUME_SCHEMA =
   'https://raw.githubusercontent.com/jsonresume/resume-schema/v1.0.0/schema.json';
@@ -162,13 +164,6 @@ export function jsonResumeOf(
 }
 
 // Reading ---------------------------------------------------------------------------------------
-
-/** What the form takes from a document: only what the document holds (see the header). */
-export interface FormValues {
-  readonly scalars: Partial<Resume['scalars']>;
-  readonly languages?: readonly string[];
-  readonly sets: { readonly [S in SetName]?: readonly Item<S>[] };
-}
 
 /** Something of the document that has no place in the form, by the record field it was meant for. */
 export interface LeftOut {

@@ -89,6 +89,17 @@ export interface Resume {
   readonly sets: { readonly [S in SetName]: readonly Item<S>[] };
 }
 
+/**
+ * What the profile form is filled with: a saved record split (a `Resume`), or what a document
+ * brought in holds. Item 0 of a set is the form's fixed group, the rest its added groups; a part
+ * left out leaves that part of the form as it is.
+ */
+export interface FormValues {
+  readonly scalars: Partial<Resume['scalars']>;
+  readonly languages?: readonly string[];
+  readonly sets: { readonly [S in SetName]?: readonly Item<S>[] };
+}
+
 /** A parallel field shorter than its leading one, which the writer never makes, reads as empty entries. */
 function items<S extends SetName>(record: ResumeRecord, name: S): Item<S>[] {
   const fields: readonly RecordField[] = LIST_SETS[name].fields;
