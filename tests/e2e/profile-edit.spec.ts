@@ -8,7 +8,8 @@ import { jsonResumeOf } from '../../src/contract/json-resume';
 import { fullForm } from '../../src/contract/resume-form.fixture';
 import { pagePath, type Screen, type Tree } from '../../src/foundation/pages';
 import { saveProfile } from './cv-models';
-import { baseUrl, codeFor, collectAlerts, createUser, expect, signIn, storeValue, test } from './fixtures';
+import { baseUrl, collectAlerts, createUser, expect, signIn, storeValue, test } from './fixtures';
+import { expectOn, registerOnScreens } from './register-screens';
 
 const TREES = [
   { tree: 'fr', save: 'Enregistrer', saved: 'profile creer avec success', ongoing: 'a nos jour' },
@@ -23,29 +24,6 @@ const DESIGNS: readonly Screen[] = [
 ];
 
 const url = (screen: Screen, tree: Tree) => `/${pagePath(screen, tree)}.html`;
-
-async function expectAt(page: Page, screen: Screen, tree: Tree): Promise<void> {
-  await expect.poll(() => new URL(page.url()).pathname).toBe(url(screen, tree));
-  await expect(page.locator('[data-cover]')).toHaveCount(0);
-}
-
-/** Registers and activates through the screens, the code read from the outbox. */
-async function registerAndActivate(page: Page, tree: Tree, mail: string): Promise<void> {
-  await page.goto(url('register', tree));
-  await page.getByPlaceholder('Nom', { exact: true }).fill('Zinsou');
-  await page.getByPlaceholder('Prenom').fill('Mariam');
-  await page.getByPlaceholder('Adresse mail').fill(mail);
-  await page.getByLabel('Sexe').selectOption('Femme');
-  await page.getByPlaceholder('Password').fill('un mot de passe solide');
-  await page.getByRole('button', { name: "S'inscrire" }).click();
-  await page.getByRole('dialog', { name: 'Successfully' }).getByRole('link', { name: 'Verifier' }).click();
-  await expectAt(page, 'verification', tree);
-  await expect.poll(() => codeFor(mail)).not.toBeNull();
-  await page.locator('.code-input__box').first().click();
-  await page.keyboard.type(codeFor(mail) ?? '');
-  await page.getByRole('button', { name: 'Vérifier et continuer' }).click();
-  await expectAt(page, 'home', tree);
-}
 
 /** Fills the form as a user does: two groups added per kind, the phone typed key by key. */
 async function fillAsTyped(page: Page, pairs: readonly [string, string][], ongoing: string): Promise<void> {
@@ -77,7 +55,7 @@ async function saveForm(page: Page, t: (typeof TREES)[number]): Promise<string[]
   const sent = page.waitForRequest((r) => r.url().endsWith('/talvio/app/profile_add.php'));
   await page.getByRole('button', { name: t.save, exact: true }).click();
   const body = [...new URLSearchParams((await sent).postData() ?? '')];
-  await expectAt(page, 'profile', t.tree);
+  await expectOn(page, 'profile', t.tree);
   return body;
 }
 
@@ -95,7 +73,8 @@ async function designTexts(page: Page, tree: Tree, expected: string): Promise<st
   const texts: string[] = [];
   for (const design of DESIGNS) {
     await page.goto(url(design, tree));
-    const shown = () => page.evaluate(() => document.body.innerText);
+    // What a reader sees, as laid out: hidden parts and markup left out.
+    const shown = () => page.locator('body').innerText();
     await expect.poll(shown, `${design} shows the record`).toContain(expected);
     texts.push(await shown());
   }
@@ -114,7 +93,8 @@ for (const t of TREES) {
     }) => {
       test.setTimeout(120_000);
       const alerts = collectAlerts(page);
-      await registerAndActivate(page, t.tree, `edit.${t.tree}.${Date.now()}@example.com`);
+      await page.goto(url('register', t.tree));
+      await registerOnScreens(page, t.tree, `edit.${t.tree}.${Date.now()}@example.com`);
       const userId = (await storeValue(page, 'userId')) ?? '';
       const typed = fullForm({ id_user: userId, telephone: '0022997123456' });
 

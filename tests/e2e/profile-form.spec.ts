@@ -215,13 +215,11 @@ for (const t of TREES) {
         await expect(page.locator('.profile-form__group')).toHaveCount(6);
         await page.getByLabel(t.ongoing).check();
         await page.locator('[name="interet0"]').pressSequentially('Lecture;');
-        await page
-          .locator('#profile-import-file')
-          .setInputFiles({
-            name: 'cv.json',
-            mimeType: 'application/json',
-            buffer: Buffer.from('{"name":"x"}'),
-          });
+        await page.locator('#profile-import-file').setInputFiles({
+          name: 'cv.json',
+          mimeType: 'application/json',
+          buffer: Buffer.from('{"name":"x"}'),
+        });
         await expect(page.locator('#profile-import-message')).not.toBeEmpty();
         seen.push(...(await axeFindings(page)));
         await page.getByRole('button', { name: t.country, exact: true }).click();
