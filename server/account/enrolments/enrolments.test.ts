@@ -38,6 +38,17 @@ describe(REQUESTS.enrol.name, () => {
     expect((await enrolmentsOf(user)).map((e) => e.reference)).toEqual([first]);
   });
 
+  it('payments reported at once for one training make one enrolment', async () => {
+    const user = await addUser(app);
+    const training = await addTraining(app);
+    const answers = await Promise.all([1, 2, 3, 4, 5].map(() => enrol(user, training, reference())));
+    expect(answers.map((r) => r.body).sort()).toEqual([
+      'Success',
+      ...Array(4).fill(ENROLMENT_ANSWERS.alreadyEnrolled),
+    ]);
+    expect(await enrolmentsOf(user)).toHaveLength(1);
+  });
+
   it('keeps the fee the training asks, whatever price is sent with the report', async () => {
     const user = await addUser(app);
     const training = await addTraining(app, { prix: '175000' });
