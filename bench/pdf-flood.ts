@@ -10,7 +10,9 @@ import { readConfig } from '../server/config';
 import { codesMailedTo } from '../server/mail/outbox';
 import { CV_TEXT, plainPng, renderBody } from '../server/pdf/fixtures';
 import { descendants, memoryOf, processMemory, totalBytes } from '../server/pdf/processes';
+import { requestPath } from '../src/contract/paths';
 import { PDF_RENDER_PATH, type PdfRenderBody } from '../src/contract/pdf';
+import { REQUESTS } from '../src/contract/requests';
 import { type RunningServer, startServer } from '../tests/e2e/server';
 import { writeResults } from './results';
 
@@ -63,7 +65,7 @@ function post(
 }
 
 const formPost = (base: string, from: string, name: string, fields: Record<string, string>) =>
-  post(base, from, `/talvio/app/${name}`, new URLSearchParams(fields).toString(), {
+  post(base, from, requestPath({ server: 'account', name }), new URLSearchParams(fields).toString(), {
     'content-type': 'application/x-www-form-urlencoded; charset=UTF-8',
   });
 
@@ -115,7 +117,7 @@ const render = (server: RunningServer, from: string, account: Account, body: Pdf
 async function uploadPhoto(server: RunningServer, account: Account, png: Buffer): Promise<string> {
   const form = new FormData();
   form.append('file', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'photo.png');
-  const res = await fetch(`${server.url}/talvio/app/image.php`, {
+  const res = await fetch(`${server.url}${requestPath(REQUESTS.photo)}`, {
     method: 'POST',
     headers: { authorization: `Bearer ${account.token}` },
     body: form,

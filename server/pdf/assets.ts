@@ -7,7 +7,7 @@ import { readFile } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { PICTURE_FOLDERS } from '../../src/contract/paths';
-import { DEFAULT_AVATAR } from '../account/users';
+import { DEFAULT_AVATAR } from '../account/shared/fields';
 
 export interface OwnAsset {
   readonly type: string;

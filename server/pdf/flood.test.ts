@@ -5,7 +5,7 @@ import { performance } from 'node:perf_hooks';
 import type { LightMyRequestResponse } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { PDF_RENDER_PATH, type PdfRenderBody } from '../../src/contract/pdf';
-import { addUser, type TestUser } from '../account/fixtures';
+import { addUser, type TestUser } from '../account/shared/fixtures';
 import { testServer } from '../testing';
 import { BLURRED_BOXES, renderBody } from './fixtures';
 import { PDF_REFUSALS } from './routes';

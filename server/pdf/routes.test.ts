@@ -6,11 +6,12 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PICTURE_FOLDERS } from '../../src/contract/paths';
+import { PICTURE_FOLDERS, requestPath } from '../../src/contract/paths';
 import { PDF_RENDER_PATH, type PdfRenderBody } from '../../src/contract/pdf';
+import { REQUESTS } from '../../src/contract/requests';
 import { readPdf } from '../../tests/e2e/pdf';
-import { addUser, multipart, type TestUser } from '../account/fixtures';
-import { DEFAULT_AVATAR } from '../account/users';
+import { DEFAULT_AVATAR } from '../account/shared/fields';
+import { addUser, multipart, type TestUser } from '../account/shared/fixtures';
 import { testServer } from '../testing';
 import { BLURRED_BOXES, CV_TEXT, plainPng, renderBody } from './fixtures';
 import { INLINE_PICTURE_MAX_BYTES } from './inline';
@@ -28,7 +29,7 @@ copyFileSync(
 const FONT_FACE = "@font-face{font-family:Inter;src:url(./inter-latin-400-normal-x1.woff2) format('woff2')}";
 writeFileSync(join(staticDir, 'assets', 'fonts-x1.css'), FONT_FACE);
 copyFileSync(
-  join(import.meta.dirname, '../account/assets', DEFAULT_AVATAR),
+  join(import.meta.dirname, '../account/profile/assets', DEFAULT_AVATAR),
   join(staticDir, 'images', 'dot.png'),
 );
 // An offer's picture, of a size no other picture here has.
@@ -229,7 +230,7 @@ describe('the pictures a capture may show', () => {
     const form = multipart([{ name: 'file', filename: 'photo.png', type: 'image/png', content: png }]);
     const res = await server.inject({
       method: 'POST',
-      url: '/talvio/app/image.php',
+      url: requestPath(REQUESTS.photo),
       payload: form.payload,
       headers: { ...form.headers, ...bearer(user) },
     });
