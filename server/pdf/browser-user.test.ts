@@ -69,7 +69,7 @@ describe('the PDF browser', () => {
         await whilePrinting(linked, (pids) => {
           const exe = readlinkSync(`/proc/${pids[0]}/exe`);
           expect(exe.startsWith(closed), 'a copy the user may run').toBe(false);
-          expect(exe.startsWith('/tmp/talvio-pdf-browser-'), exe).toBe(true);
+          expect(exe.startsWith('/tmp/talvio-pdf-chromium-'), exe).toBe(true);
         });
       } finally {
         if (savedTmp === undefined) delete process.env.TMPDIR;

@@ -3,11 +3,27 @@
 // user, through a small launcher that drops to that user (setpriv, which keeps the pipe the
 // browser is driven through), with Chromium's sandbox on. That user gets a folder of its own for
 // the browser's home, temporary files and profiles, and, when it cannot reach the browser where
-// it is (a checkout or a temporary folder only root may enter), a copy of the browser it may run.
+// it is (a checkout or a temporary folder only root may enter), a copy of the browser it may run,
+// made once for the machine.
 // A server not run as root starts the browser as itself, sandboxed too where the host allows it.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { chmod, chown, copyFile, cp, mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import {
+  chmod,
+  chown,
+  copyFile,
+  cp,
+  lstat,
+  mkdir,
+  mkdtemp,
+  readdir,
+  realpath,
+  rename,
+  rm,
+  stat,
+  writeFile,
+} from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -59,11 +75,60 @@ interface Prepared {
   readonly launcher: string;
 }
 
-/** The browser's folder: its home and, when needed, the copy of the browser it may run. */
+/** Owned by root and written by nobody else: what another local user made is never run. */
+async function rootsOnly(path: string, kind: 'folder' | 'file'): Promise<boolean> {
+  const found = await lstat(path).catch(() => null);
+  const shaped = kind === 'folder' ? found?.isDirectory() : found?.isFile();
+  return found !== null && shaped === true && found.uid === 0 && (found.mode & 0o022) === 0;
+}
+
+/** Root's, read and run by the browser's group only. */
+async function handOver(path: string, user: SystemUser): Promise<void> {
+  await chown(path, 0, user.gid);
+  await chmod(path, 0o750);
+  // A file has no entries.
+  for (const name of await readdir(path).catch(() => [])) await handOver(join(path, name), user);
+}
+
+/**
+ * A copy of the browser the user may run, made once for every server process of the machine and
+ * kept, like the unpacked browser itself, under a name that changes with the browser: made
+ * whole under a name of its own, then renamed into place.
+ */
+async function reachableCopy(user: SystemUser, executable: string, base: string): Promise<string> {
+  const from = await realpath(executable);
+  const { size, mtimeMs } = await stat(from);
+  const key = createHash('sha256').update(`${from}\0${size}\0${mtimeMs}\0${user.gid}`).digest('hex');
+  const kept = join(base, `talvio-pdf-chromium-${key.slice(0, 16)}`);
+  const runs = (folder: string) => join(folder, basename(executable));
+  if ((await rootsOnly(kept, 'folder')) && (await rootsOnly(runs(kept), 'file'))) return runs(kept);
+  const making = await mkdtemp(`${kept}-`);
+  await copyFile(from, runs(making));
+  for (const entry of await readdir(dirname(executable))) {
+    if (COMPANIONS.test(entry))
+      await cp(join(dirname(executable), entry), join(making, entry), { recursive: true, dereference: true });
+  }
+  await handOver(making, user);
+  try {
+    await rename(making, kept);
+    return runs(kept);
+  } catch {
+    // Another process put its copy there first, or something not ours sits there: ours is used.
+    if ((await rootsOnly(kept, 'folder')) && (await rootsOnly(runs(kept), 'file'))) {
+      await rm(making, { recursive: true, force: true });
+      return runs(kept);
+    }
+    return runs(making);
+  }
+}
+
+/** The browser's folder: its home, its profiles, and the launcher. */
 async function prepare(user: SystemUser, executable: string): Promise<Prepared> {
   const setpriv = ['/usr/bin/setpriv', '/bin/setpriv'].find((path) => existsSync(path));
   if (!setpriv) throw new Error('setpriv (util-linux) is needed to start the PDF browser as a system user');
   const base = reaches(user, '-x', tmpdir()) ? tmpdir() : '/tmp';
+  const reachable = reaches(user, '-x', executable) && reaches(user, '-r', dirname(executable));
+  const runs = reachable ? executable : await reachableCopy(user, executable, base);
   const folder = await mkdtemp(join(base, 'talvio-pdf-browser-'));
   // Root's, entered only by the browser's group.
   await chown(folder, 0, user.gid);
@@ -71,29 +136,9 @@ async function prepare(user: SystemUser, executable: string): Promise<Prepared> 
   const home = join(folder, 'home');
   await mkdir(home, { mode: 0o700 });
   await chown(home, user.uid, user.gid);
-  let runs = executable;
-  if (!reaches(user, '-x', executable) || !reaches(user, '-r', dirname(executable))) {
-    const bin = join(folder, 'bin');
-    await mkdir(bin);
-    runs = join(bin, basename(executable));
-    await copyFile(executable, runs);
-    for (const entry of await readdir(dirname(executable))) {
-      if (COMPANIONS.test(entry))
-        await cp(join(dirname(executable), entry), join(bin, entry), { recursive: true, dereference: true });
-    }
-    await handOver(bin, user);
-  }
   const launcher = join(folder, 'launch');
   await writeFile(launcher, launcherScript(setpriv, user, runs), { mode: 0o700 });
   return { folder, home, launcher };
-}
-
-/** The copied browser: root's, read and run by the browser's group only. */
-async function handOver(path: string, user: SystemUser): Promise<void> {
-  await chown(path, 0, user.gid);
-  await chmod(path, 0o750);
-  // A file has no entries.
-  for (const name of await readdir(path).catch(() => [])) await handOver(join(path, name), user);
 }
 
 function asSystemUser(executable: string, userName: string): BrowserLauncher {
@@ -123,14 +168,15 @@ function asSystemUser(executable: string, userName: string): BrowserLauncher {
       browsers.add(browser);
       browser.on('disconnected', () => {
         browsers.delete(browser);
-        void rm(profile, { recursive: true, force: true });
+        // Gone with the whole folder when the server closes meanwhile.
+        rm(profile, { recursive: true, force: true, maxRetries: 3 }).catch(() => undefined);
       });
       return browser;
     },
     async close() {
       await Promise.all([...browsers].map((b) => b.close().catch(() => undefined)));
       const made = await prepared?.catch(() => null);
-      if (made) await rm(made.folder, { recursive: true, force: true });
+      if (made) await rm(made.folder, { recursive: true, force: true, maxRetries: 3 });
     },
   };
 }
