@@ -4,17 +4,18 @@
 // 16000 × 16000 pixels (a few hundred kilobytes of PNG) shown at 100 px. For each: how the
 // answers came, how long the other user waited, and the most memory the server process and its
 // browser (every process below the server) held at once.
-import { request } from 'node:http';
 import { performance } from 'node:perf_hooks';
 import { readConfig } from '../server/config';
-import { codesMailedTo } from '../server/mail/outbox';
 import { CV_TEXT, plainPng, renderBody } from '../server/pdf/fixtures';
 import { descendants, memoryOf, processMemory, totalBytes } from '../server/pdf/processes';
 import { requestPath } from '../src/contract/paths';
 import { PDF_RENDER_PATH, type PdfRenderBody } from '../src/contract/pdf';
 import { REQUESTS } from '../src/contract/requests';
+import type { TestUser } from '../tests/e2e/fixtures';
 import { type RunningServer, startServer } from '../tests/e2e/server';
+import { type Answer, postFrom } from './post';
 import { writeResults } from './results';
+import { benchUser } from './seed';
 
 const FLOODER = '127.0.0.1';
 const OTHER = '127.0.0.2';
@@ -22,79 +23,10 @@ const FLOOD = 12;
 /** The other user taps a second after the flood went out. */
 const OTHER_AFTER_MS = 1000;
 const SAMPLE_MS = 100;
-const PASSWORD = 'motdepasse-solide-42';
 
-interface Answer {
-  readonly status: number;
-  readonly body: Buffer;
-  readonly ms: number;
-}
+type Account = TestUser;
 
-function post(
-  base: string,
-  from: string,
-  path: string,
-  body: string,
-  headers: Record<string, string>,
-): Promise<Answer> {
-  const started = performance.now();
-  return new Promise((resolve, reject) => {
-    const req = request(
-      `${base}${path}`,
-      {
-        method: 'POST',
-        localAddress: from,
-        agent: false,
-        headers: { ...headers, 'content-length': Buffer.byteLength(body) },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            body: Buffer.concat(chunks),
-            ms: performance.now() - started,
-          }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-const formPost = (base: string, from: string, name: string, fields: Record<string, string>) =>
-  post(base, from, requestPath({ server: 'account', name }), new URLSearchParams(fields).toString(), {
-    'content-type': 'application/x-www-form-urlencoded; charset=UTF-8',
-  });
-
-interface Account {
-  readonly id: string;
-  readonly token: string;
-}
-
-let accounts = 0;
-
-async function newAccount(server: RunningServer): Promise<Account> {
-  const mail = `banc.pdf${++accounts}@example.com`;
-  const registered = await formPost(server.url, OTHER, 'register.php', {
-    userName: 'Kossou',
-    userMail: mail,
-    userPassword: PASSWORD,
-    userPrenom: 'Aïcha',
-    sexe: 'Femme',
-  });
-  const code = codesMailedTo(server.dataDir, mail)[0];
-  if (!code) throw new Error(`no code mailed for ${mail}: ${registered.body.toString()}`);
-  const verified = await formPost(server.url, OTHER, 'verification.php', {
-    id_user: registered.body.toString(),
-    code,
-  });
-  const answer = JSON.parse(verified.body.toString()) as string[];
-  if (answer[0] !== 'success') throw new Error(`activation failed: ${verified.body.toString()}`);
-  return { id: answer[2] ?? '', token: answer[4] ?? '' };
-}
+const newAccount = (server: RunningServer): Promise<Account> => benchUser(server.url, server.dataDir);
 
 const capture = (html: string) => renderBody({ html });
 
@@ -109,7 +41,7 @@ function largeCapture(): PdfRenderBody {
 }
 
 const render = (server: RunningServer, from: string, account: Account, body: PdfRenderBody) =>
-  post(server.url, from, PDF_RENDER_PATH, JSON.stringify(body), {
+  postFrom(`${server.url}${PDF_RENDER_PATH}`, from, JSON.stringify(body), {
     'content-type': 'application/json',
     authorization: `Bearer ${account.token}`,
   });

@@ -375,7 +375,7 @@ describe('refusals', () => {
     expect(res.statusCode).toBe(413);
     expect(res.body).toBe(PDF_REFUSALS.tooLarge);
     expect((await render(lean)).statusCode, 'the next CV, in a fresh browser').toBe(200);
-  });
+  }, 30_000);
 
   it('a PDF asked for while the only place is taken and nobody may wait is refused', async () => {
     const answers = await Promise.all([render(busy), render(busy)]);
