@@ -46,7 +46,7 @@ const KEPT_ENV = ['PATH', 'LANG', 'LC_ALL', 'TZ', 'FONTCONFIG_PATH', 'FONTCONFIG
 /** What Chromium prints when the host gives it no sandbox (no user namespaces, no setuid helper). */
 const NO_SANDBOX = /No usable sandbox/i;
 
-/** Whether the user can reach the path: every folder above it searched, the path itself taken `test` as. */
+/** Whether the user can reach the path: `test` run as that user, so every folder above must let it through. */
 function reaches(user: SystemUser, flag: '-x' | '-r', path: string): boolean {
   return spawnSync('test', [flag, path], { uid: user.uid, gid: user.gid, stdio: 'ignore' }).status === 0;
 }
