@@ -2,18 +2,9 @@
 // payment's values and "Payer" / "Annuler". Paying records the enrolment on the account server,
 // as the provider would keep its transaction; the screen hears only the completion reason.
 import './stand-in.css';
-import { isToken } from '../../contract/answers';
-import { REQUESTS } from '../../contract/requests';
-import { call } from '../../foundation/backend';
 import { html, setMarkup } from '../../foundation/html';
-import {
-  CHECKOUT_COMPLETE,
-  CHECKOUT_FAILED,
-  type Checkout,
-  type CheckoutPayment,
-  type CompletionReason,
-  DIALOG_DISMISSED,
-} from './interface';
+import { type Checkout, type CheckoutPayment, type CompletionReason, DIALOG_DISMISSED } from './interface';
+import { reportPayment } from './report';
 import { STAND_IN_TEXTS as T } from './stand-in.texts';
 
 export const STAND_IN_IDS = {
@@ -47,12 +38,6 @@ function dialogMarkup(payment: CheckoutPayment) {
 <p class="checkout__note">${T.note}</p>
 <div class="checkout__actions"><button type="button" class="button" id="${I.cancel}">${T.cancel}</button><button type="button" class="button button--primary" id="${I.pay}">${T.pay}</button></div>
 </div>`;
-}
-
-async function record(payment: CheckoutPayment, reference: string): Promise<CompletionReason> {
-  const outcome = await call(REQUESTS.enrol, { ...payment.order, reference });
-  if (outcome.ok && isToken(outcome.value, 'Success')) return [CHECKOUT_COMPLETE, { reference }];
-  return [CHECKOUT_FAILED, outcome.ok ? outcome.value.body : outcome.failure];
 }
 
 /** Opens the dialog for one payment; resolves once it has closed, with how it ended. */
@@ -106,7 +91,7 @@ export function openStandIn(payment: CheckoutPayment): Promise<CompletionReason>
       pay.textContent = T.paying;
       box.setAttribute('aria-busy', 'true');
       box.focus();
-      void record(payment, newReference()).then(finish);
+      void reportPayment(payment.order, newReference()).then(finish);
     });
     pay.focus();
   });
