@@ -46,12 +46,12 @@ const titlesIn = (list: string) =>
 
 /** Events put straight into the table, as an account could keep before it was bounded. */
 async function plan(on: FastifyInstance, user: TestUser, count: number): Promise<void> {
-  for (let i = 0; i < count; i++)
-    await on.db.run(
-      `INSERT INTO events (user, nomEvent, lieuEvent, dateEvent, descEvent, created_at)
-       VALUES (?, ?, 'Cotonou', '2026-01-01', '', ?)`,
-      [user.id, `Déjà là ${i}`, now()],
-    );
+  const rows = Array.from({ length: count }, (_, i) => [user.id, `Déjà là ${i}`, now()]);
+  await on.db.run(
+    `INSERT INTO events (user, nomEvent, lieuEvent, dateEvent, descEvent, created_at)
+     VALUES ${rows.map(() => "(?, ?, 'Cotonou', '2026-01-01', '', ?)").join(', ')}`,
+    rows.flat(),
+  );
 }
 
 const EMPTY = `<p class="entry-empty">${escapeHtml(NO_EVENTS)}</p>`;
