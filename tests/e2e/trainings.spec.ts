@@ -169,3 +169,17 @@ for (const t of TREES) {
     });
   }
 }
+
+for (const t of TREES) {
+  test(`(${t.tree}) opened without an id, the training is asked for with an empty id, the favourite with "null"`, async ({
+    page,
+  }) => {
+    const asked = page.waitForRequest('**/app/getDataDetailsFormation.php');
+    await page.goto(`/${t.prefix}formation.html`);
+    expect((await asked).postData(), 'the training request').toBe('id=');
+    await expect(page.locator('[data-cover]')).toHaveCount(0, { timeout: 10_000 });
+    const favourite = page.waitForRequest('**/talvio/app/add_favoris2.php');
+    await page.getByRole('button', { name: 'Ajouter aux favoris' }).click();
+    expect((await favourite).postData(), 'the favourite request').toBe('idEmplois=null&idUser=null&nom=null');
+  });
+}

@@ -69,7 +69,7 @@ describe('texts', () => {
 describe('the training record', () => {
   it.each([
     ['an id', '?id=4', '4'],
-    ['no id', '', 'null'],
+    ['no id', '', ''],
   ])('is asked for with %s', async (_c, search, id) => {
     await openTraining({ search });
     expect(harness.backend.sent('getDataDetailsFormation.php').map((r) => r.fields)).toEqual([[['id', id]]]);
