@@ -453,6 +453,9 @@ const QUOTED: readonly (readonly [string, Record<Tree, object>, readonly Quote[]
       ['pay', 'Payer'],
       ['paying', 'Paiement en cours...'],
       ['cancel', 'Annuler'],
+      ['paid', 'Paiement effectué'],
+      ['reference', 'Référence :'],
+      ['close', 'Fermer'],
     ],
   ],
   [

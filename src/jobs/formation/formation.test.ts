@@ -153,10 +153,12 @@ describe('the checkout', () => {
     expect(inDialog('.checkout__customer')).toBe('Aïcha Kossou · awa@example.com');
   });
 
-  it('paid: records the enrolment and says nothing', async () => {
+  it('paid: records the enrolment, and the screen says nothing once the checkout is closed', async () => {
     await openTraining({ store: SIGNED_IN });
     await tap(ID.enrol);
     await tap(STAND_IN_IDS.pay);
+    expect(inDialog('.checkout__paid-title'), 'the checkout shows the payment').toBe(STAND_IN_TEXTS.paid);
+    await tap(STAND_IN_IDS.close);
     expect(checkoutOpen()).toBe(false);
     expect(harness.alerts).toEqual([]);
     const sent = harness.backend.sent('inscription_formation.php').map((r) => r.fields);

@@ -116,7 +116,7 @@ describe('the embedded checkout dialog', () => {
     expect(backend.sent('inscription_formation.php')).toEqual([]);
   });
 
-  it('"Payer" records the enrolment, then reports the payment complete with its reference', async () => {
+  it('"Payer" records the enrolment, then shows it paid with its reference until closed', async () => {
     bound();
     button.click();
     control(ID.pay).click();
@@ -125,7 +125,6 @@ describe('the embedded checkout dialog', () => {
     key('Escape');
     expect(overlay(), 'Escape does not break off a payment under way').not.toBeNull();
     await backend.settle();
-    expect(overlay()).toBeNull();
     const [sent] = backend.sent('inscription_formation.php');
     const reference = sent?.fields[2]?.[1] ?? '';
     expect(sent?.fields).toEqual([
@@ -134,6 +133,35 @@ describe('the embedded checkout dialog', () => {
       ['reference', reference],
     ]);
     expect(reference).toMatch(/^TLV-[0-9a-f]{24}$/);
+
+    const paid = dialog()?.querySelector('[role="status"]');
+    expect(paid?.querySelector('.checkout__paid-title')?.textContent).toBe(T.paid);
+    expect(paid?.querySelector('.checkout__amount')?.textContent).toBe(`45000 ${T.amountUnit}`);
+    expect(paid?.querySelector('.checkout__reference')?.textContent).toBe(`${T.reference} ${reference}`);
+    expect(dialog()?.querySelectorAll('button')).toHaveLength(1);
+    expect(document.activeElement?.id).toBe(ID.close);
+    expect(control(ID.close).textContent).toBe(T.close);
+    expect(ends, 'the screen hears nothing while the dialog shows the payment').toEqual([]);
+    key('Tab');
+    expect(document.activeElement?.id, 'Tab stays on the one button').toBe(ID.close);
+    control(ID.close).click();
+  });
+
+  it.each([
+    [`"${T.close}"`, () => control(ID.close).click()],
+    ['Escape', () => key('Escape')],
+    ['a tap outside the dialog', () => overlay()?.click()],
+  ])('closed with %s once paid, it reports the payment complete', async (_c, close) => {
+    bound();
+    button.focus();
+    button.click();
+    control(ID.pay).click();
+    await backend.settle();
+    const reference = backend.sent('inscription_formation.php')[0]?.fields[2]?.[1];
+    close();
+    await backend.settle();
+    expect(overlay()).toBeNull();
+    expect(document.activeElement).toBe(button);
     expect(ends).toEqual([[CHECKOUT_COMPLETE, { reference }]]);
   });
 
@@ -161,6 +189,8 @@ describe('the embedded checkout dialog', () => {
     expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
     expect(dialog()?.querySelector('.checkout__amount')?.textContent).toBe(`120000 ${T.amountUnit}`);
     control(ID.pay).click();
+    await backend.settle();
+    control(ID.close).click();
     await backend.settle();
     expect(backend.sent('inscription_formation.php')[0]?.fields[0]).toEqual(['idFormation', '9']);
     expect(ends).toHaveLength(1);
