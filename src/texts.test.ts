@@ -468,6 +468,7 @@ const QUOTED: readonly (readonly [string, Record<Tree, object>, readonly Quote[]
       ['label', 'Lettre de motivation selectionner'],
       ['model', 'Lettre de motivation 1'],
       ['show', 'Voir sous forme document'],
+      ['continueLetter', 'Reprendre ma dernière lettre', 'Continue my last letter'],
     ],
   ],
   [
