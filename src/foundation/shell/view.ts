@@ -298,7 +298,9 @@ export function codeInputs(options: { id?: string; lang?: Tree } = {}): Markup {
   const boxes = Array.from(
     { length: CODE_LENGTH },
     (_v, i) =>
-      html`<input class="code-input__box" type="text" inputmode="numeric" pattern="[0-9]*" maxlength="1" placeholder="${t.codePlaceholder}" autocomplete="${
+      // No maxlength: a pasted or filled-in code must reach the box whole to be spread over the
+      // five; the box itself keeps one character (code-input.ts).
+      html`<input class="code-input__box" type="text" inputmode="numeric" pattern="[0-9]*" placeholder="${t.codePlaceholder}" autocomplete="${
         i === 0 ? 'one-time-code' : 'off'
       }" aria-label="${t.label.codeDigit} ${i + 1}">`,
   );
