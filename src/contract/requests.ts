@@ -21,6 +21,9 @@ export interface RequestDef<F extends string = string, A extends AnswerForm = An
 /** The field names of a request, in wire order. */
 export type FieldsOf<R> = R extends RequestDef<infer F, AnswerForm> ? F : never;
 
+/** A form request's body by field name, as a route reads it once its schema has passed it. */
+export type BodyOf<R> = { [F in FieldsOf<R>]: string };
+
 const form = <F extends string, A extends AnswerForm>(
   server: ServerName,
   name: string,
@@ -196,8 +199,6 @@ export const REQUESTS = {
   ),
   events: form('account', 'getEvent.php', { idUser: ID }, fragment),
 } as const;
-
-export type RequestName = keyof typeof REQUESTS;
 
 /**
  * Why recovery was refused: each screen words these in its own language. A wrong, used-up or

@@ -5,7 +5,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
-import { LETTER_SAVED } from '../../server/account/letter-save';
+import { LETTER_SAVED } from '../../server/account/pages/letter-save';
 import { PDF_FOOTER } from '../../src/cv/export/export';
 import { pagePath, type Screen, type Tree } from '../../src/foundation/pages';
 import { LETTRE_M_TEXTS } from '../../src/letters/lettre_m/lettre_m.texts';

@@ -1,7 +1,7 @@
 // FedaPay's checkout.js, loaded from the configured address when the screen opens and bound
 // to the button with the documented call, FedaPay.init(selector, options); its dialog, its
 // currency and everything else about the payment are the provider's.
-import { CHECKOUT_FAILED, type Checkout, type CheckoutPayment, type CompletionReason } from '../checkout';
+import { CHECKOUT_FAILED, type Checkout, type CheckoutPayment, type CompletionReason } from './interface';
 
 export interface FedaPayOptions {
   readonly public_key: string;

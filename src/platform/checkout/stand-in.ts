@@ -16,7 +16,7 @@ import {
   type CheckoutPayment,
   type CompletionReason,
   DIALOG_DISMISSED,
-} from '../checkout';
+} from './interface';
 import { STAND_IN_TEXTS as T } from './stand-in.texts';
 
 export const STAND_IN_IDS = {

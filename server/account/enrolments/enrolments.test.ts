@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { REQUESTS } from '../../../src/contract/requests';
+import { testServer } from '../../testing';
+import { addTraining, addUser, post, type TestUser } from '../shared/fixtures';
+import { ENROLMENT_REFUSALS } from './enrolments';
+
+const app = await testServer();
+
+const enrol = (user: TestUser, training: number | string, reference: string, token = user.token) =>
+  post(app, REQUESTS.enrol, { idFormation: String(training), idUser: String(user.id), reference }, token);
+
+const enrolmentsOf = (user: TestUser) => app.accountRepositories.enrolments.of(user.id);
+
+let references = 0;
+const reference = () => `TLV-${String(++references).padStart(24, '0')}`;
+
+describe(REQUESTS.enrol.name, () => {
+  it('records the paid training with the fee the training asks, once per reference', async () => {
+    const user = await addUser(app);
+    const training = await addTraining(app, { prix: '120000' });
+    const ref = reference();
+    for (const _report of [1, 2]) {
+      const res = await enrol(user, training, ref);
+      expect([res.statusCode, res.body]).toEqual([200, 'Success']);
+    }
+    expect(await enrolmentsOf(user)).toEqual([{ training_id: training, reference: ref, amount: '120000' }]);
+  });
+
+  it('keeps each payment of the same training, newest first', async () => {
+    const user = await addUser(app);
+    const training = await addTraining(app);
+    const [first, second] = [reference(), reference()];
+    for (const ref of [first, second]) expect((await enrol(user, training, ref)).body).toBe('Success');
+    expect((await enrolmentsOf(user)).map((e) => e.reference)).toEqual([second, first]);
+  });
+
+  it.each([
+    ['an unknown training', '999999', 200, ENROLMENT_REFUSALS.training],
+    ['no training', 'null', 200, ENROLMENT_REFUSALS.training],
+    ['a training id with more in it', '1 OR 1=1', 200, ENROLMENT_REFUSALS.training],
+  ])('answers %s with a refusal and records nothing', async (_case, training, status, body) => {
+    const user = await addUser(app);
+    const res = await enrol(user, training, reference());
+    expect([res.statusCode, res.body]).toEqual([status, body]);
+    expect(await enrolmentsOf(user)).toEqual([]);
+  });
+
+  it.each([[''], ['short'], ['TLV <script>'], ['x'.repeat(101)]])('refuses the reference %j', async (ref) => {
+    const user = await addUser(app);
+    const res = await enrol(user, await addTraining(app), ref);
+    expect(res.statusCode).toBe(400);
+    expect(await enrolmentsOf(user)).toEqual([]);
+  });
+
+  it.each([
+    ['another user', (other: TestUser, _user: TestUser, training: number) => [other, training] as const],
+    [
+      'another training',
+      (_other: TestUser, user: TestUser, training: number) => [user, training + 1] as const,
+    ],
+  ])('refuses a reference already used by %s', async (_case, pick) => {
+    const user = await addUser(app);
+    const other = await addUser(app);
+    const training = await addTraining(app);
+    await addTraining(app);
+    const ref = reference();
+    expect((await enrol(user, training, ref)).body).toBe('Success');
+    const [who, what] = pick(other, user, training);
+    const res = await enrol(who, what, ref);
+    expect([res.statusCode, res.body]).toEqual([409, ENROLMENT_REFUSALS.taken]);
+    expect(await enrolmentsOf(user)).toHaveLength(1);
+    expect(await enrolmentsOf(other)).toEqual([]);
+  });
+
+  it.each([
+    ['no token', false, (_u: TestUser, _o: TestUser) => null, 401],
+    ["another user's token", false, (_u: TestUser, o: TestUser) => o.token, 403],
+    ['the signed-out id', true, (_u: TestUser, _o: TestUser) => null, 401],
+  ])('refuses an enrolment with %s', async (_case, signedOut, token, status) => {
+    const user = await addUser(app);
+    const other = await addUser(app);
+    const res = await post(
+      app,
+      REQUESTS.enrol,
+      {
+        idFormation: String(await addTraining(app)),
+        idUser: signedOut ? 'null' : String(user.id),
+        reference: reference(),
+      },
+      token(user, other),
+    );
+    expect(res.statusCode).toBe(status);
+    expect(await enrolmentsOf(user)).toEqual([]);
+    expect(await enrolmentsOf(other)).toEqual([]);
+  });
+});

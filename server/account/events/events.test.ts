@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest';
+import { REQUESTS } from '../../../src/contract/requests';
+import { escapeHtml } from '../../../src/foundation/html';
+import { testServer } from '../../testing';
+import { addUser, post, type TestUser } from '../shared/fixtures';
+import { EVENT_REFUSALS, isCalendarDate, NO_EVENTS } from './events';
+
+const app = await testServer();
+
+interface EventFields {
+  readonly nomEvent?: string;
+  readonly lieuEvent?: string;
+  readonly dateEvent?: string;
+  readonly descEvent?: string;
+}
+
+const create = (user: TestUser, fields: EventFields = {}, token: string | null = user.token) =>
+  post(
+    app,
+    REQUESTS.addEvent,
+    {
+      nomEvent: fields.nomEvent ?? 'Salon de l’emploi',
+      lieuEvent: fields.lieuEvent ?? 'Cotonou',
+      dateEvent: fields.dateEvent ?? '2026-03-14',
+      descEvent: fields.descEvent ?? " Description de l'événement",
+      idUser: String(user.id),
+    },
+    token,
+  );
+
+const listOf = async (user: TestUser) =>
+  (await post(app, REQUESTS.events, { idUser: String(user.id) }, user.token)).body;
+const countOf = async (user: TestUser) =>
+  (await post(app, REQUESTS.eventCount, { idUser: String(user.id) }, user.token)).body;
+
+const EMPTY = `<p class="entry-empty">${escapeHtml(NO_EVENTS)}</p>`;
+
+describe('add_event.php and getEvent.php', () => {
+  it('answers "Success", lists the event by date with its values and raises the counter by one each time', async () => {
+    const user = await addUser(app);
+    expect(await countOf(user)).toBe('0');
+    const planned = [
+      {
+        nomEvent: 'Entretien Sonatel',
+        lieuEvent: 'Dakar',
+        dateEvent: '2026-05-02',
+        descEvent: ' Apporter le CV',
+      },
+      // Spaces are a name: what the user typed is kept as it stands.
+      { nomEvent: '   ', lieuEvent: 'Porto-Novo', dateEvent: '2024-02-29', descEvent: '' },
+    ];
+    for (const [i, fields] of planned.entries()) {
+      const res = await create(user, fields);
+      expect([res.statusCode, res.body]).toEqual([200, 'Success']);
+      expect(await countOf(user), `after event ${i + 1}`).toBe(String(i + 1));
+    }
+    const list = await listOf(user);
+    const titles = [...list.matchAll(/<span class="entry__title">([^<]*)<\/span>/g)].map((m) => m[1]);
+    expect(titles, 'soonest first').toEqual(['   ', 'Entretien Sonatel']);
+    expect(list).toContain('<time datetime="2026-05-02">02/05/2026</time> · Dakar');
+    expect(list).toContain('<span class="entry__text"> Apporter le CV</span>');
+    expect(list, 'events link nowhere').not.toContain('href=');
+  });
+
+  it.each([
+    ['a day the month lacks', { dateEvent: '2025-02-29' }, EVENT_REFUSALS.date],
+    ['a thirteenth month', { dateEvent: '2025-13-01' }, EVENT_REFUSALS.date],
+    ['day zero', { dateEvent: '2025-06-00' }, EVENT_REFUSALS.date],
+    ['a French-written date', { dateEvent: '14/03/2026' }, EVENT_REFUSALS.date],
+    ['a date without leading zeros', { dateEvent: '2026-3-14' }, EVENT_REFUSALS.date],
+    ['no date', { dateEvent: '' }, EVENT_REFUSALS.missing],
+    ['no name', { nomEvent: '' }, EVENT_REFUSALS.missing],
+    ['no venue', { lieuEvent: '' }, EVENT_REFUSALS.missing],
+  ])('refuses %s with a French text and keeps nothing', async (_case, fields, refusal) => {
+    const user = await addUser(app);
+    const res = await create(user, fields);
+    expect([res.statusCode, res.body]).toEqual([200, refusal]);
+    expect(await countOf(user)).toBe('0');
+    expect(await listOf(user)).toBe(EMPTY);
+  });
+
+  it('shows markup typed into an event as text', async () => {
+    const user = await addUser(app);
+    const typed = {
+      nomEvent: '<img src=x onerror=alert(1)>',
+      lieuEvent: 'A&B "Salle" <b>',
+      descEvent: "<script>alert('x')</script>",
+    };
+    expect((await create(user, typed)).body).toBe('Success');
+    const list = await listOf(user);
+    for (const value of Object.values(typed)) expect(list).toContain(escapeHtml(value));
+    expect(list).not.toMatch(/<img|<script|<b>/);
+  });
+
+  it.each([
+    ['no token', (_u: TestUser, _o: TestUser) => null, 401],
+    ["another user's token", (_u: TestUser, o: TestUser) => o.token, 403],
+  ])('refuses with %s to create or to list', async (_case, token, status) => {
+    const user = await addUser(app);
+    const other = await addUser(app);
+    await create(user, { nomEvent: 'Rendez-vous privé' });
+    const created = await create(user, { nomEvent: 'Intrus' }, token(user, other));
+    const listed = await post(app, REQUESTS.events, { idUser: String(user.id) }, token(user, other));
+    expect([created.statusCode, listed.statusCode]).toEqual([status, status]);
+    expect(listed.body).not.toContain('Rendez-vous privé');
+    expect(await countOf(user), 'only the owner’s own event').toBe('1');
+    expect(await listOf(other)).toBe(EMPTY);
+  });
+
+  it('answers the empty list to the signed-out screen, and refuses a signed-out creation', async () => {
+    const res = await post(app, REQUESTS.events, { idUser: 'null' });
+    expect([res.statusCode, res.body]).toEqual([200, EMPTY]);
+    const created = await post(app, REQUESTS.addEvent, {
+      nomEvent: 'x',
+      lieuEvent: 'y',
+      dateEvent: '2026-01-01',
+      descEvent: '',
+      idUser: 'null',
+    });
+    expect(created.statusCode).toBe(401);
+  });
+});
+
+describe('calendar dates', () => {
+  it.each([
+    ['2024-02-29', true],
+    ['2000-02-29', true],
+    ['1900-02-29', false],
+    ['2026-04-30', true],
+    ['2026-04-31', false],
+    ['2026-12-31', true],
+    ['2026-00-10', false],
+    ['2026-01-01T00:00', false],
+    [' 2026-01-01', false],
+  ])('%j is a calendar date: %s', (text, expected) => {
+    expect(isCalendarDate(text)).toBe(expected);
+  });
+});
