@@ -375,7 +375,10 @@ test.describe('application files', () => {
         `name="id_user"\r\n\r\n${user.id}\r\n`,
       ]);
       expect([...body.matchAll(/name="myFiles\[\]"; filename="([^"]*)"/g)].map((m) => m[1])).toEqual(names);
-      expect(await page.evaluate(() => sessionStorage.getItem('e2e-progress-max'))).toBe('100');
+      // Read again while the screen reloads after the alert: the tab's session store outlives it.
+      await expect
+        .poll(() => page.evaluate(() => sessionStorage.getItem('e2e-progress-max')).catch(() => null))
+        .toBe('100');
 
       // The screen reloads after the alert and lists the account's files afresh.
       for (const name of names) await expect(page.locator('#files-list')).toContainText(name);
