@@ -480,6 +480,11 @@ const QUOTED: readonly (readonly [string, Record<Tree, object>, readonly Quote[]
         'alerts.paymentFailed',
         'Une erreur est survenue lors de votre paiement. Paiement non effectué. Veuillez réessayer.',
       ],
+      [
+        'alerts.paymentPending',
+        'Votre paiement est en attente de confirmation. Votre inscription sera enregistrée dès que le paiement sera confirmé : inutile de payer à nouveau.',
+      ],
+      ['alerts.alreadyEnrolled', 'Vous êtes déjà inscrit à cette formation.'],
       ['alerts.favouriteAdded', 'Ajout formation aux favoris avec succès'],
       ['alerts.favouriteFailed', 'une erreur est survenue'],
     ],

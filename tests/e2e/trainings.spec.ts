@@ -1,5 +1,5 @@
 // Journeys through a training in both trees: opened from a list the servers send, every field
-// shown, paid and cancelled with the embedded checkout, kept among the favourites.
+// shown, paid, cancelled and paid again with the embedded checkout, kept among the favourites.
 import { join } from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import Database from 'better-sqlite3';
@@ -15,6 +15,7 @@ const TREES = [
 
 const PAYMENT_FAILED =
   'Une erreur est survenue lors de votre paiement. Paiement non effectué. Veuillez réessayer.';
+const ALREADY_ENROLLED = 'Vous êtes déjà inscrit à cette formation.';
 
 /** The training record the jobs server answers: the stored training without its publication time. */
 type TrainingRecord = Omit<Training, 'published_at'>;
@@ -47,7 +48,7 @@ async function openHome(page: Page, user: TestUser, prefix: string, langue: stri
 const text = (page: Page, id: string) => page.locator(`#${id}`);
 
 for (const t of TREES) {
-  test(`(${t.tree}) a training from the home list: every field, paid, cancelled, kept as a favourite`, async ({
+  test(`(${t.tree}) a training from the home list: every field, paid, cancelled, paid again, kept as a favourite`, async ({
     page,
     request,
   }) => {
@@ -111,9 +112,17 @@ for (const t of TREES) {
     await expect(checkout).toHaveCount(0);
     expect(enrolmentsOf(user)).toHaveLength(1);
 
+    // Paid again: one enrolment per training, and the screen says the user has it.
+    await enrol.click();
+    await checkout.getByRole('button', { name: 'Payer' }).click();
+    await expect.poll(() => alerts).toEqual([PAYMENT_FAILED, ALREADY_ENROLLED]);
+    expect(enrolmentsOf(user)).toHaveLength(1);
+
     // Kept: the alert, then the favourites list of the same tree leads back to it.
     await page.getByRole('button', { name: 'Ajouter aux favoris' }).click();
-    await expect.poll(() => alerts).toEqual([PAYMENT_FAILED, 'Ajout formation aux favoris avec succès']);
+    await expect
+      .poll(() => alerts)
+      .toEqual([PAYMENT_FAILED, ALREADY_ENROLLED, 'Ajout formation aux favoris avec succès']);
     await page.goto(`/${t.prefix}favoris.html`, { waitUntil: 'networkidle' });
     const kept = page.locator(`a.entry[href="formation.html?id=${id}"]`);
     await expect(kept).toContainText(record.nom);

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TRAININGS } from '../../../server/seed/trainings';
+import { ENROLMENT_ANSWERS } from '../../contract/requests';
 import { element, optionalElement } from '../../foundation/dom';
 import type { Tree } from '../../foundation/pages';
 import { settings } from '../../foundation/settings';
@@ -184,6 +185,25 @@ describe('the checkout', () => {
       expect(harness.alerts).toEqual([T.alerts.paymentFailed]);
       await tap(ID.enrol);
       expect(checkoutOpen()).toBe(true);
+    },
+  );
+
+  it.each([
+    ['waits for the provider', { status: 202, body: ENROLMENT_ANSWERS.pending }, T.alerts.paymentPending],
+    [
+      'finds the user enrolled already',
+      { status: 409, body: ENROLMENT_ANSWERS.alreadyEnrolled },
+      T.alerts.alreadyEnrolled,
+    ],
+  ] satisfies [string, FakeAnswer, string][])(
+    'paid while the account server %s: the screen says so',
+    async (_c, answer, alert) => {
+      harness.backend.on('inscription_formation.php', answer);
+      await openTraining({ store: SIGNED_IN });
+      await tap(ID.enrol);
+      await tap(STAND_IN_IDS.pay);
+      expect(checkoutOpen()).toBe(false);
+      expect(harness.alerts).toEqual([alert]);
     },
   );
 

@@ -1,13 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ENROLMENT_ANSWERS } from '../../contract/requests';
 import { type FakeBackend, installFakeBackend } from '../../foundation/testing/fakeBackend';
 import {
+  ALREADY_ENROLLED,
   CHECKOUT_COMPLETE,
   CHECKOUT_FAILED,
   type CheckoutPayment,
   type CompletionReason,
   DIALOG_DISMISSED,
-} from '../checkout';
+  PAYMENT_PENDING,
+} from './interface';
 import { STAND_IN_IDS as ID, newReference, standInCheckout } from './stand-in';
 import { STAND_IN_TEXTS as T } from './stand-in.texts';
 
@@ -178,6 +181,26 @@ describe('the embedded checkout dialog', () => {
     expect(overlay()).toBeNull();
     expect(ends.map((reason) => reason[0])).toEqual([CHECKOUT_FAILED]);
   });
+
+  it.each([
+    ['waiting for its confirmation', { status: 202, body: ENROLMENT_ANSWERS.pending }, PAYMENT_PENDING],
+    [
+      'for a training the user has already',
+      { status: 409, body: ENROLMENT_ANSWERS.alreadyEnrolled },
+      ALREADY_ENROLLED,
+    ],
+  ] as const)(
+    'a payment %s is not shown paid: the dialog closes for the screen to say so',
+    async (_c, answer, first) => {
+      backend.on('inscription_formation.php', answer);
+      bound();
+      button.click();
+      control(ID.pay).click();
+      await backend.settle();
+      expect(overlay()).toBeNull();
+      expect(ends.map((reason) => reason[0])).toEqual([first]);
+    },
+  );
 
   it('a later binding replaces the payment, and a tap opens one dialog only', async () => {
     const checkout = bound();

@@ -4,19 +4,16 @@
 // with its reference, until the customer closes it, as a provider's dialog does; the screen hears
 // only the completion reason, once the dialog has closed.
 import './stand-in.css';
-import { isToken } from '../../contract/answers';
-import { REQUESTS } from '../../contract/requests';
-import { call } from '../../foundation/backend';
 import { html, setMarkup } from '../../foundation/html';
 import { icon } from '../../foundation/shell/icons';
 import {
   CHECKOUT_COMPLETE,
-  CHECKOUT_FAILED,
   type Checkout,
   type CheckoutPayment,
   type CompletionReason,
   DIALOG_DISMISSED,
 } from './interface';
+import { reportPayment } from './report';
 import { STAND_IN_TEXTS as T } from './stand-in.texts';
 
 export const STAND_IN_IDS = {
@@ -63,12 +60,6 @@ function paidMarkup(payment: CheckoutPayment, reference: string) {
 <p class="checkout__reference">${T.reference} ${reference}</p>
 </div>
 <div class="checkout__actions"><button type="button" class="button button--primary" id="${STAND_IN_IDS.close}">${T.close}</button></div>`;
-}
-
-async function record(payment: CheckoutPayment, reference: string): Promise<CompletionReason> {
-  const outcome = await call(REQUESTS.enrol, { ...payment.order, reference });
-  if (outcome.ok && isToken(outcome.value, 'Success')) return [CHECKOUT_COMPLETE, { reference }];
-  return [CHECKOUT_FAILED, outcome.ok ? outcome.value.body : outcome.failure];
 }
 
 /** Opens the dialog for one payment; resolves once it has closed, with how it ended. */
@@ -133,7 +124,9 @@ export function openStandIn(payment: CheckoutPayment): Promise<CompletionReason>
       box.setAttribute('aria-busy', 'true');
       box.focus();
       const reference = newReference();
-      void record(payment, reference).then((reason) => {
+      // Only a recorded enrolment is shown paid; a payment waiting for its confirmation, or one
+      // already held, closes the dialog for the screen to say so.
+      void reportPayment(payment.order, reference).then((reason) => {
         busy = false;
         if (reason[0] !== CHECKOUT_COMPLETE) return finish(reason);
         ending = reason;
