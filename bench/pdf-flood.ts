@@ -8,7 +8,7 @@ import { performance } from 'node:perf_hooks';
 import { readConfig } from '../server/config';
 import { CV_TEXT, plainPng, renderBody } from '../server/pdf/fixtures';
 import { descendants, memoryOf, processMemory, totalBytes } from '../server/pdf/processes';
-import { requestPath } from '../src/contract/paths';
+import { PICTURE_FOLDERS, requestPath } from '../src/contract/paths';
 import { PDF_RENDER_PATH, type PdfRenderBody } from '../src/contract/pdf';
 import { REQUESTS } from '../src/contract/requests';
 import type { TestUser } from '../tests/e2e/fixtures';
@@ -46,7 +46,8 @@ const render = (server: RunningServer, from: string, account: Account, body: Pdf
     authorization: `Bearer ${account.token}`,
   });
 
-async function uploadPhoto(server: RunningServer, account: Account, png: Buffer): Promise<string> {
+/** The stored photo's name, or null when the server refused to keep it. */
+async function uploadPhoto(server: RunningServer, account: Account, png: Buffer): Promise<string | null> {
   const form = new FormData();
   form.append('file', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'photo.png');
   const res = await fetch(`${server.url}${requestPath(REQUESTS.photo)}`, {
@@ -55,8 +56,7 @@ async function uploadPhoto(server: RunningServer, account: Account, png: Buffer)
     body: form,
   });
   const name = await res.text();
-  if (!/^[\w-]+\.png$/.test(name)) throw new Error(`the photo was not kept: ${res.status} ${name}`);
-  return name;
+  return /^[\w-]+\.(png|jpg|webp)$/.test(name) ? name : null;
 }
 
 interface Peaks {
@@ -131,20 +131,25 @@ async function flood(
   };
 }
 
+/** The photo the issue sent; where the server no longer keeps it, the same PNG inline. */
 async function bigPhoto(server: RunningServer, account: Account): Promise<FloodCase> {
   const png = plainPng(16000, 16000, 8);
-  const name = await uploadPhoto(server, account, png);
   const memory = watchMemory(server.pid);
   const started = performance.now();
+  const name = await uploadPhoto(server, account, png);
+  const src = name
+    ? `${PICTURE_FOLDERS.photos.path}${name}`
+    : `data:image/png;base64,${png.toString('base64')}`;
   const answer = await render(
     server,
     FLOODER,
     account,
-    capture(`<body><h1>Aïcha Kossou</h1><img src="/talvio/app/profile/${name}" width="100"></body>`),
+    capture(`<body><h1>Aïcha Kossou</h1><img src="${src}" width="100"></body>`),
   );
   const peaks = memory.stop();
+  const how = name ? 'as the photo' : 'refused as a photo, then sent as a data: picture';
   return {
-    name: `a ${(png.length / 1024).toFixed(0)} KB PNG of 16000 × 16000 px as the photo, shown at 100 px`,
+    name: `a ${(png.length / 1024).toFixed(0)} KB PNG of 16000 × 16000 px ${how}, shown at 100 px`,
     floodAnswers: tally([answer]),
     floodMs: performance.now() - started,
     otherStatus: null,

@@ -12,6 +12,7 @@ import { REQUESTS } from '../../src/contract/requests';
 import { readPdf } from '../../tests/e2e/pdf';
 import { DEFAULT_AVATAR } from '../account/shared/fields';
 import { addUser, multipart, type TestUser } from '../account/shared/fixtures';
+import { bytesFill } from '../files/store';
 import { testServer } from '../testing';
 import { BLURRED_BOXES, CV_TEXT, plainPng, renderBody } from './fixtures';
 import { INLINE_PICTURE_MAX_BYTES } from './inline';
@@ -315,9 +316,12 @@ describe('the pictures a capture may show', () => {
     expect(res.body).toBe(PDF_REFUSALS.picture);
   });
 
-  it('refuses the user’s own photo of 16000 × 16000 pixels, a file of some kilobytes', async () => {
+  it('refuses the user’s own photo of 16000 × 16000 pixels, a file of some kilobytes kept before uploads were bounded', async () => {
     const user = await addUser(app);
-    const huge = await uploadPhoto(app, user, plainPng(16000, 16000));
+    const huge = app.files.newName('png');
+    await app.files.write('photos', huge, bytesFill(plainPng(16000, 16000)));
+    await app.files.keep('photos', [huge]);
+    await app.accountRepositories.users.replaceImage(user.id, huge);
     const res = await render(app, { html: `<body>${CV_TEXT}${img(photos + huge)}</body>` }, user);
     expect(res.statusCode).toBe(413);
     expect(res.body).toBe(PDF_REFUSALS.picture);
