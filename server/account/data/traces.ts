@@ -4,8 +4,7 @@
 // bytes included) for its address, names, tokens, the hashes they are stored by, the names and
 // texts of what it kept; then every stored file, its name and its bytes.
 import { createHash } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
-import type { Shelf } from '../../files/store';
+import type { FileStore, Shelf } from '../../files/store';
 import type { Db } from '../../storage/db';
 
 export interface Person {
@@ -80,8 +79,11 @@ const asText = (value: unknown): string =>
       : String(value);
 
 /** Where the person is still named: "table.column: what", one line each. */
-export async function tracesOf(app: FastifyInstance, person: Person): Promise<string[]> {
-  const { db } = app;
+export async function tracesOf(
+  store: { readonly db: Db; readonly files: FileStore },
+  person: Person,
+): Promise<string[]> {
+  const { db, files } = store;
   const found: string[] = [];
   const wanted = needles(person.texts);
   const columns = await schemaColumns(db);
@@ -98,8 +100,8 @@ export async function tracesOf(app: FastifyInstance, person: Person): Promise<st
     }
   }
   for (const shelf of ['files', 'photos'] as const satisfies readonly Shelf[]) {
-    for (const name of await app.files.list(shelf)) {
-      const bytes = asText(await app.files.read(shelf, name)).toLowerCase();
+    for (const name of await files.list(shelf)) {
+      const bytes = asText(await files.read(shelf, name)).toLowerCase();
       for (const needle of wanted)
         if (name.toLowerCase().includes(needle) || bytes.includes(needle))
           found.push(`file store ${shelf}/${name}: ${needle}`);
