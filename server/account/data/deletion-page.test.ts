@@ -62,6 +62,8 @@ describe('the deletion page', () => {
       /^talvio_suppression=[A-Za-z0-9_-]{43}; Path=\/talvio\/app\/supprimer-mon-compte; Max-Age=3600; HttpOnly; SameSite=Strict$/,
     );
     expect(page.headers['cache-control']).toBe('no-store');
+    // Else the browser writes the origin of the page's own posts as "null", which is refused.
+    expect(page.headers['referrer-policy']).toBe('same-origin');
     expect(page.cookie.split('=')[1], 'the forms carry the cookie’s token').toBe(page.token);
   });
 

@@ -19,6 +19,7 @@ import { DELETION_PAGE_TEXTS } from './deletion-page.texts';
 import {
   DELETION_PAGE,
   DELETION_PAGE_POLICY,
+  DELETION_PAGE_REFERRER,
   deletionPage,
   type PageState,
   STEPS,
@@ -139,11 +140,16 @@ export function deletionPageRoutes(app: FastifyInstance): void {
     return isCodeShape(code) && (await verifySecret(code, codeHash)) ? user : null;
   }
 
-  app.get<{ Querystring: { lang?: string } }>(DELETION_PAGE, async (request, reply) =>
+  // After the server's own hook, which keeps every other answer's referrer to itself.
+  const onSend = async (_request: FastifyRequest, reply: FastifyReply) => {
+    reply.header('Referrer-Policy', DELETION_PAGE_REFERRER);
+  };
+
+  app.get<{ Querystring: { lang?: string } }>(DELETION_PAGE, { onSend }, async (request, reply) =>
     send(request, reply, languageOf(request.query.lang), { kind: 'start' }),
   );
 
-  app.post<{ Body: PageBody }>(DELETION_PAGE, { schema: { body: BODY } }, async (request, reply) => {
+  app.post<{ Body: PageBody }>(DELETION_PAGE, { schema: { body: BODY }, onSend }, async (request, reply) => {
     const body = request.body;
     const lang = languageOf(body.lang);
     const refusals = DELETION_PAGE_TEXTS[lang].refusals;

@@ -38,6 +38,12 @@ export const DELETION_PAGE_POLICY = [
   "base-uri 'none'",
 ].join('; ');
 
+/**
+ * Its own address goes with its own posts, so that the browser says where they come from (with
+ * no-referrer it writes the origin of a form's post as "null"); it links nowhere else.
+ */
+export const DELETION_PAGE_REFERRER = 'same-origin';
+
 const ERROR_ID = 'erreur';
 
 /** What every form of one page shares: its words, and the hidden fields it posts back. */
@@ -128,7 +134,7 @@ export function deletionPage(lang: Tree, state: PageState, token: string, addres
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="referrer" content="no-referrer">
+<meta name="referrer" content="${DELETION_PAGE_REFERRER}">
 <title>${state.kind === 'done' ? t.doneTitle : t.title}</title>
 <style>${trusted(STYLE)}</style>
 </head>

@@ -8,7 +8,8 @@ import type { FileStore, Shelf } from '../../files/store';
 import type { Db } from '../../storage/db';
 
 export interface Person {
-  readonly id: number;
+  /** Null where another account may hold the id by now (SQLite gives the newest id again). */
+  readonly id: number | null;
   /** Texts that belong to this account alone: address, names, tokens, markers, stored names. */
   readonly texts: readonly string[];
 }
@@ -93,7 +94,7 @@ export async function tracesOf(
     for (const c of columns.filter((c) => c.table === table)) {
       for (const row of rows) {
         const value = row[c.column];
-        if (c.user && Number(value) === person.id) found.push(`${table}.${c.column}: the account's id`);
+        if (c.user && person.id !== null && Number(value) === person.id) found.push(`${table}.${c.column}: the account's id`);
         const text = asText(value).toLowerCase();
         for (const needle of wanted) if (text.includes(needle)) found.push(`${table}.${c.column}: ${needle}`);
       }
