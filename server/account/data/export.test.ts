@@ -142,6 +142,27 @@ describe(REQUESTS.dataExport.name, () => {
     expect(res.headers['content-type']).not.toBe('application/zip');
   });
 
+  it('makes a few archives at once, keeps a few waiting, and turns the next away', async () => {
+    const a = await fillAccount(app);
+    const read = app.files.read;
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    app.files.read = async (shelf, name) => {
+      await held;
+      return read(shelf, name);
+    };
+    try {
+      const asked = Array.from({ length: 11 }, () => exported(String(a.id), a.tokens[1] ?? null));
+      const first = await Promise.race(asked);
+      expect(first.res.statusCode, 'two made, eight waiting, the eleventh refused at once').toBe(503);
+      release();
+      const codes = (await Promise.all(asked)).map(({ res }) => res.statusCode).sort();
+      expect(codes).toEqual([...Array.from({ length: 10 }, () => 200), 503]);
+    } finally {
+      app.files.read = read;
+    }
+  });
+
   it.each([
     ['a path that climbs out', '../../etc/passwd', 0, 'fichiers/001-etc_passwd'],
     ['a Windows path', 'C:\\Users\\moi\\cv.pdf', 1, 'fichiers/002-C__Users_moi_cv.pdf'],

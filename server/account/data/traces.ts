@@ -94,7 +94,8 @@ export async function tracesOf(
     for (const c of columns.filter((c) => c.table === table)) {
       for (const row of rows) {
         const value = row[c.column];
-        if (c.user && person.id !== null && Number(value) === person.id) found.push(`${table}.${c.column}: the account's id`);
+        if (c.user && person.id !== null && Number(value) === person.id)
+          found.push(`${table}.${c.column}: the account's id`);
         const text = asText(value).toLowerCase();
         for (const needle of wanted) if (text.includes(needle)) found.push(`${table}.${c.column}: ${needle}`);
       }
