@@ -516,6 +516,11 @@ const QUOTED: readonly (readonly [string, Record<Tree, object>, readonly Quote[]
         'alerts.paymentFailed',
         'Une erreur est survenue lors de votre paiement. Paiement non effectué. Veuillez réessayer.',
       ],
+      [
+        'alerts.paymentPending',
+        'Votre paiement est en attente de confirmation. Votre inscription sera enregistrée dès que le paiement sera confirmé : inutile de payer à nouveau.',
+      ],
+      ['alerts.alreadyEnrolled', 'Vous êtes déjà inscrit à cette formation.'],
       ['alerts.favouriteAdded', 'Ajout formation aux favoris avec succès'],
       ['alerts.favouriteFailed', 'une erreur est survenue'],
     ],
@@ -534,6 +539,9 @@ const QUOTED: readonly (readonly [string, Record<Tree, object>, readonly Quote[]
       ['pay', 'Payer'],
       ['paying', 'Paiement en cours...'],
       ['cancel', 'Annuler'],
+      ['paid', 'Paiement effectué'],
+      ['reference', 'Référence :'],
+      ['close', 'Fermer'],
     ],
   ],
   [
@@ -546,6 +554,7 @@ const QUOTED: readonly (readonly [string, Record<Tree, object>, readonly Quote[]
       ['label', 'Lettre de motivation selectionner'],
       ['model', 'Lettre de motivation 1'],
       ['show', 'Voir sous forme document'],
+      ['continueLetter', 'Reprendre ma dernière lettre', 'Continue my last letter'],
     ],
   ],
   [

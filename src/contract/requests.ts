@@ -47,6 +47,14 @@ const text = { form: 'text' } as const;
 const fragment = { form: 'fragment' } as const;
 const jsonArray = { form: 'jsonArray' } as const;
 
+/** The enrolment's answers besides "Success" that the app tells apart. */
+export const ENROLMENT_ANSWERS = {
+  /** 202: the payment waits for the provider's confirmation; nothing is recorded as paid yet. */
+  pending: 'Pending',
+  /** 409: one enrolment per user and training. */
+  alreadyEnrolled: 'Vous êtes déjà inscrit à cette formation.',
+} as const;
+
 export const REQUESTS = {
   /** Announces the device at the end of the onboarding. */
   install: form('account', 'add_app.php', { id_app: 10, vers: 20 }, { form: 'token', words: ['Success'] }),
@@ -182,14 +190,17 @@ export const REQUESTS = {
     { form: 'token', words: ['Success'] },
   ),
   /**
-   * What the embedded checkout reports once it has taken a training's fee: the payment's
-   * reference, which names one enrolment however often it is sent.
+   * What a checkout reports once it has taken a training's fee: the payment's reference (the
+   * provider's transaction id, or the stand-in's own), which names one enrolment however often
+   * it is sent. "Success" once the enrolment is recorded, ENROLMENT_ANSWERS.pending while the
+   * provider has not confirmed the payment, ENROLMENT_ANSWERS.alreadyEnrolled (409) for a user
+   * enrolled in the training already, else a French refusal.
    */
   enrol: form(
     'account',
     'inscription_formation.php',
     { idFormation: ID, idUser: ID, reference: 100 },
-    { form: 'token', words: ['Success'] },
+    { form: 'token', words: ['Success', ENROLMENT_ANSWERS.pending] },
   ),
   addEvent: form(
     'account',

@@ -6,12 +6,14 @@ import type { Checkout } from './checkout/interface';
 import { standInCheckout } from './checkout/stand-in';
 
 export {
+  ALREADY_ENROLLED,
   CHECKOUT_COMPLETE,
   CHECKOUT_FAILED,
   type Checkout,
   type CheckoutPayment,
   type CompletionReason,
   DIALOG_DISMISSED,
+  PAYMENT_PENDING,
 } from './checkout/interface';
 
 export interface CheckoutSettings {

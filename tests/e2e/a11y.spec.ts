@@ -104,9 +104,7 @@ async function openPage(page: Page, path: string, theme: Theme): Promise<void> {
   await useTheme(page, theme);
   await page.goto(`/${path}${seed.query ?? ''}`, { waitUntil: 'networkidle' });
   expect(new URL(page.url()).pathname, `${path} stays on its page`).toBe(`/${path}`);
-  // The interests screen is built on a template of its own, without the shell's dark theme.
-  if (theme === 'dark' && !path.endsWith('select-intrest.html'))
-    await expect(page.locator('html'), `${path} opens dark`).toHaveClass(/theme-dark/);
+  if (theme === 'dark') await expect(page.locator('html'), `${path} opens dark`).toHaveClass(/theme-dark/);
   if (seed.ready) await expect(page.locator(seed.ready).first(), `${path} shows its main view`).toBeVisible();
   // Covers hide the page until they are gone; axe must see what the user sees.
   await expect(page.locator('[data-cover]')).toHaveCount(0, { timeout: 10_000 });
@@ -186,7 +184,10 @@ for (const tree of ['', 'english/'] as const) {
 // its code step and the page that says the account is gone.
 for (const lang of ['fr', 'en'] as const) {
   for (const scheme of THEMES) {
-    test(`account deletion page (${lang}, ${scheme}) has no WCAG A or AA finding`, async ({ page, request }) => {
+    test(`account deletion page (${lang}, ${scheme}) has no WCAG A or AA finding`, async ({
+      page,
+      request,
+    }) => {
       const gone = await createUser(request);
       await page.emulateMedia({ colorScheme: scheme });
       await page.goto(`/talvio/app/supprimer-mon-compte?lang=${lang}`);

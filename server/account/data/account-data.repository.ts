@@ -54,6 +54,15 @@ export interface EnrolmentData {
   readonly created_at: string;
 }
 
+/** A payment reported that the provider has not confirmed yet. */
+export interface WaitingPaymentData {
+  readonly training_id: number;
+  readonly training: string | null;
+  readonly reference: string;
+  readonly amount: string;
+  readonly created_at: string;
+}
+
 export interface FileData {
   readonly stored_name: string;
   readonly original_name: string;
@@ -74,6 +83,7 @@ export interface AccountData {
   readonly applications: readonly ApplicationData[];
   readonly events: readonly EventData[];
   readonly enrolments: readonly EnrolmentData[];
+  readonly paymentsWaiting: readonly WaitingPaymentData[];
   readonly files: readonly FileData[];
   readonly savedCv: SavedPageData | null;
   readonly savedLetter: SavedPageData | null;
@@ -128,6 +138,12 @@ export function accountData(db: Db): AccountDataReader {
             `SELECT e.training_id, t.nom AS training, e.reference, e.amount, e.created_at
              FROM enrolments e LEFT JOIN trainings t ON t.id = e.training_id
              WHERE e.user_id = ? ORDER BY e.created_at, e.id`,
+            [userId],
+          ),
+          paymentsWaiting: await db.all<WaitingPaymentData>(
+            `SELECT w.training_id, t.nom AS training, w.reference, w.amount, w.created_at
+             FROM payment_waits w LEFT JOIN trainings t ON t.id = w.training_id
+             WHERE w.user_id = ? ORDER BY w.created_at, w.id`,
             [userId],
           ),
           files: await db.all<FileData>(

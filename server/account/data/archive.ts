@@ -23,8 +23,8 @@ const NOTE = `Vos données Talvio / Your Talvio data
 
 ${ARCHIVE.resume}  votre CV au format JSON Resume (jsonresume.org), que d'autres outils de CV importent
                your resume in the JSON Resume format (jsonresume.org), which other resume tools import
-${ARCHIVE.data}  votre compte, vos favoris, candidatures, événements, inscriptions aux formations et la liste de vos fichiers
-               your account, favourites, applications, events, training enrolments and the list of your files
+${ARCHIVE.data}  votre compte, vos favoris, candidatures, événements, inscriptions aux formations (et paiements en attente) et la liste de vos fichiers
+               your account, favourites, applications, events, training enrolments (and payments waiting) and the list of your files
 photo.*        votre photo de profil / your profile photo
 ${ARCHIVE.filesFolder}      vos fichiers joints / your attached files
 pages/         le CV et la lettre enregistrés sur votre profil / the resume and letter saved to your profile
@@ -118,6 +118,13 @@ export async function dataArchive(
       paymentReference: e.reference,
       amountFcfa: e.amount,
       paidAt: e.created_at,
+    })),
+    paymentsWaiting: data.paymentsWaiting.map((w) => ({
+      trainingId: w.training_id,
+      training: w.training,
+      paymentReference: w.reference,
+      amountFcfa: w.amount,
+      reportedAt: w.created_at,
     })),
     files: data.files.map((f) => ({
       name: f.original_name,

@@ -33,6 +33,8 @@ const OWN_ROWS = {
   events: 'user',
   files: 'user_id',
   known_sources: 'user_id',
+  // A payment the provider has not confirmed: no enrolment is kept for it, and none can be now.
+  payment_waits: 'user_id',
 } as const;
 
 export function erasure(db: Db): Erasure {

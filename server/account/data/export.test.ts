@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { jsonResumeOf } from '../../../src/contract/json-resume';
 import { REQUESTS } from '../../../src/contract/requests';
 import { testServer } from '../../testing';
-import { addUser, PNG, post } from '../shared/fixtures';
+import { addUser, post } from '../shared/fixtures';
 import { ARCHIVE, entryName } from './archive';
 import { fillAccount } from './fixtures';
 
@@ -35,6 +35,7 @@ describe(REQUESTS.dataExport.name, () => {
     const a = await fillAccount(app);
     const other = await fillAccount(app);
     const { res, entries } = await exported(String(a.id), a.tokens[1] ?? null);
+    const photo = `photo.${a.photo.split('.')[1]}`;
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('application/zip');
     expect(res.headers['content-disposition']).toMatch(
@@ -48,7 +49,7 @@ describe(REQUESTS.dataExport.name, () => {
         ARCHIVE.data,
         ARCHIVE.cv,
         ARCHIVE.letter,
-        'photo.png',
+        photo,
         entryName(a.files[0]?.originalName ?? '', 0),
         entryName(a.files[1]?.originalName ?? '', 1),
       ].sort(),
@@ -95,12 +96,20 @@ describe(REQUESTS.dataExport.name, () => {
         amountFcfa: '45000',
       }),
     ]);
+    expect(data.paymentsWaiting).toEqual([
+      expect.objectContaining({
+        trainingId: a.trainingId,
+        amountFcfa: '45000',
+        reportedAt: expect.any(String),
+      }),
+    ]);
     expect((data.files as unknown[]).length).toBe(2);
     for (const [i, f] of a.files.entries())
       expect(Buffer.from(entries[entryName(f.originalName, i)] ?? []).equals(f.bytes), f.originalName).toBe(
         true,
       );
-    expect(Buffer.from(entries['photo.png'] ?? []).equals(PNG), 'the photo, byte for byte').toBe(true);
+    const kept = await app.files.read('photos', a.photo);
+    expect(kept && Buffer.from(entries[photo] ?? []).equals(kept), 'the photo, byte for byte').toBe(true);
     expect(text(entries[ARCHIVE.cv])).toContain(a.marker);
     expect(text(entries[ARCHIVE.letter])).toContain(a.marker);
     const all = Object.values(entries).map(text).join('\n');
@@ -121,6 +130,7 @@ describe(REQUESTS.dataExport.name, () => {
       applications: [],
       events: [],
       enrolments: [],
+      paymentsWaiting: [],
       files: [],
       savedPages: { cv: null, letter: null },
     });

@@ -4,21 +4,12 @@
 // the database holds, so that whatever still names it afterwards can be found.
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
 import { expect } from 'vitest';
 import { requestPath } from '../../../src/contract/paths';
 import { REQUESTS } from '../../../src/contract/requests';
 import { fullForm } from '../../../src/contract/resume-form.fixture';
-import {
-  addOffer,
-  addTraining,
-  auth,
-  multipart,
-  newcomer,
-  openAccount,
-  PDF,
-  PNG,
-  post,
-} from '../shared/fixtures';
+import { addOffer, addTraining, auth, multipart, newcomer, openAccount, PDF, post } from '../shared/fixtures';
 import type { Person } from './traces';
 
 export interface FilledAccount {
@@ -44,6 +35,11 @@ export interface FilledAccount {
   readonly reference: string;
   readonly from: string;
 }
+
+/** A photo the photo upload takes: a real picture, which it draws again. */
+const PHOTO = sharp({ create: { width: 16, height: 16, channels: 3, background: '#2a7f62' } })
+  .png()
+  .toBuffer();
 
 const ok = (res: { statusCode: number; body: string }, what: string, body?: string) => {
   expect(res.statusCode, `${what}: ${res.body}`).toBe(200);
@@ -92,9 +88,10 @@ export async function fillAccount(app: FastifyInstance, from = '127.0.0.1'): Pro
     });
   };
   const photo = await upload(requestPath(REQUESTS.photo), [
-    { name: 'file', filename: 'moi.png', type: 'image/png', content: PNG },
+    { name: 'file', filename: 'moi.png', type: 'image/png', content: await PHOTO },
   ]);
   ok(photo, 'photo');
+  expect(photo.body, 'photo kept').toMatch(/^[a-f0-9]{32}\.[a-z]{3,4}$/);
   const files = [
     { originalName: `diplome-${marker}.pdf`, bytes: Buffer.concat([PDF, Buffer.from(`% ${marker}\n`)]) },
     { originalName: '../../attestation.pdf', bytes: PDF },
@@ -172,7 +169,7 @@ export async function fillAccount(app: FastifyInstance, from = '127.0.0.1'): Pro
     'event',
     'Success',
   );
-  const reference = `fedapay_${randomBytes(8).toString('hex')}`;
+  const reference = `TLV-${randomBytes(12).toString('hex')}`;
   ok(
     await post(
       app,
@@ -182,6 +179,19 @@ export async function fillAccount(app: FastifyInstance, from = '127.0.0.1'): Pro
     ),
     'enrolment',
     'Success',
+  );
+
+  // A payment reported that the provider has not confirmed yet, as the payments family keeps it.
+  await app.db.run(
+    `INSERT INTO payment_waits (reference, user_id, training_id, amount, created_at, checks, next_check_at)
+     VALUES (?, ?, ?, '45000', ?, 0, ?)`,
+    [
+      `${randomInt(10_000_000, 99_999_999)}`,
+      id,
+      trainingId,
+      new Date().toISOString(),
+      Date.now() + 3_600_000,
+    ],
   );
 
   return {

@@ -1,5 +1,6 @@
+// Enrolments without a provider: the stand-in checkout's payments, and what holds in both modes.
 import { describe, expect, it } from 'vitest';
-import { REQUESTS } from '../../../src/contract/requests';
+import { ENROLMENT_ANSWERS, REQUESTS } from '../../../src/contract/requests';
 import { testServer } from '../../testing';
 import { addTraining, addUser, post, type TestUser } from '../shared/fixtures';
 import { ENROLMENT_REFUSALS } from './enrolments';
@@ -12,6 +13,7 @@ const enrol = (user: TestUser, training: number | string, reference: string, tok
 const enrolmentsOf = (user: TestUser) => app.accountRepositories.enrolments.of(user.id);
 
 let references = 0;
+/** A reference as the stand-in checkout makes one. */
 const reference = () => `TLV-${String(++references).padStart(24, '0')}`;
 
 describe(REQUESTS.enrol.name, () => {
@@ -26,12 +28,44 @@ describe(REQUESTS.enrol.name, () => {
     expect(await enrolmentsOf(user)).toEqual([{ training_id: training, reference: ref, amount: '120000' }]);
   });
 
-  it('keeps each payment of the same training, newest first', async () => {
+  it('one enrolment per user and training: a second payment answers that the user is enrolled', async () => {
     const user = await addUser(app);
     const training = await addTraining(app);
     const [first, second] = [reference(), reference()];
-    for (const ref of [first, second]) expect((await enrol(user, training, ref)).body).toBe('Success');
-    expect((await enrolmentsOf(user)).map((e) => e.reference)).toEqual([second, first]);
+    expect((await enrol(user, training, first)).body).toBe('Success');
+    const res = await enrol(user, training, second);
+    expect([res.statusCode, res.body]).toEqual([409, ENROLMENT_ANSWERS.alreadyEnrolled]);
+    expect((await enrolmentsOf(user)).map((e) => e.reference)).toEqual([first]);
+  });
+
+  it('payments reported at once for one training make one enrolment', async () => {
+    const user = await addUser(app);
+    const training = await addTraining(app);
+    const answers = await Promise.all([1, 2, 3, 4, 5].map(() => enrol(user, training, reference())));
+    expect(answers.map((r) => r.body).sort()).toEqual([
+      'Success',
+      ...Array(4).fill(ENROLMENT_ANSWERS.alreadyEnrolled),
+    ]);
+    expect(await enrolmentsOf(user)).toHaveLength(1);
+  });
+
+  it('keeps the fee the training asks, whatever price is sent with the report', async () => {
+    const user = await addUser(app);
+    const training = await addTraining(app, { prix: '175000' });
+    const res = await post(
+      app,
+      REQUESTS.enrol,
+      [
+        ['idFormation', String(training)],
+        ['idUser', String(user.id)],
+        ['reference', reference()],
+        ['prix', '1'],
+        ['amount', '1'],
+      ],
+      user.token,
+    );
+    expect(res.body).toBe('Success');
+    expect((await enrolmentsOf(user)).map((e) => e.amount)).toEqual(['175000']);
   });
 
   it.each([
@@ -45,7 +79,17 @@ describe(REQUESTS.enrol.name, () => {
     expect(await enrolmentsOf(user)).toEqual([]);
   });
 
-  it.each([[''], ['short'], ['TLV <script>'], ['x'.repeat(101)]])('refuses the reference %j', async (ref) => {
+  // The stand-in's own references only: one a page makes up, or a provider's transaction id that
+  // this server cannot confirm, pays for nothing.
+  it.each([
+    [''],
+    ['short'],
+    ['TLV <script>'],
+    ['x'.repeat(101)],
+    ['FAKE-00000001'],
+    ['TLV-0123456789ABCDEF01234567'],
+    ['98446301'],
+  ])('refuses the reference %j', async (ref) => {
     const user = await addUser(app);
     const res = await enrol(user, await addTraining(app), ref);
     expect(res.statusCode).toBe(400);

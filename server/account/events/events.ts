@@ -5,6 +5,7 @@ import { html, type Markup } from '../../../src/foundation/html';
 import { requireUser } from '../../auth/guard';
 import { fragmentOf } from '../../fragments';
 import { type BodyOf, bodySchema, routePath, sendFragment, sendText } from '../../http';
+import { isCalendarDate } from '../shared/fields';
 import { frenchDate } from '../shared/format';
 import type { EventRow } from './events.repository';
 
@@ -12,19 +13,9 @@ export const NO_EVENTS = "Vous n'avez encore aucun événement.";
 export const EVENT_REFUSALS = {
   missing: "Le nom, le lieu et la date de l'événement sont obligatoires.",
   date: "La date de l'événement n'existe pas : indiquez une date du calendrier au format AAAA-MM-JJ.",
+  full: (most: number) =>
+    `Vous avez déjà ${most} événements, le plus qu'un compte garde : aucun autre ne peut être ajouté.`,
 } as const;
-
-const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
-
-/** An ISO 8601 calendar date (YYYY-MM-DD) that the Gregorian calendar has. */
-export function isCalendarDate(text: string): boolean {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return false;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
-  const days = month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
-  return days !== undefined && day >= 1 && day <= days;
-}
 
 function eventMarkup(e: EventRow): Markup {
   return html`<div class="entry entry--event"><span class="entry__body"><span class="entry__title">${e.name}</span><span class="entry__meta"><time datetime="${e.date}">${frenchDate(e.date)}</time> · ${e.venue}</span>${
@@ -43,9 +34,10 @@ export function eventRoutes(app: FastifyInstance): void {
       // Refusals are answers, not errors: the screen alerts its own text for any answer but "Success".
       if (name === '' || venue === '' || date === '') return sendText(reply, EVENT_REFUSALS.missing);
       if (!isCalendarDate(date)) return sendText(reply, EVENT_REFUSALS.date);
-      if (request.sessionUserId !== null)
-        await events.add(request.sessionUserId, { name, venue, date, description });
-      return sendText(reply, 'Success');
+      // A write's guard always names the user: null is only for the signed-out reads.
+      const user = request.sessionUserId;
+      const kept = user !== null && (await events.add(user, { name, venue, date, description }));
+      return sendText(reply, kept ? 'Success' : EVENT_REFUSALS.full(app.config.eventsPerAccount));
     },
   );
 

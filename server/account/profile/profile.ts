@@ -6,6 +6,7 @@ import { REQUESTS } from '../../../src/contract/requests';
 import { EMPTY_RECORD, type FormProblem, recordFromForm } from '../../../src/contract/resume';
 import { requireUser } from '../../auth/guard';
 import { bodySchema, routePath, sendText } from '../../http';
+import { recordProblem } from './record-checks';
 
 type Pairs = readonly (readonly [string, string])[];
 
@@ -70,6 +71,8 @@ export function profileRoutes(app: FastifyInstance): void {
       async (request, reply) => {
         const made = recordFromForm(request.formPairs ?? []);
         if ('problem' in made) return sendText(reply, problemText(made));
+        const problem = recordProblem(made);
+        if (problem) return sendText(reply, problem);
         if (request.sessionUserId !== null) await resumes.save(request.sessionUserId, made);
         return sendText(reply, 'success');
       },

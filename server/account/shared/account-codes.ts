@@ -8,7 +8,7 @@ import { QueueFullError } from '../../auth/work-queue';
 import type { Mail } from '../../mail/mailer';
 import type { UserRow } from './users.repository';
 
-export type CodeMail = (to: string, typedName: string, code: string, minutes: number) => Mail;
+export type CodeMail = (to: string, givenName: string, code: string, minutes: number) => Mail;
 
 /** Mails the account a fresh code once `reply` has been sent; `what` names it in the log. */
 export function accountCodeMailer(app: FastifyInstance, what: string, mail: CodeMail) {

@@ -34,7 +34,10 @@ export interface AccountRepositories {
   readonly erasure: Erasure;
 }
 
-export function accountRepositories(db: Db, options: { applicationsPerHour: number }): AccountRepositories {
+export function accountRepositories(
+  db: Db,
+  options: { applicationsPerHour: number; eventsPerAccount: number },
+): AccountRepositories {
   const accounts = users(db);
   return {
     users: accounts,
@@ -43,7 +46,7 @@ export function accountRepositories(db: Db, options: { applicationsPerHour: numb
     files: fileRecords(db),
     favourites: favourites(db),
     applications: applications(db, options.applicationsPerHour),
-    events: events(db),
+    events: events(db, options.eventsPerAccount),
     enrolments: enrolments(db),
     installations: installations(db),
     resumes: resumes(db),

@@ -10,18 +10,18 @@ import { throttle } from '../../auth/throttle';
 import { QueueFullError } from '../../auth/work-queue';
 import { type BodyOf, bodySchema, routePath, sendText } from '../../http';
 import { BUSY, codeMailLimits } from '../shared/code-mail-limits';
-import { idFrom, isMailAddress } from '../shared/fields';
+import { cleanName, idFrom, isMailAddress, NAME_MAX_LENGTH, nameFits } from '../shared/fields';
 import { activationMail } from '../shared/mails';
 
 type RegisterBody = BodyOf<typeof REQUESTS.register>;
 type VerificationBody = BodyOf<typeof REQUESTS.activate>;
 
-/** Why a registration is refused with a message, or null when it may go on. */
-function registrationProblem(b: RegisterBody): string | null {
-  if (b.userName.trim() === '') return 'Veuillez saisir votre nom.';
-  if (b.userPrenom.trim() === '') return 'Veuillez saisir votre prénom.';
-  if (b.userName.trim().length > 100 || b.userPrenom.trim().length > 100)
-    return 'Le nom et le prénom ne doivent pas dépasser 100 caractères.';
+/** Why a registration is refused with a message, or null when it may go on; names already cleaned. */
+function registrationProblem(b: RegisterBody, nom: string, prenom: string): string | null {
+  if (nom === '') return 'Veuillez saisir votre nom.';
+  if (prenom === '') return 'Veuillez saisir votre prénom.';
+  if (!nameFits(nom) || !nameFits(prenom))
+    return `Le nom et le prénom ne doivent pas dépasser ${NAME_MAX_LENGTH} caractères.`;
   if (b.userPassword === '') return 'Veuillez choisir un mot de passe.';
   const password = passwordProblem(b.userPassword);
   if (password === 'short') return 'Le mot de passe doit contenir au moins 8 caractères.';
@@ -48,7 +48,9 @@ export function signupRoutes(app: FastifyInstance): void {
       const body = request.body;
       const mail = body.userMail.trim();
       if (!isMailAddress(mail) || (await users.byMail(mail))) return sendText(reply, 'erreur');
-      const problem = registrationProblem(body);
+      // Cleaned once, here: every screen, list and mail then shows the names as kept.
+      const [nom, prenom] = [cleanName(body.userName), cleanName(body.userPrenom)];
+      const problem = registrationProblem(body, nom, prenom);
       if (problem) return sendText(reply, problem);
       // Counted before any slow work, so a refused flood costs the server next to nothing.
       const waitMs = await mailLimits.attempt(request);
@@ -71,8 +73,8 @@ export function signupRoutes(app: FastifyInstance): void {
       const [passwordHash, codeHash] = hashes;
       const id = await registrations.save({
         mail,
-        nom: body.userName.trim(),
-        prenom: body.userPrenom.trim(),
+        nom,
+        prenom,
         sexe: body.sexe.trim(),
         passwordHash,
         codeHash,
@@ -81,7 +83,7 @@ export function signupRoutes(app: FastifyInstance): void {
       if (id === null) return sendText(reply, 'erreur');
 
       try {
-        await mailer.send(activationMail(mail, body.userPrenom, code, CODE_LIFETIME_MINUTES));
+        await mailer.send(activationMail(mail, prenom, code, CODE_LIFETIME_MINUTES));
       } catch (error) {
         request.log.error({ err: error, registrationId: id }, 'activation mail not sent');
         return sendText(reply, "Le code d'activation n'a pas pu être envoyé. Veuillez réessayer plus tard.");

@@ -7,6 +7,10 @@ export const CHECKOUT_COMPLETE = 'CHECKOUT COMPLETE';
 export const DIALOG_DISMISSED = 'DIALOG DISMISSED';
 /** The first value when the payment was tried and did not go through. */
 export const CHECKOUT_FAILED = 'CHECKOUT FAILED';
+/** The first value when the account server waits for the provider to confirm the payment. */
+export const PAYMENT_PENDING = 'PAYMENT PENDING';
+/** The first value when the user was enrolled in the item already: nothing more is recorded. */
+export const ALREADY_ENROLLED = 'ALREADY ENROLLED';
 
 /** How a checkout ended: its first value says how, the others are the provider's details. */
 export type CompletionReason = readonly [first: unknown, ...details: unknown[]];

@@ -17,3 +17,5 @@ INSERT INTO enrolments_kept (id, user_id, training_id, reference, amount, create
 DROP TABLE enrolments;
 ALTER TABLE enrolments_kept RENAME TO enrolments;
 CREATE INDEX enrolments_user ON enrolments (user_id, created_at DESC);
+-- As 013 made it; the enrolments of deleted accounts (NULL) never meet in it.
+CREATE UNIQUE INDEX enrolments_once ON enrolments (user_id, training_id);
