@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { performance } from 'node:perf_hooks';
-import { BUSY } from '../server/account/shared/code-mail-limits';
+import { ACCOUNT_TEXTS } from '../server/account/shared/account.texts';
 import { codesMailedTo } from '../server/mail/outbox';
 import { type RunningServer, startServer } from '../tests/e2e/server';
 
@@ -89,7 +89,7 @@ function kinds(answers: readonly Answer[]): string {
   for (const a of answers) {
     const kind = /^\d+$/.test(a.body)
       ? 'registered'
-      : a.body === BUSY
+      : a.body === ACCOUNT_TEXTS.fr.busy
         ? 'refused as busy'
         : a.body.startsWith('Trop de codes')
           ? 'refused by a mail limit'

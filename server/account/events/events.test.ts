@@ -3,7 +3,8 @@ import { REQUESTS } from '../../../src/contract/requests';
 import { escapeHtml } from '../../../src/foundation/html';
 import { testServer } from '../../testing';
 import { addUser, post, type TestUser } from '../shared/fixtures';
-import { EVENT_REFUSALS, isCalendarDate, NO_EVENTS } from './events';
+import { isCalendarDate } from './events';
+import { EVENTS_TEXTS } from './events.texts';
 
 const app = await testServer();
 
@@ -33,7 +34,7 @@ const listOf = async (user: TestUser) =>
 const countOf = async (user: TestUser) =>
   (await post(app, REQUESTS.eventCount, { idUser: String(user.id) }, user.token)).body;
 
-const EMPTY = `<p class="entry-empty">${escapeHtml(NO_EVENTS)}</p>`;
+const EMPTY = `<p class="entry-empty">${escapeHtml(EVENTS_TEXTS.fr.noEvents)}</p>`;
 
 describe('add_event.php and getEvent.php', () => {
   it('answers "Success", lists the event by date with its values and raises the counter by one each time', async () => {
@@ -63,14 +64,14 @@ describe('add_event.php and getEvent.php', () => {
   });
 
   it.each([
-    ['a day the month lacks', { dateEvent: '2025-02-29' }, EVENT_REFUSALS.date],
-    ['a thirteenth month', { dateEvent: '2025-13-01' }, EVENT_REFUSALS.date],
-    ['day zero', { dateEvent: '2025-06-00' }, EVENT_REFUSALS.date],
-    ['a French-written date', { dateEvent: '14/03/2026' }, EVENT_REFUSALS.date],
-    ['a date without leading zeros', { dateEvent: '2026-3-14' }, EVENT_REFUSALS.date],
-    ['no date', { dateEvent: '' }, EVENT_REFUSALS.missing],
-    ['no name', { nomEvent: '' }, EVENT_REFUSALS.missing],
-    ['no venue', { lieuEvent: '' }, EVENT_REFUSALS.missing],
+    ['a day the month lacks', { dateEvent: '2025-02-29' }, EVENTS_TEXTS.fr.date],
+    ['a thirteenth month', { dateEvent: '2025-13-01' }, EVENTS_TEXTS.fr.date],
+    ['day zero', { dateEvent: '2025-06-00' }, EVENTS_TEXTS.fr.date],
+    ['a French-written date', { dateEvent: '14/03/2026' }, EVENTS_TEXTS.fr.date],
+    ['a date without leading zeros', { dateEvent: '2026-3-14' }, EVENTS_TEXTS.fr.date],
+    ['no date', { dateEvent: '' }, EVENTS_TEXTS.fr.missing],
+    ['no name', { nomEvent: '' }, EVENTS_TEXTS.fr.missing],
+    ['no venue', { lieuEvent: '' }, EVENTS_TEXTS.fr.missing],
   ])('refuses %s with a French text and keeps nothing', async (_case, fields, refusal) => {
     const user = await addUser(app);
     const res = await create(user, fields);

@@ -5,14 +5,10 @@ import { html, type Markup } from '../../../src/foundation/html';
 import { requireUser } from '../../auth/guard';
 import { fragmentOf } from '../../fragments';
 import { type BodyOf, bodySchema, routePath, sendFragment, sendText } from '../../http';
-import { frenchDate } from '../shared/format';
+import { answerLanguage, type Language, textsFor } from '../../language';
+import { listDate } from '../shared/format';
 import type { EventRow } from './events.repository';
-
-export const NO_EVENTS = "Vous n'avez encore aucun événement.";
-export const EVENT_REFUSALS = {
-  missing: "Le nom, le lieu et la date de l'événement sont obligatoires.",
-  date: "La date de l'événement n'existe pas : indiquez une date du calendrier au format AAAA-MM-JJ.",
-} as const;
+import { EVENTS_TEXTS } from './events.texts';
 
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
 
@@ -26,8 +22,8 @@ export function isCalendarDate(text: string): boolean {
   return days !== undefined && day >= 1 && day <= days;
 }
 
-function eventMarkup(e: EventRow): Markup {
-  return html`<div class="entry entry--event"><span class="entry__body"><span class="entry__title">${e.name}</span><span class="entry__meta"><time datetime="${e.date}">${frenchDate(e.date)}</time> · ${e.venue}</span>${
+function eventMarkup(e: EventRow, language: Language): Markup {
+  return html`<div class="entry entry--event"><span class="entry__body"><span class="entry__title">${e.name}</span><span class="entry__meta"><time datetime="${e.date}">${listDate(e.date, language)}</time> · ${e.venue}</span>${
     e.description.trim() ? html`<span class="entry__text">${e.description}</span>` : ''
   }</span></div>`;
 }
@@ -40,9 +36,10 @@ export function eventRoutes(app: FastifyInstance): void {
     { schema: bodySchema(REQUESTS.addEvent), preHandler: requireUser(app.sessions, 'idUser') },
     async (request, reply) => {
       const { nomEvent: name, lieuEvent: venue, dateEvent: date, descEvent: description } = request.body;
+      const t = textsFor(EVENTS_TEXTS, reply);
       // Refusals are answers, not errors: the screen alerts its own text for any answer but "Success".
-      if (name === '' || venue === '' || date === '') return sendText(reply, EVENT_REFUSALS.missing);
-      if (!isCalendarDate(date)) return sendText(reply, EVENT_REFUSALS.date);
+      if (name === '' || venue === '' || date === '') return sendText(reply, t.missing);
+      if (!isCalendarDate(date)) return sendText(reply, t.date);
       if (request.sessionUserId !== null)
         await events.add(request.sessionUserId, { name, venue, date, description });
       return sendText(reply, 'Success');
@@ -57,9 +54,12 @@ export function eventRoutes(app: FastifyInstance): void {
     },
     async (request, reply) => {
       const user = request.sessionUserId;
+      const language = answerLanguage(reply);
       return sendFragment(
         reply,
-        fragmentOf(user === null ? [] : await events.list(user), NO_EVENTS, eventMarkup),
+        fragmentOf(user === null ? [] : await events.list(user), EVENTS_TEXTS[language].noEvents, (e) =>
+          eventMarkup(e, language),
+        ),
       );
     },
   );
