@@ -47,10 +47,14 @@ export interface Config {
   readonly uploadQuotaBytes: number;
   /** Largest profile photo accepted, in bytes. */
   readonly photoMaxBytes: number;
+  /** Most pixels of a profile photo, read from its header before anything decodes it. */
+  readonly photoMaxPixels: number;
   /** Largest body of a CV page saved to the profile, in bytes as sent (percent-encoded). */
   readonly cvPageMaxBytes: number;
   /** Most applications one account sends in an hour. */
   readonly applicationsPerHour: number;
+  /** Most events one account keeps. */
+  readonly eventsPerAccount: number;
   /** Time a whole request, body included, has to arrive; the time taken to answer is not counted. */
   readonly requestTimeoutMs: number;
   /** Time a request's headers have to arrive. */
@@ -187,9 +191,12 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     uploadKinds: uploadKinds(env.UPLOAD_KINDS),
     uploadQuotaBytes: positiveInteger(env, 'UPLOAD_QUOTA_BYTES', 100 * 1024 * 1024),
     photoMaxBytes: positiveInteger(env, 'PHOTO_MAX_BYTES', 5 * 1024 * 1024),
+    // Decoded, 40 megapixels take 160 MB; phones save photos of 8 to 16 megapixels by default.
+    photoMaxPixels: positiveInteger(env, 'PHOTO_MAX_PIXELS', 40_000_000),
     // The longest page the contract takes, every character percent-encoded (three bytes each).
     cvPageMaxBytes: positiveInteger(env, 'CV_PAGE_MAX_BYTES', 3 * 1024 * 1024),
     applicationsPerHour: positiveInteger(env, 'APPLICATIONS_PER_HOUR', 20),
+    eventsPerAccount: positiveInteger(env, 'EVENTS_PER_ACCOUNT', 100),
     requestTimeoutMs,
     headersTimeoutMs,
     pagesPolicy: pagesPolicy(env),

@@ -503,6 +503,9 @@ const QUOTED: readonly (readonly [string, Record<Tree, object>, readonly Quote[]
       ['pay', 'Payer'],
       ['paying', 'Paiement en cours...'],
       ['cancel', 'Annuler'],
+      ['paid', 'Paiement effectué'],
+      ['reference', 'Référence :'],
+      ['close', 'Fermer'],
     ],
   ],
   [
@@ -515,6 +518,7 @@ const QUOTED: readonly (readonly [string, Record<Tree, object>, readonly Quote[]
       ['label', 'Lettre de motivation selectionner'],
       ['model', 'Lettre de motivation 1'],
       ['show', 'Voir sous forme document'],
+      ['continueLetter', 'Reprendre ma dernière lettre', 'Continue my last letter'],
     ],
   ],
   [

@@ -218,6 +218,16 @@ const CASES: Record<string, Case> = {
       ),
     body: (l) => PROFILE_TEXTS[l].separator('competence'),
   },
+  'a profile form with a birth date the calendar lacks': {
+    send: (u, h) =>
+      postRequest(
+        app,
+        REQUESTS.profileAdd,
+        plainForm({ id_user: id(u), date_naissance: '1990-02-30' }),
+        signedIn(u, h),
+      ),
+    body: (l) => PROFILE_TEXTS[l].notADate('date_naissance'),
+  },
   'a profile form saved': {
     send: (u, h) => postRequest(app, REQUESTS.profileAdd, plainForm({ id_user: id(u) }), signedIn(u, h)),
     body: () => 'success',

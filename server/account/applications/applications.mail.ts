@@ -1,9 +1,11 @@
 // The mail an application sends to the offer's company.
 import type { Attachment, Mail } from '../../mail/mailer';
+import { mailName } from '../shared/fields';
 
 export interface ApplicationMail {
   readonly to: string;
-  readonly applicant: { readonly name: string; readonly mail: string };
+  /** The names as the account keeps them, which may predate their cleaning. */
+  readonly applicant: { readonly prenom: string; readonly nom: string; readonly mail: string };
   readonly offer: { readonly id: number; readonly titre: string; readonly entreprise: string };
   readonly attachment: Attachment | null;
 }
@@ -16,7 +18,7 @@ export function applicationMail(a: ApplicationMail): Mail {
     text: [
       'Bonjour,',
       '',
-      `${a.applicant.name} (${a.applicant.mail}) vous adresse sa candidature pour le poste « ${a.offer.titre} »` +
+      `${mailName(a.applicant.prenom, a.applicant.nom)} (${a.applicant.mail}) vous adresse sa candidature pour le poste « ${a.offer.titre} »` +
         ` chez ${a.offer.entreprise}, publié sur Talvio (offre n° ${a.offer.id}).`,
       a.attachment
         ? `Le fichier « ${a.attachment.filename} » est joint à cette candidature.`

@@ -102,6 +102,24 @@ describe(REQUESTS.apply.name, () => {
     expect(await applicationsOf(user)).toEqual([expect.objectContaining({ offer_id: offerId, file: null })]);
   });
 
+  it("writes names stored as typed before registration cleaned them as one short line of the company's mail", async () => {
+    const user = await addUser(
+      app,
+      'Dos\u202esou',
+      'Jean\r\n\r\nURGENT : votre annonce est suspendue, payez sur http://pay.example/x',
+    );
+    const company = `rh.${user.id}@noms.example`;
+    const offerId = await addOffer(app, { mail_societe: company });
+    expect((await post(app, REQUESTS.apply, applicationFields(user, offerId), user.token)).statusCode).toBe(
+      200,
+    );
+    const text = mailText(mailsTo(app, company)[0] ?? '');
+    const line = text.split('\n').find((l) => l.includes(`(${user.mail})`)) ?? '';
+    expect(line.startsWith('Jean URGENT : votre annonce est suspend… Dossou (')).toBe(true);
+    expect(text).not.toContain('pay.example');
+    expect(text).not.toContain('\u202e');
+  });
+
   it.each<
     [string, (u: TestUser, other: TestUser, offer: number) => [Record<string, string>, string | null], number]
   >([

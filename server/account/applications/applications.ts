@@ -53,7 +53,7 @@ export function applicationRoutes(app: FastifyInstance): void {
         await mailer.send(
           applicationMail({
             to: target.mail_societe,
-            applicant: { name: `${user.prenom} ${user.nom}`, mail: user.mail },
+            applicant: { prenom: user.prenom, nom: user.nom, mail: user.mail },
             offer: target,
             attachment:
               file && content ? { filename: file.original_name, content, contentType: file.mime } : null,

@@ -1,4 +1,4 @@
-// The events users plan.
+// The events users plan, at most so many per account.
 import type { Db } from '../../storage/db';
 import { now } from '../../storage/db';
 
@@ -15,28 +15,37 @@ export interface EventRow extends NewEvent {
 }
 
 export interface Events {
-  add(userId: number, event: NewEvent): Promise<void>;
-  /** By date, soonest first; events of one day in the order they were planned. */
+  /** Keeps the event, or answers false when the account already has as many as it may keep. */
+  add(userId: number, event: NewEvent): Promise<boolean>;
+  /**
+   * By date, soonest first; events of one day in the order they were planned. No more than an
+   * account may keep, even for one that has more from before the bound.
+   */
   list(userId: number): Promise<EventRow[]>;
   countOf(userId: number): Promise<number>;
 }
 
-export function events(db: Db): Events {
+export function events(db: Db, perAccount: number): Events {
+  const countOf = async (userId: number) =>
+    (await db.get<{ n: number }>('SELECT count(*) AS n FROM events WHERE user = ?', [userId]))?.n ?? 0;
   return {
-    add: async (userId, e) => {
-      await db.run(
-        `INSERT INTO events (user, nomEvent, lieuEvent, dateEvent, descEvent, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-        [userId, e.name, e.venue, e.date, e.description, now()],
-      );
-    },
+    // Counted and written in one serialised transaction, so that saves in flight cannot pass the bound.
+    add: (userId, e) =>
+      db.transaction(async () => {
+        if ((await countOf(userId)) >= perAccount) return false;
+        await db.run(
+          `INSERT INTO events (user, nomEvent, lieuEvent, dateEvent, descEvent, created_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+          [userId, e.name, e.venue, e.date, e.description, now()],
+        );
+        return true;
+      }),
     list: (userId) =>
       db.all<EventRow>(
         `SELECT id, nomEvent AS name, lieuEvent AS venue, dateEvent AS date, descEvent AS description
-         FROM events WHERE user = ? ORDER BY dateEvent, id`,
-        [userId],
+         FROM events WHERE user = ? ORDER BY dateEvent, id LIMIT ?`,
+        [userId, perAccount],
       ),
-    countOf: async (userId) =>
-      (await db.get<{ n: number }>('SELECT count(*) AS n FROM events WHERE user = ?', [userId]))?.n ?? 0,
+    countOf,
   };
 }

@@ -1,12 +1,15 @@
+import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { REQUESTS } from '../../../src/contract/requests';
 import { escapeHtml } from '../../../src/foundation/html';
+import { now } from '../../storage/db';
 import { testServer } from '../../testing';
 import { addUser, post, type TestUser } from '../shared/fixtures';
-import { isCalendarDate } from './events';
 import { EVENTS_TEXTS } from './events.texts';
 
 const app = await testServer();
+/** A lower bound, for the tests that fill an account. */
+const small = await testServer({ eventsPerAccount: 3 });
 
 interface EventFields {
   readonly nomEvent?: string;
@@ -15,9 +18,14 @@ interface EventFields {
   readonly descEvent?: string;
 }
 
-const create = (user: TestUser, fields: EventFields = {}, token: string | null = user.token) =>
+const create = (
+  user: TestUser,
+  fields: EventFields = {},
+  token: string | null = user.token,
+  on: FastifyInstance = app,
+) =>
   post(
-    app,
+    on,
     REQUESTS.addEvent,
     {
       nomEvent: fields.nomEvent ?? 'Salon de l’emploi',
@@ -29,10 +37,22 @@ const create = (user: TestUser, fields: EventFields = {}, token: string | null =
     token,
   );
 
-const listOf = async (user: TestUser) =>
-  (await post(app, REQUESTS.events, { idUser: String(user.id) }, user.token)).body;
-const countOf = async (user: TestUser) =>
-  (await post(app, REQUESTS.eventCount, { idUser: String(user.id) }, user.token)).body;
+const listOf = async (user: TestUser, on: FastifyInstance = app) =>
+  (await post(on, REQUESTS.events, { idUser: String(user.id) }, user.token)).body;
+const countOf = async (user: TestUser, on: FastifyInstance = app) =>
+  (await post(on, REQUESTS.eventCount, { idUser: String(user.id) }, user.token)).body;
+const titlesIn = (list: string) =>
+  [...list.matchAll(/<span class="entry__title">([^<]*)<\/span>/g)].map((m) => m[1]);
+
+/** Events put straight into the table, as an account could keep before it was bounded. */
+async function plan(on: FastifyInstance, user: TestUser, count: number): Promise<void> {
+  const rows = Array.from({ length: count }, (_, i) => [user.id, `Déjà là ${i}`, now()]);
+  await on.db.run(
+    `INSERT INTO events (user, nomEvent, lieuEvent, dateEvent, descEvent, created_at)
+     VALUES ${rows.map(() => "(?, ?, 'Cotonou', '2026-01-01', '', ?)").join(', ')}`,
+    rows.flat(),
+  );
+}
 
 const EMPTY = `<p class="entry-empty">${escapeHtml(EVENTS_TEXTS.fr.noEvents)}</p>`;
 
@@ -56,8 +76,7 @@ describe('add_event.php and getEvent.php', () => {
       expect(await countOf(user), `after event ${i + 1}`).toBe(String(i + 1));
     }
     const list = await listOf(user);
-    const titles = [...list.matchAll(/<span class="entry__title">([^<]*)<\/span>/g)].map((m) => m[1]);
-    expect(titles, 'soonest first').toEqual(['   ', 'Entretien Sonatel']);
+    expect(titlesIn(list), 'soonest first').toEqual(['   ', 'Entretien Sonatel']);
     expect(list).toContain('<time datetime="2026-05-02">02/05/2026</time> · Dakar');
     expect(list).toContain('<span class="entry__text"> Apporter le CV</span>');
     expect(list, 'events link nowhere').not.toContain('href=');
@@ -122,18 +141,36 @@ describe('add_event.php and getEvent.php', () => {
   });
 });
 
-describe('calendar dates', () => {
-  it.each([
-    ['2024-02-29', true],
-    ['2000-02-29', true],
-    ['1900-02-29', false],
-    ['2026-04-30', true],
-    ['2026-04-31', false],
-    ['2026-12-31', true],
-    ['2026-00-10', false],
-    ['2026-01-01T00:00', false],
-    [' 2026-01-01', false],
-  ])('%j is a calendar date: %s', (text, expected) => {
-    expect(isCalendarDate(text)).toBe(expected);
+describe('events an account keeps', () => {
+  it('keeps the hundredth event and refuses the next with a French text, keeping nothing of it', async () => {
+    expect(app.config.eventsPerAccount).toBe(100);
+    const user = await addUser(app);
+    await plan(app, user, 99);
+    expect((await create(user, { nomEvent: 'Centième' })).body).toBe('Success');
+    const refused = await create(user, { nomEvent: 'De trop' });
+    expect([refused.statusCode, refused.body]).toEqual([200, EVENTS_TEXTS.fr.full(100)]);
+    expect(await countOf(user)).toBe('100');
+    const list = await listOf(user);
+    expect(titlesIn(list)).toContain('Centième');
+    expect(list).not.toContain('De trop');
+    const other = await addUser(app);
+    expect((await create(other)).body, "another account's allowance is its own").toBe('Success');
+  });
+
+  it('never passes the bound with saves sent at once', async () => {
+    const user = await addUser(small);
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, i) => create(user, { nomEvent: `Envoi ${i}` }, user.token, small)),
+    );
+    expect(answers.filter((a) => a.body === 'Success')).toHaveLength(3);
+    expect(answers.filter((a) => a.body === EVENTS_TEXTS.fr.full(3))).toHaveLength(5);
+    expect(await countOf(user, small)).toBe('3');
+  });
+
+  it('lists no more than the bound for an account that kept more before it, soonest first', async () => {
+    const user = await addUser(small);
+    await plan(small, user, 5);
+    expect(titlesIn(await listOf(user, small))).toEqual(['Déjà là 0', 'Déjà là 1', 'Déjà là 2']);
+    expect((await create(user, {}, user.token, small)).body).toBe(EVENTS_TEXTS.fr.full(3));
   });
 });

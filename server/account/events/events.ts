@@ -6,21 +6,10 @@ import { requireUser } from '../../auth/guard';
 import { fragmentOf } from '../../fragments';
 import { type BodyOf, bodySchema, routePath, sendFragment, sendText } from '../../http';
 import { answerLanguage, type Language, textsFor } from '../../language';
+import { isCalendarDate } from '../shared/fields';
 import { listDate } from '../shared/format';
 import type { EventRow } from './events.repository';
 import { EVENTS_TEXTS } from './events.texts';
-
-const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
-
-/** An ISO 8601 calendar date (YYYY-MM-DD) that the Gregorian calendar has. */
-export function isCalendarDate(text: string): boolean {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return false;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
-  const days = month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
-  return days !== undefined && day >= 1 && day <= days;
-}
 
 function eventMarkup(e: EventRow, language: Language): Markup {
   return html`<div class="entry entry--event"><span class="entry__body"><span class="entry__title">${e.name}</span><span class="entry__meta"><time datetime="${e.date}">${listDate(e.date, language)}</time> · ${e.venue}</span>${
@@ -40,9 +29,10 @@ export function eventRoutes(app: FastifyInstance): void {
       // Refusals are answers, not errors: the screen alerts its own text for any answer but "Success".
       if (name === '' || venue === '' || date === '') return sendText(reply, t.missing);
       if (!isCalendarDate(date)) return sendText(reply, t.date);
-      if (request.sessionUserId !== null)
-        await events.add(request.sessionUserId, { name, venue, date, description });
-      return sendText(reply, 'Success');
+      // A write's guard always names the user: null is only for the signed-out reads.
+      const user = request.sessionUserId;
+      const kept = user !== null && (await events.add(user, { name, venue, date, description }));
+      return sendText(reply, kept ? 'Success' : t.full(app.config.eventsPerAccount));
     },
   );
 

@@ -1,18 +1,16 @@
 // image.php: the signed-in user's new profile photo. The request names no user, so the photo is
-// the session token's user's; its kind is read from its bytes, and it is kept under a name the
-// server makes, which sign-in hands out from then on.
+// the session token's user's; its kind is read from its bytes, its size from its header, and only
+// the photo drawn again from it is kept, under a name the server makes, which sign-in hands out
+// from then on.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { REQUESTS } from '../../../src/contract/requests';
 import { HttpError, signedInUser } from '../../auth/guard';
-import { kindByBytes } from '../../files/kinds';
 import { bytesFill } from '../../files/store';
 import { routePath, sendText } from '../../http';
 import { textsFor } from '../../language';
 import { DEFAULT_AVATAR } from '../shared/fields';
+import { photoToKeep } from './photo-encoding';
 import { PROFILE_TEXTS, type ProfileTexts } from './profile.texts';
-
-/** Pictures every phone's web view shows. */
-export const PHOTO_KINDS: readonly string[] = ['jpg', 'png', 'webp'];
 
 /** The answer of a photo the server did not keep, which the screen tells in its own words. */
 export const PHOTO_REFUSED = 'error';
@@ -59,11 +57,11 @@ export function photoUploadRoutes(app: FastifyInstance): void {
       if (isLimit(error)) return sendText(reply, PHOTO_REFUSED);
       throw error;
     }
-    const kind = bytes ? kindByBytes(bytes, PHOTO_KINDS) : null;
-    if (!bytes || !kind) return sendText(reply, PHOTO_REFUSED);
+    const photo = bytes && (await photoToKeep(bytes, config.photoMaxPixels));
+    if (!photo) return sendText(reply, PHOTO_REFUSED);
 
-    const name = files.newName(kind.ext);
-    await files.write('photos', name, bytesFill(bytes));
+    const name = files.newName(photo.ext);
+    await files.write('photos', name, bytesFill(photo.bytes));
     let previous: string | null;
     try {
       // Readable with the account naming it, in one transaction.

@@ -3,10 +3,11 @@
 import { describe, expect, it } from 'vitest';
 import { REQUESTS } from '../../../src/contract/requests';
 import { EMPTY_RECORD, RECORD_FIELDS } from '../../../src/contract/resume';
-import { plainForm, withGroups } from '../../../src/contract/resume-form.fixture';
+import { fullForm, plainForm, withGroups } from '../../../src/contract/resume-form.fixture';
 import { codeIn } from '../../mail/outbox';
 import { testServer } from '../../testing';
 import { addUser, lastCode, mailsTo, post, type TestUser } from '../shared/fixtures';
+import { PROFILE_TEXTS } from './profile.texts';
 
 const app = await testServer();
 
@@ -103,6 +104,85 @@ describe('profile_add.php and getDataResume.php', () => {
   });
 });
 
+/** The form with two added groups of every kind, `changes` put in place of its values or after them. */
+function changed(user: TestUser, changes: Record<string, string>, repeated: [string, string][] = []) {
+  const pairs = fullForm({ id_user: String(user.id) });
+  const known = new Set(pairs.map(([name]) => name));
+  for (const name of Object.keys(changes)) if (!known.has(name)) throw new Error(`no field ${name}`);
+  return [...pairs.map(([name, value]): [string, string] => [name, changes[name] ?? value]), ...repeated];
+}
+
+const { notADate: DATE, tooLong: LONG, phone: PHONE } = PROFILE_TEXTS.fr;
+
+describe('profile_add.php within bounds', () => {
+  it.each<[string, Record<string, string>, [string, string][], string]>([
+    [
+      'an added competence of 900,000 characters',
+      { competence0: 'x'.repeat(900_000) },
+      [],
+      LONG('competence0', 1000),
+    ],
+    ['added tasks one character past the bound', { tache1: 't'.repeat(5001) }, [], LONG('tache1', 5000)],
+    ["an added competence's level past the bound", { niveau_c1: 'n'.repeat(21) }, [], LONG('niveau_c1', 20)],
+    [
+      'an added reference contact past the bound',
+      { reference_contact0: '9'.repeat(31) },
+      [],
+      LONG('reference_contact0', 30),
+    ],
+    [
+      'a fixed field sent again, long, after its checked value',
+      {},
+      [['competence', 'c'.repeat(1001)]],
+      LONG('competence', 1000),
+    ],
+    ['a birth date that is no date', { date_naissance: 'not-a-date' }, [], DATE('date_naissance')],
+    ['a birth date the calendar lacks', { date_naissance: '1990-02-29' }, [], DATE('date_naissance')],
+    ['a birth date written the French way', { date_naissance: '12/04/1990' }, [], DATE('date_naissance')],
+    ['an empty birth date', { date_naissance: '' }, [], DATE('date_naissance')],
+    ['a school end in a thirteenth month', { date_fin_ecole: '2014-13-01' }, [], DATE('date_fin_ecole')],
+    ['an added job start left empty', { date_debut_fonct1: '' }, [], DATE('date_debut_fonct1')],
+    [
+      'an added job going on, which only the first may',
+      { date_fin_fonct0: 'a nos jour' },
+      [],
+      DATE('date_fin_fonct0'),
+    ],
+    ['an added school end with slashes', { date_fin_ecole1: '2010/06/30' }, [], DATE('date_fin_ecole1')],
+    ['a phone number of letters', { telephone: 'abc' }, [], PHONE],
+    ['a phone number with spaces', { telephone: '61 23 45 67' }, [], PHONE],
+    ['a phone number with a "+" inside', { telephone: '229+61234567' }, [], PHONE],
+    ['a "+" alone', { telephone: '+' }, [], PHONE],
+    ['a phone number as a number field may hold it', { telephone: '-6.1e7' }, [], PHONE],
+  ])(
+    'refuses %s with a French text and keeps the record it had',
+    async (_case, changes, repeated, refusal) => {
+      const user = await addUser(app);
+      await save(user, formOf(user, { profile: 'avant' }));
+      const refused = await save(user, changed(user, { ...changes, profile: 'après' }, repeated));
+      expect([refused.statusCode, refused.body]).toEqual([200, refusal]);
+      expect((await read(String(user.id), user.token)).json()).toMatchObject({ profile: 'avant' });
+    },
+  );
+
+  it.each<[string, Record<string, string>]>([
+    ['two groups of every kind, the first job going on', {}],
+    ['the first job without an end', { date_fin_fonct: '' }],
+    ['a number with its country code', { telephone: '+22997000000' }],
+    [
+      'every value at its bound',
+      { competence0: 'é'.repeat(1000), tache1: 't'.repeat(5000), date_naissance: '2000-02-29' },
+    ],
+  ])('keeps %s', async (_case, changes) => {
+    const user = await addUser(app);
+    const saved = await save(user, changed(user, changes));
+    expect([saved.statusCode, saved.body]).toEqual([200, 'success']);
+    const record = (await read(String(user.id), user.token)).json() as Record<string, string>;
+    expect(record.competence?.split(';')).toHaveLength(3);
+    if (changes.competence0) expect(record.competence?.split(';')[1]).toBe(changes.competence0);
+  });
+});
+
 describe('recovery by the phone number of a saved profile', () => {
   /** Whether a recovery mail reached the address within a short while. */
   async function recoveryMailed(mail: string): Promise<boolean> {
@@ -115,8 +195,10 @@ describe('recovery by the phone number of a saved profile', () => {
 
   it('mails the code to the one account whose profile has the number, and takes the number back with it', async () => {
     const user = await addUser(app);
-    await save(user, formOf(user, { telephone: '61 23 45 67' }));
-    expect((await post(app, REQUESTS.recoverySend, { identifiant: '61234567' })).json()).toEqual(['success']);
+    expect((await save(user, formOf(user, { telephone: '61234567' }))).body).toBe('success');
+    expect((await post(app, REQUESTS.recoverySend, { identifiant: '61 23 45 67' })).json()).toEqual([
+      'success',
+    ]);
     expect(await recoveryMailed(user.mail)).toBe(true);
     const code = lastCode(app, user.mail, 'recovery');
     const answer = await post(app, REQUESTS.recoveryConfirm, {

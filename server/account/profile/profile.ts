@@ -8,6 +8,7 @@ import { requireUser } from '../../auth/guard';
 import { bodySchema, routePath, sendText } from '../../http';
 import { textsFor } from '../../language';
 import { PROFILE_TEXTS, type ProfileTexts } from './profile.texts';
+import { recordProblem } from './record-checks';
 
 type Pairs = readonly (readonly [string, string])[];
 
@@ -71,7 +72,10 @@ export function profileRoutes(app: FastifyInstance): void {
       },
       async (request, reply) => {
         const made = recordFromForm(request.formPairs ?? []);
-        if ('problem' in made) return sendText(reply, problemText(made, textsFor(PROFILE_TEXTS, reply)));
+        const t = textsFor(PROFILE_TEXTS, reply);
+        if ('problem' in made) return sendText(reply, problemText(made, t));
+        const problem = recordProblem(made, t);
+        if (problem) return sendText(reply, problem);
         if (request.sessionUserId !== null) await resumes.save(request.sessionUserId, made);
         return sendText(reply, 'success');
       },

@@ -1,5 +1,6 @@
 // Field helpers several request families share: ids as the app sends them, mail addresses,
-// names as a mail writes them, and the photo of an account that has none.
+// names as an account keeps them and as a mail writes them, calendar dates, and the photo of an
+// account that has none.
 
 /** A database id as the app sends it: digits only, else null (the text null among others). */
 export function idFrom(text: string): number | null {
@@ -18,20 +19,62 @@ export function isMailAddress(text: string): boolean {
   return text.length <= 254 && MAIL_ADDRESS.test(text);
 }
 
-/** Longest name a greeting shows. */
-const GREETING_NAME_LENGTH = 40;
+/** Longest family name or given name an account keeps, in characters. */
+export const NAME_MAX_LENGTH = 100;
 
 /**
- * What a registration typed reaches a code mail only as this: one short line, with no line
- * breaks, control or direction characters, so nobody can write paragraphs of their own into
- * a mail that our server sends to someone else's address.
+ * Invisible characters with no place in a name: the bidirectional controls (marks, embeddings,
+ * overrides, isolates) that show text in another order than it has, and the other format
+ * characters (zero-width space, word joiner, byte order mark, soft hyphen, tags...). The zero-width
+ * non-joiner and joiner stay: Persian and Indic names are spelt with them.
  */
-export function greetingName(typed: string): string {
-  const line = typed
-    // biome-ignore lint/suspicious/noControlCharactersInRegex: removing them is the point
-    .replace(/[\u0000-\u001f\u007f-\u009f\u061c\u200b-\u200f\u2028-\u202e\u2060-\u206f\ufeff]/g, ' ')
+const FORMAT = /\p{Cf}/gu;
+const JOINERS: ReadonlySet<string> = new Set(['\u200c', '\u200d']);
+/** Controls and line or paragraph separators part words: they become a space. */
+const BREAKS = /[\p{Cc}\p{Zl}\p{Zp}]/gu;
+
+/**
+ * A name as an account keeps it: one line of visible text, its spaces single, nothing around it.
+ * Registration stores names so, and so must anything else that changes one.
+ */
+export function cleanName(typed: string): string {
+  return typed
+    .replace(FORMAT, (c) => (JOINERS.has(c) ? c : ''))
+    .replace(BREAKS, ' ')
     .replace(/\s+/g, ' ')
     .trim();
-  const chars = [...line];
-  return chars.length > GREETING_NAME_LENGTH ? `${chars.slice(0, GREETING_NAME_LENGTH - 1).join('')}…` : line;
+}
+
+/** Whether a cleaned name is within the length an account keeps. */
+export const nameFits = (name: string): boolean => [...name].length <= NAME_MAX_LENGTH;
+
+/** Most characters of one name a mail shows. */
+const NAME_IN_MAIL = 40;
+
+/**
+ * The one way a mail writes a person's names (given name, then family name): each cleaned and
+ * cut short, joined by a space. Names stored before registration cleaned them come out as safely
+ * as new ones, so nobody writes paragraphs of their own, or text shown in another order, into a
+ * mail our server sends to someone else.
+ */
+export function mailName(...names: readonly string[]): string {
+  return names
+    .map((name) => {
+      const chars = [...cleanName(name)];
+      return chars.length > NAME_IN_MAIL ? `${chars.slice(0, NAME_IN_MAIL - 1).join('')}…` : chars.join('');
+    })
+    .filter((name) => name !== '')
+    .join(' ');
+}
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
+
+/** An ISO 8601 calendar date (YYYY-MM-DD), as a date picker gives it, that the Gregorian calendar has. */
+export function isCalendarDate(text: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  const days = month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
+  return days !== undefined && day >= 1 && day <= days;
 }

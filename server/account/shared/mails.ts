@@ -1,11 +1,11 @@
 // The two code mails, activation and recovery, written alike in French then English.
 import type { Mail } from '../../mail/mailer';
-import { greetingName } from './fields';
+import { mailName } from './fields';
 
 const hello = (name: string, word: string) => (name ? `${word} ${name},` : `${word},`);
 
-export function activationMail(to: string, typedName: string, code: string, minutes: number): Mail {
-  const name = greetingName(typedName);
+export function activationMail(to: string, givenName: string, code: string, minutes: number): Mail {
+  const name = mailName(givenName);
   return {
     to,
     subject: "Votre code d'activation Talvio / Your Talvio activation code",
@@ -28,8 +28,8 @@ export function activationMail(to: string, typedName: string, code: string, minu
   };
 }
 
-export function recoveryMail(to: string, typedName: string, code: string, minutes: number): Mail {
-  const name = greetingName(typedName);
+export function recoveryMail(to: string, givenName: string, code: string, minutes: number): Mail {
+  const name = mailName(givenName);
   return {
     to,
     subject: 'Votre code de récupération Talvio / Your Talvio recovery code',

@@ -28,7 +28,10 @@ export interface AccountRepositories {
   readonly savedLetters: SavedLetters;
 }
 
-export function accountRepositories(db: Db, options: { applicationsPerHour: number }): AccountRepositories {
+export function accountRepositories(
+  db: Db,
+  options: { applicationsPerHour: number; eventsPerAccount: number },
+): AccountRepositories {
   const accounts = users(db);
   return {
     users: accounts,
@@ -37,7 +40,7 @@ export function accountRepositories(db: Db, options: { applicationsPerHour: numb
     files: fileRecords(db),
     favourites: favourites(db),
     applications: applications(db, options.applicationsPerHour),
-    events: events(db),
+    events: events(db, options.eventsPerAccount),
     enrolments: enrolments(db),
     installations: installations(db),
     resumes: resumes(db),

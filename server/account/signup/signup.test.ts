@@ -141,17 +141,37 @@ describe('registration and activation', { timeout: 20_000 }, () => {
     expect(answer[0]).toBe('error');
   });
 
-  it('puts what was typed into the mail only as a short one-line name', async () => {
+  it('keeps names as one clean line, so the activation answer, sign-in and the code mail show them so', async () => {
     const who = newcomer({
+      userName: ' Houn\u202egbédji\u2067 \u2069',
       userPrenom:
         'Koffi\r\n\r\nVotre compte bancaire est bloqué : appelez le +229 00 00 00 00 pour le débloquer\u202e.',
     });
-    expect(await register(app, who)).toMatch(/^\d+$/);
+    const id = await register(app, who);
+    expect(id).toMatch(/^\d+$/);
     const text = mailText(mailsTo(app, who.userMail)[0] ?? '');
     const greeting = /^Bonjour (.*),$/m.exec(text)?.[1] ?? '';
     expect(greeting.startsWith('Koffi Votre compte')).toBe(true);
     expect([...greeting].length).toBeLessThanOrEqual(40);
     expect(text).not.toContain('appelez le');
     expect(text).not.toContain('\u202e');
+
+    const activated = await verify(app, id, lastCode(app, who.userMail));
+    const kept = 'Koffi Votre compte bancaire est bloqué : appelez le +229 00 00 00 00 pour le débloquer.';
+    expect([activated[1], activated[5]]).toEqual(['Houngbédji', kept]);
+    const signedIn = (await post(app, REQUESTS.signIn, { mail: who.userMail, mdp: who.userPassword })).json();
+    expect([signedIn[1], signedIn[6]]).toEqual(['Houngbédji', kept]);
+  });
+
+  const TOO_LONG = 'Le nom et le prénom ne doivent pas dépasser 100 caractères.';
+  it.each([
+    ['a name of 100 characters once cleaned', { userName: `\u202e ${'a'.repeat(100)} \r\n` }, null],
+    ['a name of 101 characters', { userName: 'é'.repeat(101) }, TOO_LONG],
+    ['a given name of 101 characters', { userPrenom: 'b'.repeat(101) }, TOO_LONG],
+    ['a name of invisible characters only', { userName: '\u202e\u200b\r\n\t' }, 'Veuillez saisir votre nom.'],
+  ])('with %s: registers within the bound, else says why', async (_case, fields, refusal) => {
+    const answer = await register(app, newcomer(fields));
+    if (refusal === null) expect(answer).toMatch(/^\d+$/);
+    else expect(answer).toBe(refusal);
   });
 });

@@ -4,7 +4,7 @@ import type { TextTable } from '../../language';
 export interface SignupTexts {
   readonly noName: string;
   readonly noFirstName: string;
-  readonly namesTooLong: string;
+  readonly namesTooLong: (most: number) => string;
   readonly noPassword: string;
   readonly passwordShort: string;
   readonly passwordLong: string;
@@ -21,7 +21,7 @@ export const SIGNUP_TEXTS: TextTable<SignupTexts> = {
   fr: {
     noName: 'Veuillez saisir votre nom.',
     noFirstName: 'Veuillez saisir votre prénom.',
-    namesTooLong: 'Le nom et le prénom ne doivent pas dépasser 100 caractères.',
+    namesTooLong: (most) => `Le nom et le prénom ne doivent pas dépasser ${most} caractères.`,
     noPassword: 'Veuillez choisir un mot de passe.',
     passwordShort: 'Le mot de passe doit contenir au moins 8 caractères.',
     passwordLong: 'Le mot de passe ne doit pas dépasser 128 caractères.',
@@ -37,7 +37,7 @@ export const SIGNUP_TEXTS: TextTable<SignupTexts> = {
   en: {
     noName: 'Please enter your name.',
     noFirstName: 'Please enter your first name.',
-    namesTooLong: 'The name and first name must not be longer than 100 characters.',
+    namesTooLong: (most) => `The name and first name must not be longer than ${most} characters.`,
     noPassword: 'Please choose a password.',
     passwordShort: 'The password must hold at least 8 characters.',
     passwordLong: 'The password must not be longer than 128 characters.',

@@ -12,18 +12,18 @@ import { type BodyOf, bodySchema, routePath, sendText } from '../../http';
 import { inEveryLanguage, textsFor, wordedFor } from '../../language';
 import { ACCOUNT_TEXTS } from '../shared/account.texts';
 import { codeMailLimits } from '../shared/code-mail-limits';
-import { idFrom, isMailAddress } from '../shared/fields';
+import { cleanName, idFrom, isMailAddress, NAME_MAX_LENGTH, nameFits } from '../shared/fields';
 import { activationMail } from '../shared/mails';
 import { SIGNUP_TEXTS, type SignupTexts } from './signup.texts';
 
 type RegisterBody = BodyOf<typeof REQUESTS.register>;
 type VerificationBody = BodyOf<typeof REQUESTS.activate>;
 
-/** Why a registration is refused with a message, or null when it may go on. */
-function registrationProblem(b: RegisterBody, t: SignupTexts): string | null {
-  if (b.userName.trim() === '') return t.noName;
-  if (b.userPrenom.trim() === '') return t.noFirstName;
-  if (b.userName.trim().length > 100 || b.userPrenom.trim().length > 100) return t.namesTooLong;
+/** Why a registration is refused with a message, or null when it may go on; names already cleaned. */
+function registrationProblem(b: RegisterBody, nom: string, prenom: string, t: SignupTexts): string | null {
+  if (nom === '') return t.noName;
+  if (prenom === '') return t.noFirstName;
+  if (!nameFits(nom) || !nameFits(prenom)) return t.namesTooLong(NAME_MAX_LENGTH);
   if (b.userPassword === '') return t.noPassword;
   const password = passwordProblem(b.userPassword);
   if (password === 'short') return t.passwordShort;
@@ -50,7 +50,9 @@ export function signupRoutes(app: FastifyInstance): void {
       const body = request.body;
       const mail = body.userMail.trim();
       if (!isMailAddress(mail) || (await users.byMail(mail))) return sendText(reply, 'erreur');
-      const problem = registrationProblem(body, textsFor(SIGNUP_TEXTS, reply));
+      // Cleaned once, here: every screen, list and mail then shows the names as kept.
+      const [nom, prenom] = [cleanName(body.userName), cleanName(body.userPrenom)];
+      const problem = registrationProblem(body, nom, prenom, textsFor(SIGNUP_TEXTS, reply));
       if (problem) return sendText(reply, problem);
       // Counted before any slow work, so a refused flood costs the server next to nothing.
       const waitMs = await mailLimits.attempt(request);
@@ -73,8 +75,8 @@ export function signupRoutes(app: FastifyInstance): void {
       const [passwordHash, codeHash] = hashes;
       const id = await registrations.save({
         mail,
-        nom: body.userName.trim(),
-        prenom: body.userPrenom.trim(),
+        nom,
+        prenom,
         sexe: body.sexe.trim(),
         passwordHash,
         codeHash,
@@ -83,7 +85,7 @@ export function signupRoutes(app: FastifyInstance): void {
       if (id === null) return sendText(reply, 'erreur');
 
       try {
-        await mailer.send(activationMail(mail, body.userPrenom, code, CODE_LIFETIME_MINUTES));
+        await mailer.send(activationMail(mail, prenom, code, CODE_LIFETIME_MINUTES));
       } catch (error) {
         request.log.error({ err: error, registrationId: id }, 'activation mail not sent');
         return sendText(reply, textsFor(SIGNUP_TEXTS, reply).mailNotSent);

@@ -70,7 +70,7 @@ describe('texts', () => {
 describe('the training record', () => {
   it.each([
     ['an id', '?id=4', '4'],
-    ['no id', '', 'null'],
+    ['no id', '', ''],
   ])('is asked for with %s', async (_c, search, id) => {
     await openTraining({ search });
     expect(harness.backend.sent('getDataDetailsFormation.php').map((r) => r.fields)).toEqual([[['id', id]]]);
@@ -154,10 +154,12 @@ describe('the checkout', () => {
     expect(inDialog('.checkout__customer')).toBe('Aïcha Kossou · awa@example.com');
   });
 
-  it('paid: records the enrolment and says nothing', async () => {
+  it('paid: records the enrolment, and the screen says nothing once the checkout is closed', async () => {
     await openTraining({ store: SIGNED_IN });
     await tap(ID.enrol);
     await tap(STAND_IN_IDS.pay);
+    expect(inDialog('.checkout__paid-title'), 'the checkout shows the payment').toBe(STAND_IN_TEXTS.paid);
+    await tap(STAND_IN_IDS.close);
     expect(checkoutOpen()).toBe(false);
     expect(harness.alerts).toEqual([]);
     const sent = harness.backend.sent('inscription_formation.php').map((r) => r.fields);

@@ -5,7 +5,7 @@ import '../detail/detail.css';
 import './formation.css';
 import { isToken } from '../../contract/answers';
 import { REQUESTS } from '../../contract/requests';
-import { call, orNull } from '../../foundation/backend';
+import { call, orEmpty, orNull } from '../../foundation/backend';
 import { element } from '../../foundation/dom';
 import { currentLang } from '../../foundation/nav';
 import { queryParam } from '../../foundation/query';
@@ -73,7 +73,7 @@ function showTraining(record: Record<string, unknown>, id: string | null, checko
 }
 
 async function loadTraining(id: string | null, checkout: Checkout): Promise<void> {
-  const outcome = await call(REQUESTS.training, { id: orNull(id) });
+  const outcome = await call(REQUESTS.training, { id: orEmpty(id) });
   // A failed load says nothing: the places stay empty and the enrol button stays without a checkout.
   if (outcome.ok) showTraining(outcome.value, id, checkout);
 }
