@@ -12,6 +12,7 @@ import type { Language } from '../language';
 import { MALFORMED_MULTIPART } from '../malformed-body';
 import { postRequest, testServer } from '../testing';
 import { APPLICATIONS_TEXTS } from './applications/applications.texts';
+import { DATA_TEXTS } from './data/data.texts';
 import { ENROLMENT_TEXTS } from './enrolments/enrolments.texts';
 import { EVENTS_TEXTS } from './events/events.texts';
 import { FAVOURITES_TEXTS } from './favourites/favourites.texts';
@@ -293,7 +294,7 @@ describe.each<[string, Record<string, string>, Language]>([
 it('words every text in English apart from French, so none was left untranslated', () => {
   const tables: { readonly fr: object; readonly en: object }[] = [
     ...[FILES_TEXTS, FAVOURITES_TEXTS, APPLICATIONS_TEXTS, EVENTS_TEXTS, PROFILE_TEXTS, ENROLMENT_TEXTS],
-    ...[SIGNUP_TEXTS, ACCOUNT_TEXTS, AUTH_TEXTS],
+    ...[SIGNUP_TEXTS, ACCOUNT_TEXTS, AUTH_TEXTS, DATA_TEXTS],
     { fr: { malformed: MALFORMED_MULTIPART.fr }, en: { malformed: MALFORMED_MULTIPART.en } },
     { fr: PAGES_TEXTS.fr.cv, en: PAGES_TEXTS.en.cv },
     { fr: PAGES_TEXTS.fr.letter, en: PAGES_TEXTS.en.letter },

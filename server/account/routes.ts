@@ -5,6 +5,9 @@ import fp from 'fastify-plugin';
 import { HttpError } from '../auth/guard';
 import { inEveryLanguage } from '../language';
 import { applicationRoutes } from './applications/applications';
+import { deletionRoutes } from './data/deletion';
+import { deletionPageRoutes } from './data/deletion-page';
+import { exportRoutes } from './data/export';
 import { enrolmentRoutes } from './enrolments/enrolments';
 import { eventRoutes } from './events/events';
 import { favouriteRoutes } from './favourites/favourites';
@@ -53,6 +56,9 @@ const plugin: FastifyPluginAsync = async (app) => {
   profileRoutes(app);
   cvSaveRoutes(app);
   letterSaveRoutes(app);
+  exportRoutes(app);
+  deletionRoutes(app);
+  deletionPageRoutes(app);
 };
 
 export const accountRoutes = fp(plugin, {
