@@ -1,14 +1,18 @@
 // The PDF route's warm time for one CV-sized capture, beside the floor of the same Chromium: a
 // bare page.pdf() of an empty page in a fresh context, the two taken in turn; and how many
-// exports the real process turns out per second with four asked at once.
+// exports the real process turns out per second with four asked at once, by four users on four
+// phones.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { readConfig } from '../server/config';
-import { launchChromium } from '../server/pdf/browser';
+import { browserLauncher } from '../server/pdf/browser-user';
 import { findChromium } from '../server/pdf/chromium';
 import { PDF_RENDER_PATH, type PdfRenderBody } from '../src/contract/pdf';
+import type { TestUser } from '../tests/e2e/fixtures';
 import { startServer } from '../tests/e2e/server';
+import { postFrom } from './post';
+import { benchUser } from './seed';
 
 const RUNS = 30;
 const WARM_UP = 3;
@@ -57,18 +61,25 @@ function cvCapture(font: string | null): PdfRenderBody {
   };
 }
 
-async function exportOnce(url: string, body: string): Promise<number> {
-  const started = performance.now();
-  const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
-  const bytes = (await res.arrayBuffer()).byteLength;
-  if (res.status !== 200 || bytes === 0) throw new Error(`the PDF route answered ${res.status}`);
-  return performance.now() - started;
+/** One user's export from the phone's own address. */
+interface Phone {
+  readonly user: TestUser;
+  readonly address: string;
 }
 
-async function routeTimes(url: string, body: string, pauseMs: number): Promise<number[]> {
+async function exportOnce(url: string, body: string, phone: Phone): Promise<number> {
+  const res = await postFrom(url, phone.address, body, {
+    'content-type': 'application/json',
+    authorization: `Bearer ${phone.user.token}`,
+  });
+  if (res.status !== 200 || res.body.length === 0) throw new Error(`the PDF route answered ${res.status}`);
+  return res.ms;
+}
+
+async function routeTimes(url: string, body: string, pauseMs: number, phone: Phone): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < WARM_UP + RUNS; i++) {
-    const ms = await exportOnce(url, body);
+    const ms = await exportOnce(url, body, phone);
     if (i >= WARM_UP) times.push(ms);
     await new Promise((resolve) => setTimeout(resolve, pauseMs));
   }
@@ -91,13 +102,17 @@ async function barePrint(browser: Browser): Promise<number> {
 async function pairedTimes(
   url: string,
   body: string,
+  phone: Phone,
 ): Promise<{ route: number[]; bare: number[]; ratios: number[] }> {
-  const browser = await launchChromium(await findChromium(readConfig().chromiumPath));
+  // Started as the renderer starts it (as its system user under root, sandboxed).
+  const config = readConfig();
+  const launcher = browserLauncher(await findChromium(config.chromiumPath), config.pdfBrowserUser, () => {});
+  const browser = await launcher.launch();
   try {
     const route: number[] = [];
     const bare: number[] = [];
     for (let i = 0; i < WARM_UP + RUNS; i++) {
-      const exported = await exportOnce(url, body);
+      const exported = await exportOnce(url, body, phone);
       await new Promise((resolve) => setTimeout(resolve, PAUSE_MS));
       const printed = await barePrint(browser);
       if (i < WARM_UP) continue;
@@ -106,17 +121,17 @@ async function pairedTimes(
     }
     return { route, bare, ratios: route.map((ms, i) => ms / (bare[i] ?? Number.NaN)) };
   } finally {
-    await browser.close();
+    await launcher.close();
   }
 }
 
-async function throughput(url: string, body: string): Promise<number> {
+async function throughput(url: string, body: string, phones: readonly Phone[]): Promise<number> {
   let next = 0;
   const started = performance.now();
-  const worker = async () => {
-    while (next++ < THROUGHPUT_EXPORTS) await exportOnce(url, body);
+  const worker = async (phone: Phone) => {
+    while (next++ < THROUGHPUT_EXPORTS) await exportOnce(url, body, phone);
   };
-  await Promise.all(Array.from({ length: CONCURRENT }, worker));
+  await Promise.all(phones.map(worker));
   return THROUGHPUT_EXPORTS / ((performance.now() - started) / 1000);
 }
 
@@ -138,12 +153,16 @@ export async function run(): Promise<PdfFigure> {
     const capture = cvCapture(font);
     const body = JSON.stringify(capture);
     const url = `${server.url}${PDF_RENDER_PATH}`;
-    const paired = await pairedTimes(url, body);
+    const phones: Phone[] = [];
+    for (let i = 0; i < CONCURRENT; i++)
+      phones.push({ user: await benchUser(server.url, server.dataDir), address: `127.0.0.${10 + i}` });
+    const [phone] = phones as [Phone];
+    const paired = await pairedTimes(url, body, phone);
     const route = median(paired.route);
     const bare = median(paired.bare);
     const ratio = median(paired.ratios);
-    const backToBack = median(await routeTimes(url, body, 0));
-    const perSecond = await throughput(url, body);
+    const backToBack = median(await routeTimes(url, body, 0, phone));
+    const perSecond = await throughput(url, body, phones);
     const settings = readConfig({});
     console.log(
       `\nPDF export (median of ${RUNS} warm runs; capture ${(Buffer.byteLength(capture.html) / 1024).toFixed(1)} KB, ${font ? `web font ${font}` : 'no web font built'})`,

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readConfig } from '../server/config';
-import { launchChromium } from '../server/pdf/browser';
+import { type BrowserLauncher, browserLauncher } from '../server/pdf/browser-user';
 import { findChromium } from '../server/pdf/chromium';
 import { readPdf } from '../tests/e2e/pdf';
 import { readWoff, readWoff2, sfnt } from './font-files';
@@ -45,10 +45,14 @@ describe.each(TRACKED_FACES)('$family, weight $weight', (face) => {
 });
 
 describe('in Chromium', () => {
+  let launcher: BrowserLauncher;
   let browser: Browser;
   let page: Page;
   beforeAll(async () => {
-    browser = await launchChromium(await findChromium(readConfig().chromiumPath));
+    // As the renderer starts it (as its system user under root, sandboxed).
+    const config = readConfig();
+    launcher = browserLauncher(await findChromium(config.chromiumPath), config.pdfBrowserUser, () => {});
+    browser = await launcher.launch();
     page = await browser.newPage();
     const faces = TRACKED_FACES.map(
       (
@@ -67,7 +71,7 @@ describe('in Chromium', () => {
     );
     await page.evaluate(() => document.fonts.ready);
   });
-  afterAll(() => browser.close());
+  afterAll(() => launcher.close());
 
   it.each(TRACKED_FACES.map((face, i) => [face.family, face.weight, i] as const))(
     '%s %s sets capitals as wide as its source with its letter-spacing',

@@ -1,5 +1,6 @@
 // Every setting of the servers, read once from the environment, with embedded defaults.
 import { join, resolve } from 'node:path';
+import { inspect } from 'node:util';
 import { CODE_COST, PASSWORD_COST, type ScryptCost } from './auth/passwords';
 import { ALL_KIND_EXTENSIONS, DEFAULT_KIND_EXTENSIONS } from './files/kinds';
 import { pagesPolicy } from './headers';
@@ -22,6 +23,18 @@ export interface Config {
   readonly pdfConcurrency: number;
   /** PDFs that may wait for a place; past that they are refused. */
   readonly pdfQueueLength: number;
+  /** PDFs one client address may have printing or waiting at once (phones behind one NAT share it). */
+  readonly pdfPerAddress: number;
+  /** Largest PDF sent back, in bytes; a larger one is refused. */
+  readonly pdfMaxOutputBytes: number;
+  /** Most pixels the pictures of one PDF may hold together, read from their headers before any decoding. */
+  readonly pdfMaxPicturePixels: number;
+  /** PDFs one browser prints before it is replaced by a fresh one. */
+  readonly pdfBrowserRestartAfter: number;
+  /** Memory the browser may hold, all its processes together; past it the largest page is stopped. */
+  readonly pdfBrowserMaxMemoryBytes: number;
+  /** The system user the browser runs as when the server runs as root. */
+  readonly pdfBrowserUser: string;
   /** Origins other than our own that may call the servers from a browser. */
   readonly allowedOrigins: readonly string[];
   /** The built pages; unset in server-only tests. */
@@ -46,10 +59,14 @@ export interface Config {
   readonly uploadQuotaBytes: number;
   /** Largest profile photo accepted, in bytes. */
   readonly photoMaxBytes: number;
+  /** Most pixels of a profile photo, read from its header before anything decodes it. */
+  readonly photoMaxPixels: number;
   /** Largest body of a CV page saved to the profile, in bytes as sent (percent-encoded). */
   readonly cvPageMaxBytes: number;
   /** Most applications one account sends in an hour. */
   readonly applicationsPerHour: number;
+  /** Most events one account keeps. */
+  readonly eventsPerAccount: number;
   /** Time a whole request, body included, has to arrive; the time taken to answer is not counted. */
   readonly requestTimeoutMs: number;
   /** Time a request's headers have to arrive. */
@@ -62,6 +79,67 @@ export interface Config {
   readonly jobsPublicBase: string;
   /** Whether requests are logged (LOG=off silences them). */
   readonly log: boolean;
+  /** The payment provider the server confirms fees with; null: the app's own stand-in checkout. */
+  readonly paymentProvider: PaymentProvider | null;
+}
+
+/** A value that prints as a mark wherever it is logged, inspected or turned into JSON. */
+export class Secret {
+  readonly #value: string;
+  constructor(value: string) {
+    this.#value = value;
+  }
+  reveal(): string {
+    return this.#value;
+  }
+  toString(): string {
+    return '[secret]';
+  }
+  toJSON(): string {
+    return '[secret]';
+  }
+  [inspect.custom](): string {
+    return '[secret]';
+  }
+}
+
+export interface PaymentProvider {
+  /** The provider's secret API key: sent to the provider only, never to the app nor a log. */
+  readonly secretKey: Secret;
+  /** The provider's REST API, without the version path. */
+  readonly apiBase: string;
+  /** How long the provider has to answer one question before the payment is left waiting. */
+  readonly timeoutMs: number;
+}
+
+/** FedaPay's two APIs: its sandbox's keys and transactions are unknown to the live one, and back. */
+const FEDAPAY_API = {
+  sandbox: 'https://sandbox-api.fedapay.com',
+  live: 'https://api.fedapay.com',
+} as const;
+
+function paymentProvider(env: NodeJS.ProcessEnv): PaymentProvider | null {
+  const key = env.FEDAPAY_SECRET_KEY ?? '';
+  const appCheckout = Boolean(env.APP_CHECKOUT_SCRIPT && env.APP_CHECKOUT_PUBLIC_KEY);
+  if (key === '') {
+    // The pages would take real payments that this server could only refuse.
+    if (appCheckout)
+      throw new Error(
+        'APP_CHECKOUT_SCRIPT and APP_CHECKOUT_PUBLIC_KEY name the provider checkout: set FEDAPAY_SECRET_KEY so its payments can be confirmed',
+      );
+    return null;
+  }
+  const named = env.FEDAPAY_ENVIRONMENT ?? '';
+  const environment = named !== '' ? named : /^sk_sandbox_/.test(key) ? 'sandbox' : 'live';
+  if (environment !== 'sandbox' && environment !== 'live')
+    throw new Error(`FEDAPAY_ENVIRONMENT must be sandbox or live, got "${named}"`);
+  const apiBase = (env.FEDAPAY_API_BASE || FEDAPAY_API[environment]).replace(/\/+$/, '');
+  if (!URL.canParse(apiBase)) throw new Error(`FEDAPAY_API_BASE must be an address, got "${apiBase}"`);
+  return {
+    secretKey: new Secret(key),
+    apiBase,
+    timeoutMs: positiveInteger(env, 'FEDAPAY_TIMEOUT_MS', 10_000),
+  };
 }
 
 function positiveInteger(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -85,6 +163,15 @@ function uploadKinds(text: string | undefined): readonly string[] {
   return kinds;
 }
 
+/** A name useradd takes for a system user, so it can never be read as an option or a path. */
+function systemUserName(name: string): string {
+  if (!/^[a-z_][a-z0-9_-]{0,31}$/.test(name))
+    throw new Error(
+      `PDF_BROWSER_USER must be a system user name (lower case, digits, - and _), got "${name}"`,
+    );
+  return name;
+}
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = Number(env.PORT ?? '8080');
   if (!Number.isInteger(port) || port < 0 || port > 65535)
@@ -104,11 +191,20 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     smtpUrl: env.SMTP_URL || null,
     mailFrom: env.MAIL_FROM || 'Talvio <no-reply@talvio.example>',
     chromiumPath: env.CHROMIUM_PATH || null,
-    // A CV page the contract takes (a million characters), with room for its style text.
-    pdfMaxInputBytes: positiveInteger(env, 'PDF_MAX_INPUT_BYTES', 4 * 1024 * 1024),
+    // Real captures of the designs and the letter, style text included, are 17-28 KB.
+    pdfMaxInputBytes: positiveInteger(env, 'PDF_MAX_INPUT_BYTES', 1024 * 1024),
     pdfTimeoutMs: positiveInteger(env, 'PDF_TIMEOUT_MS', 20_000),
     pdfConcurrency: positiveInteger(env, 'PDF_CONCURRENCY', 2),
     pdfQueueLength: positiveInteger(env, 'PDF_QUEUE_LENGTH', 8),
+    pdfPerAddress: positiveInteger(env, 'PDF_PER_ADDRESS', 4),
+    pdfMaxOutputBytes: positiveInteger(env, 'PDF_MAX_OUTPUT_BYTES', 10 * 1024 * 1024),
+    // A 40-megapixel phone photo, 160 MB once decoded; the designs' own pictures are a few kilopixels.
+    pdfMaxPicturePixels: positiveInteger(env, 'PDF_MAX_PICTURE_PIXELS', 40_000_000),
+    pdfBrowserRestartAfter: positiveInteger(env, 'PDF_BROWSER_RESTART_AFTER', 100),
+    // A CV's page takes some tens of megabytes; a capture built to grow passes this in seconds,
+    // and a machine of 8 GB keeps room for the server and the rest beside it.
+    pdfBrowserMaxMemoryBytes: positiveInteger(env, 'PDF_BROWSER_MAX_MEMORY_BYTES', 1536 * 1024 * 1024),
+    pdfBrowserUser: systemUserName(env.PDF_BROWSER_USER || 'talvio-pdf'),
     allowedOrigins: (env.ALLOWED_ORIGINS ?? '')
       .split(',')
       .map((o) => o.trim())
@@ -125,14 +221,18 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     uploadKinds: uploadKinds(env.UPLOAD_KINDS),
     uploadQuotaBytes: positiveInteger(env, 'UPLOAD_QUOTA_BYTES', 100 * 1024 * 1024),
     photoMaxBytes: positiveInteger(env, 'PHOTO_MAX_BYTES', 5 * 1024 * 1024),
+    // Decoded, 40 megapixels take 160 MB; phones save photos of 8 to 16 megapixels by default.
+    photoMaxPixels: positiveInteger(env, 'PHOTO_MAX_PIXELS', 40_000_000),
     // The longest page the contract takes, every character percent-encoded (three bytes each).
     cvPageMaxBytes: positiveInteger(env, 'CV_PAGE_MAX_BYTES', 3 * 1024 * 1024),
     applicationsPerHour: positiveInteger(env, 'APPLICATIONS_PER_HOUR', 20),
+    eventsPerAccount: positiveInteger(env, 'EVENTS_PER_ACCOUNT', 100),
     requestTimeoutMs,
     headersTimeoutMs,
     pagesPolicy: pagesPolicy(env),
     jobsPicturesDir: resolve(env.JOBS_PICTURES_DIR || join(import.meta.dirname, 'seed', 'images')),
     jobsPublicBase: (env.JOBS_PUBLIC_BASE ?? '').replace(/\/+$/, ''),
     log: env.LOG !== 'off',
+    paymentProvider: paymentProvider(env),
   };
 }

@@ -1,6 +1,6 @@
 // Shared pieces of the routes: form-body schemas and plain-text answers.
 import type { FastifyReply } from 'fastify';
-import type { FieldsOf, RequestDef } from '../src/contract/requests';
+import type { RequestDef } from '../src/contract/requests';
 
 /** JSON schema of a form body: every named field is a required string of bounded length. */
 export function formSchema(fields: Record<string, number>, optional: readonly string[] = []) {
@@ -17,6 +17,19 @@ export function sendText(reply: FastifyReply, text: string, status = 200): Fasti
   return reply.code(status).type('text/plain; charset=utf-8').send(text);
 }
 
+/** Adds `header` to the answer's Vary, once, after whatever it already holds. */
+export function varyOn(reply: FastifyReply, header: string): void {
+  const vary = reply.getHeader('vary');
+  const named =
+    vary === undefined
+      ? []
+      : String(vary)
+          .split(',')
+          .map((h) => h.trim());
+  if (!named.some((h) => h.toLowerCase() === header.toLowerCase()))
+    reply.header('vary', [...named, header].join(', '));
+}
+
 export function sendFragment(reply: FastifyReply, markup: string): FastifyReply {
   return reply.type('text/html; charset=utf-8').send(markup);
 }
@@ -31,5 +44,4 @@ export function bodySchema(def: RequestDef) {
   return { body: formSchema(def.fields) };
 }
 
-/** A form request's body as a route reads it once the schema has passed it. */
-export type BodyOf<R> = { [F in FieldsOf<R>]: string };
+export type { BodyOf } from '../src/contract/requests';

@@ -6,13 +6,18 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll } from 'vitest';
+import { requestPath } from '../src/contract/paths';
+import type { FieldsOf, RequestDef } from '../src/contract/requests';
 import { build } from './app';
 import type { ScryptCost } from './auth/passwords';
 import type { Config } from './config';
 import { type Shelf, shelfDir } from './files/store';
-import { type Db, openDatabase } from './storage/db';
+import type { Db } from './storage/db';
+import { migrations } from './storage/migrations';
+import { openDatabase } from './storage/open';
 
 /** A cheap scrypt cost for passwords and codes, so route tests do not spend seconds per hash. */
 export const TEST_COST: ScryptCost = { logN: 10, r: 8, p: 1 };
@@ -56,6 +61,44 @@ export async function testDatabase(): Promise<Db> {
   return db;
 }
 
+/**
+ * A database as the server left it at migration `version`, holding what `sql` inserts then, and
+ * opened as the server opens it (so every later migration is applied); closed after the file.
+ */
+export async function databaseAt(version: number, sql: string): Promise<Db> {
+  const url = await testDatabaseUrl();
+  const dir = mkdtempSync(join(tmpdir(), 'talvio-migration-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  const file = join(dir, 'talvio.sqlite');
+  if (url === null) {
+    const db = new Database(file);
+    for (const m of migrations('sqlite').filter((m) => m.version <= version)) db.exec(m.sql);
+    db.pragma(`user_version = ${version}`);
+    db.exec(sql);
+    db.close();
+  } else {
+    const { default: pg } = await import('pg');
+    const client = new pg.Client({ connectionString: url });
+    await client.connect();
+    // What the server's own migration step sets up before the first migration.
+    await client.query(
+      'CREATE TABLE schema_migrations (version BIGINT PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)',
+    );
+    await client.query(
+      "CREATE COLLATION IF NOT EXISTS nocase (provider = icu, locale = 'und-u-ks-level2', deterministic = false)",
+    );
+    for (const m of migrations('postgres').filter((m) => m.version <= version)) {
+      await client.query(m.sql);
+      await client.query('INSERT INTO schema_migrations VALUES ($1, $2, $3)', [m.version, m.name, 'then']);
+    }
+    await client.query(sql);
+    await client.end();
+  }
+  const db = await openDatabase({ databaseUrl: url, file });
+  afterAll(() => db.close());
+  return db;
+}
+
 export async function testServer(config: Partial<Config> = {}): Promise<FastifyInstance> {
   const dataDir = mkdtempSync(join(tmpdir(), 'talvio-test-'));
   const databaseUrl = await testDatabaseUrl();
@@ -86,6 +129,24 @@ export function form(fields: FormFields): { payload: string; headers: Record<str
     payload: new URLSearchParams(pairs as Record<string, string> | string[][]).toString(),
     headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
   };
+}
+
+/**
+ * What a test sends to a request of the contract: fields of its own by name, any of them left out
+ * (so a renamed field fails to compile), or pairs in order, where names repeat or fall outside it.
+ */
+export type TestFields<R extends RequestDef> =
+  { readonly [F in FieldsOf<R>]?: string } | readonly (readonly [string, string])[];
+
+/** A request of the contract as the app sends it, at the path its route is registered at. */
+export function postRequest<R extends RequestDef>(
+  app: FastifyInstance,
+  request: R,
+  fields: TestFields<R>,
+  headers: Record<string, string> = {},
+  remoteAddress = '127.0.0.1',
+): Promise<LightMyRequestResponse> {
+  return postForm(app, requestPath(request), fields as FormFields, headers, remoteAddress);
 }
 
 /** A form POST as the app sends it, with extra headers and from a client address when given. */

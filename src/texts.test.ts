@@ -2,6 +2,7 @@
 // screen shows its texts module's entries, so a changed wording fails here and only here.
 import { describe, expect, it } from 'vitest';
 import { COMPLETE_PROFILE_TEXTS } from './accounts/complete_profile/complete_profile.texts';
+import { DELETE_DIALOG_TEXTS } from './accounts/profile/delete-dialog.texts';
 import { PROFILE_TEXTS } from './accounts/profile/profile.texts';
 import { REGISTER_TEXTS } from './accounts/register/register.texts';
 import { SIGN_IN_TEXTS } from './accounts/sign-in/sign-in.texts';
@@ -310,6 +311,51 @@ const QUOTED: readonly (readonly [string, Record<Tree, object>, readonly Quote[]
         ],
       ],
       ['saved', 'profile creer avec success', 'profile created with success'],
+      [
+        'separator',
+        "Le caractère « ; » n'est pas accepté dans ce champ.",
+        'The character ";" is not accepted in this field.',
+      ],
+      ['loadingRecord', 'Chargement de votre profil…', 'Loading your profile…'],
+      ['remove', 'Retirer', 'Remove'],
+      ['removeGroup.competences', 'Retirer la compétence professionnelle', 'Remove professional skill'],
+      ['removeGroup.otherCompetences', "Retirer l'autre compétence", 'Remove other skill'],
+      ['removeGroup.experiences', "Retirer l'expérience professionnelle", 'Remove professional experience'],
+      ['removeGroup.education', 'Retirer la formation', 'Remove course of study'],
+      ['removeGroup.references', 'Retirer la référence', 'Remove reference'],
+      ['removeGroup.interests', "Retirer le centre d'intérêt", 'Remove center of interest'],
+      ['import.heading', 'Importer un CV', 'Import a resume'],
+      [
+        'import.hint',
+        'Un CV au format JSON Resume remplit le formulaire : vérifiez-le, puis enregistrez.',
+        'A resume in the JSON Resume format fills the form: check it, then save.',
+      ],
+      ['import.button', 'Importer un fichier JSON Resume', 'Import a JSON Resume file'],
+      [
+        'import.done',
+        'Le fichier a rempli le formulaire : vérifiez-le, puis enregistrez.',
+        'The file filled the form: check it, then save.',
+      ],
+      ['import.leftOut', 'Sans place dans le formulaire : ', 'No place in the form for: '],
+      [
+        'import.problems',
+        {
+          unreadable:
+            "Ce fichier n'est pas un fichier JSON : choisissez un CV au format JSON Resume (.json).",
+          notResume: "Ce fichier JSON n'est pas un CV au format JSON Resume.",
+          empty: 'Ce CV JSON Resume ne contient rien que le formulaire puisse reprendre.',
+          tooLarge: 'Ce fichier est trop lourd pour un CV (1 Mo au plus).',
+          unopened: "Ce fichier n'a pas pu être ouvert.",
+        },
+        {
+          unreadable: 'This file is not a JSON file: choose a resume in the JSON Resume format (.json).',
+          notResume: 'This JSON file is not a resume in the JSON Resume format.',
+          empty: 'This JSON Resume holds nothing the form can take.',
+          tooLarge: 'This file is too large for a resume (1 MB at most).',
+          unopened: 'This file could not be opened.',
+        },
+      ],
+      ['import.unchanged', "Le formulaire n'a pas changé.", 'The form has not changed.'],
       // What the screen adds reads in French in both trees; each numbered text is followed by n.
       ['added.numbered.competence', 'Competence Pro'],
       ['added.numbered.competenceOther', 'Autre Competence '],
@@ -412,6 +458,41 @@ const QUOTED: readonly (readonly [string, Record<Tree, object>, readonly Quote[]
         "Une erreur s'est produite lors du téléchargement du fichier.",
         'An error occurred while downloading the file.',
       ],
+      ['data.title', 'Mes données', 'My data'],
+      ['data.download', 'Télécharger mes données', 'Download my data'],
+      ['data.fileName', 'talvio-mes-donnees-', 'talvio-my-data-'],
+      ['data.saved', 'Vos données sont dans le fichier ', 'Your data is in the file '],
+    ],
+  ],
+  [
+    'account deletion dialog',
+    DELETE_DIALOG_TEXTS,
+    [
+      ['entry', 'Supprimer mon compte', 'Delete my account'],
+      ['title', 'Supprimer mon compte', 'Delete my account'],
+      [
+        'notice.stays',
+        [
+          'Les entreprises gardent les candidatures qu’elles ont déjà reçues par e-mail.',
+          'Les paiements de formation restent enregistrés pour la comptabilité, sans votre nom ni votre adresse e-mail.',
+        ],
+        [
+          'Companies keep the applications they have already received by e-mail.',
+          'Training payments stay on record for the accounts, without your name or your e-mail address.',
+        ],
+      ],
+      ['notice.final', 'Cette suppression est définitive.', 'This deletion cannot be undone.'],
+      ['password', 'Mot de passe', 'Password'],
+      ['confirm', 'Supprimer définitivement', 'Delete for good'],
+      ['cancel', 'Annuler', 'Cancel'],
+      [
+        'refusals',
+        {
+          password: 'Mot de passe incorrect.',
+          limit: 'Trop de tentatives. Réessayez dans quelques minutes.',
+        },
+        { password: 'Wrong password.', limit: 'Too many tries. Try again in a few minutes.' },
+      ],
     ],
   ],
   [
@@ -435,6 +516,11 @@ const QUOTED: readonly (readonly [string, Record<Tree, object>, readonly Quote[]
         'alerts.paymentFailed',
         'Une erreur est survenue lors de votre paiement. Paiement non effectué. Veuillez réessayer.',
       ],
+      [
+        'alerts.paymentPending',
+        'Votre paiement est en attente de confirmation. Votre inscription sera enregistrée dès que le paiement sera confirmé : inutile de payer à nouveau.',
+      ],
+      ['alerts.alreadyEnrolled', 'Vous êtes déjà inscrit à cette formation.'],
       ['alerts.favouriteAdded', 'Ajout formation aux favoris avec succès'],
       ['alerts.favouriteFailed', 'une erreur est survenue'],
     ],
@@ -453,6 +539,9 @@ const QUOTED: readonly (readonly [string, Record<Tree, object>, readonly Quote[]
       ['pay', 'Payer'],
       ['paying', 'Paiement en cours...'],
       ['cancel', 'Annuler'],
+      ['paid', 'Paiement effectué'],
+      ['reference', 'Référence :'],
+      ['close', 'Fermer'],
     ],
   ],
   [
@@ -465,6 +554,7 @@ const QUOTED: readonly (readonly [string, Record<Tree, object>, readonly Quote[]
       ['label', 'Lettre de motivation selectionner'],
       ['model', 'Lettre de motivation 1'],
       ['show', 'Voir sous forme document'],
+      ['continueLetter', 'Reprendre ma dernière lettre', 'Continue my last letter'],
     ],
   ],
   [

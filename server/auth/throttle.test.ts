@@ -77,6 +77,18 @@ describe('throttle', () => {
     );
     const stored = await db.get<{ key: string }>('SELECT key FROM rate_windows LIMIT 1');
     expect(stored?.key, 'keys are kept as hashes').toMatch(/^[0-9a-f]{64}$/);
+    // 12,000 round trips take seconds on a busy PostgreSQL: this limit is for hangs, not speed.
+  }, 60_000);
+
+  it("forgets a key's windows in every scope and nobody else's", async () => {
+    now = 25_000_000;
+    for (const ip of ['10.0.2.1', '10.0.2.2']) await attempt('g', 'no', ip);
+    await attempt('h', 'no', '10.0.2.3');
+    await attempt('h', 'no', '10.0.2.3');
+    expect((await attempt('g', 'no', '10.0.2.4')).statusCode, 'spent').toBe(429);
+    await counts.forget(['g', '10.0.2.1']);
+    expect((await attempt('g', 'no', '10.0.2.4')).statusCode, 'g counts afresh').toBe(200);
+    expect((await attempt('h', 'no', '10.0.2.5')).statusCode, 'h is still spent').toBe(429);
   });
 
   it('skips a counter whose key is null for the request', async () => {

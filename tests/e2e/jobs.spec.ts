@@ -3,6 +3,7 @@
 import { join } from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import Database from 'better-sqlite3';
+import { FILES_TEXTS } from '../../server/account/files/files.texts';
 import { OFFERS } from '../../server/seed/offers';
 import {
   baseUrl,
@@ -121,10 +122,16 @@ test.describe('search', () => {
       );
     });
 
-    test(`(${t.tree}) typing a word lists the offers it matches`, async ({ page }) => {
-      await page.goto(`/${t.prefix}search.html`);
+    test(`(${t.tree}) home's search field opens the search with the cursor in its field; typing lists the offers a word matches`, async ({
+      page,
+    }) => {
+      await page.goto(`/${t.prefix}home.html`);
+      await expect(page.locator('[data-cover]')).toHaveCount(0, { timeout: 10_000 });
+      await page.locator('a.search-field').click();
+      await expect(page).toHaveURL(new RegExp(`/${t.prefix}search\\.html$`));
+      await expect(page.locator('#search-field')).toBeFocused();
       await expect(page.locator('#search-label')).toHaveText('');
-      await page.locator('#search-field').pressSequentially('infirmier');
+      await page.keyboard.type('infirmier');
       await expect(results(page).locator('.entry__title').first()).toHaveText('Infirmier diplômé d’État');
       await expect(results(page)).not.toContainText('Comptable général');
       const href = await results(page).locator('a.entry').first().getAttribute('href');
@@ -353,7 +360,7 @@ test.describe('application files', () => {
       const alerts = collectAlerts(page);
       await page.goto(`/${t.prefix}candidature.html`);
       await expect(page.locator('.app-header__title')).toHaveText('Gestion des fichier');
-      await expect(page.locator('#files-list')).toContainText('Aucun fichier');
+      await expect(page.locator('#files-list')).toContainText(FILES_TEXTS.fr.noFiles);
       await expect(page.locator('#upload-progress')).toContainText('0%');
 
       const names = ['diplome-licence.pdf', 'attestation-stage.pdf', 'releve-notes.pdf'];
@@ -361,7 +368,7 @@ test.describe('application files', () => {
         .locator('#upload-files')
         .setInputFiles(names.map((name) => ({ name, mimeType: 'application/pdf', buffer: PDF })));
       await page.getByRole('button', { name: 'Enregistrer' }).click();
-      await expect.poll(() => alerts).toEqual(['3 fichier(s) enregistré(s) avec succès']);
+      await expect.poll(() => alerts).toEqual([FILES_TEXTS.fr.saved(3)]);
 
       expect(bodies).toHaveLength(1);
       const body = bodies[0] ?? '';
@@ -369,7 +376,10 @@ test.describe('application files', () => {
         `name="id_user"\r\n\r\n${user.id}\r\n`,
       ]);
       expect([...body.matchAll(/name="myFiles\[\]"; filename="([^"]*)"/g)].map((m) => m[1])).toEqual(names);
-      expect(await page.evaluate(() => sessionStorage.getItem('e2e-progress-max'))).toBe('100');
+      // Read again while the screen reloads after the alert: the tab's session store outlives it.
+      await expect
+        .poll(() => page.evaluate(() => sessionStorage.getItem('e2e-progress-max')).catch(() => null))
+        .toBe('100');
 
       // The screen reloads after the alert and lists the account's files afresh.
       for (const name of names) await expect(page.locator('#files-list')).toContainText(name);
@@ -387,7 +397,7 @@ test.describe('application files', () => {
         const name = `../../${shown}`;
         const answer = await uploadFile(request, user, name);
         expect(answer.status(), name).toBe(200);
-        expect(await answer.text()).toBe('1 fichier(s) enregistré(s) avec succès');
+        expect(await answer.text()).toBe(FILES_TEXTS.fr.saved(1));
       }
       await signIn(page, user);
       await page.goto(`/${t.prefix}candidature.html`);

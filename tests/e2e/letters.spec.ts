@@ -6,7 +6,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
-import { LETTER_SAVED } from '../../server/account/letter-save';
+import { PAGES_TEXTS } from '../../server/account/pages/pages.texts';
 import { PDF_FOOTER, PRINT_LAYOUTS } from '../../src/contract/print';
 import { pagePath, type Screen, type Tree } from '../../src/foundation/pages';
 import { LETTRE_M_TEXTS } from '../../src/letters/lettre_m/lettre_m.texts';
@@ -79,7 +79,7 @@ for (const tree of TREES) {
       const alerts = collectAlerts(page);
       await page.getByRole('button', { name: letter.save, exact: true }).click();
       await expect.poll(() => new URL(page.url()).pathname).toBe(url('lettre_m', tree));
-      expect(alerts).toEqual([LETTER_SAVED]);
+      expect(alerts).toEqual([PAGES_TEXTS.fr.letter.saved]);
       const kept = await page.evaluate((markup) => {
         const doc = new DOMParser().parseFromString(`<html>${markup}</html>`, 'text/html');
         return {
@@ -146,6 +146,25 @@ for (const tree of TREES) {
         if (Math.min(sheet.pixels[at] ?? 0, sheet.pixels[at + 1] ?? 0, sheet.pixels[at + 2] ?? 0) < 250)
           tinted++;
       expect.soft(tinted / (sheet.width * sheet.height), 'share of the page not white').toBeLessThan(0.05);
+    });
+
+    test('back at the chooser, the last letter continues in the editor, formatting kept', async ({
+      page,
+    }) => {
+      await page.goto(url('lettre_m', tree));
+      await page.getByText(chooser.model, { exact: true }).click();
+      const editor = page.getByRole('textbox', { name: chooser.editor });
+      await expect(editor, 'each visit starts empty').toHaveText('');
+      await page.getByRole('button', { name: LETTRE_M_TEXTS[tree].continueLetter, exact: true }).click();
+      await expect(editor.locator('strong')).toHaveText('très motivée');
+      await expect(editor.locator('li')).toHaveText(['Rigueur', 'Ponctualité']);
+      await expect(editor, 'the cursor waits at the end of the letter').toBeFocused();
+      await page.keyboard.type(' Merci.');
+      await page.getByRole('button', { name: chooser.show, exact: true }).click();
+      await expect.poll(() => new URL(page.url()).pathname).toBe(url('lettre_modele_1', tree));
+      const body = page.locator('#lm1-body');
+      await expect(body.locator('strong')).toHaveText('très motivée');
+      await expect(body.locator('ul > li')).toHaveText(['Rigueur', 'Ponctualité Merci.']);
     });
   });
 }

@@ -65,9 +65,10 @@ export interface ExportTarget {
 }
 
 /**
- * The one export of every CV design and of the letter: hides the controls taken out, captures
- * the screen with its style block, has it printed in the design's layout and offered to the share
- * sheet, then shows the plugin's value, or shows and logs the failure line with its reason.
+ * The one export of every CV design and of the letter. What must not print (`takeOut`) is hidden
+ * before the capture, so the PDF holds the sheet only; it is printed in the design's layout and
+ * offered to the share sheet. The user hears of the outcome in an alert: the plugin's answer, or
+ * the failure line, which is logged too so a report from the field names the error.
  */
 export function exportToShare(target: ExportTarget): void {
   for (const element of target.takeOut) element.hidden = true;

@@ -110,7 +110,8 @@ export const SIDE_MENU_TARGETS: Record<SideMenuScreen, Record<MenuEntry, Screen 
 
 const BADGED: ReadonlySet<MenuEntry> = new Set(['notification', 'messages']);
 
-export function sideMenu(ctx: PageContext, screen: SideMenuScreen): Markup {
+/** `more` holds a screen's own entries (list items), after the sign-out entry. */
+export function sideMenu(ctx: PageContext, screen: SideMenuScreen, more: Markup | '' = ''): Markup {
   const t = texts(ctx.lang);
   const targets = SIDE_MENU_TARGETS[screen];
   const entries = (Object.keys(MENU_ICONS) as MenuEntry[]).map((entry) => {
@@ -124,7 +125,7 @@ export function sideMenu(ctx: PageContext, screen: SideMenuScreen): Markup {
 <div class="side-menu__user"><span class="side-menu__pic">${icon('user', 40)}<img id="${SHELL_IDS.sideMenuPhoto}" alt="" width="72" height="72" hidden></span>
 <p class="side-menu__greeting">${t.greeting}</p><p class="side-menu__name" id="${SHELL_IDS.sideMenuName}"></p></div>
 <p class="side-menu__label">${t.mainMenu}</p>
-<ul class="side-menu__list">${entries}<li><button type="button" class="side-menu__entry" id="${SHELL_IDS.signOut}" data-sign-out>${icon('sign-out')}<span class="side-menu__text">${t.menu.signOut}</span></button></li></ul>
+<ul class="side-menu__list">${entries}<li><button type="button" class="side-menu__entry" id="${SHELL_IDS.signOut}" data-sign-out>${icon('sign-out')}<span class="side-menu__text">${t.menu.signOut}</span></button></li>${more}</ul>
 <p class="side-menu__label">${t.settings}</p>
 <label class="side-menu__entry">${icon('moon')}<span class="side-menu__text">${t.darkMode}</span><input type="checkbox" role="switch" class="switch" id="${SHELL_IDS.darkModeSwitch}" data-dark-toggle></label>
 <p class="side-menu__foot"><strong>${t.brand}</strong><span>${t.version} ${settings.appVersion}</span></p>
@@ -263,9 +264,24 @@ export function dialog(o: DialogOptions): Markup {
   }${o.title !== undefined ? html`<h2 class="dialog__title" id="${o.id}-title">${o.title}</h2>` : ''}<div class="dialog__body">${o.body}</div></div></div>`;
 }
 
-export function errorBox(id: string, message: string, lang?: Tree): Markup {
+/** An error box; with `retry`, a button the screen binds (`onErrorRetry`) to send its request again. */
+export function errorBox(
+  id: string,
+  message: string,
+  lang?: Tree,
+  options: { retry?: boolean } = {},
+): Markup {
   const t = texts(lang);
-  return html`<div class="error-box" id="${id}" role="alert" hidden><strong>${t.errorTitle}</strong> <span class="error-box__message">${message}</span><button type="button" class="error-box__close" data-error-close aria-label="${t.label.close}">${icon('close', 18)}</button></div>`;
+  const retry = options.retry
+    ? html`<button type="button" class="button error-box__retry" data-error-retry>${t.retry}</button>`
+    : '';
+  return html`<div class="error-box" id="${id}" role="alert" hidden><strong>${t.errorTitle}</strong> <span class="error-box__message">${message}</span>${retry}<button type="button" class="error-box__close" data-error-close aria-label="${t.label.close}">${icon('close', 18)}</button></div>`;
+}
+
+/** The app's one row of loading dots, `count` of them, named for screen readers. */
+export function loadingDots(id: string, label: string, count: number): Markup {
+  const dots = Array.from({ length: count }, () => html`<span class="loading-dots__dot"></span>`);
+  return html`<div class="loading-dots" id="${id}" role="status" aria-label="${label}">${dots}</div>`;
 }
 
 export function loadingButton(id: string, className = 'button button--primary button--block'): Markup {
@@ -298,7 +314,9 @@ export function codeInputs(options: { id?: string; lang?: Tree } = {}): Markup {
   const boxes = Array.from(
     { length: CODE_LENGTH },
     (_v, i) =>
-      html`<input class="code-input__box" type="text" inputmode="numeric" pattern="[0-9]*" maxlength="1" placeholder="${t.codePlaceholder}" autocomplete="${
+      // No maxlength: a pasted or filled-in code must reach the box whole to be spread over the
+      // five; the box itself keeps one character (code-input.ts).
+      html`<input class="code-input__box" type="text" inputmode="numeric" pattern="[0-9]*" placeholder="${t.codePlaceholder}" autocomplete="${
         i === 0 ? 'one-time-code' : 'off'
       }" aria-label="${t.label.codeDigit} ${i + 1}">`,
   );
