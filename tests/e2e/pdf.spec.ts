@@ -1,5 +1,6 @@
 // The PDF renderer of the real process, asked as the app asks it, and the download helper the
 // CV journeys read their PDFs with.
+import { PDF_REFUSALS } from '../../server/pdf/routes';
 import { PDF_RENDER_PATH, type PdfRenderBody } from '../../src/contract/pdf';
 import { PDF_FOOTER } from '../../src/cv/export/export';
 import { baseUrl, expect, test } from './fixtures';
@@ -36,7 +37,7 @@ test('a refusal reaches the app as its French reason', async ({ request }) => {
     data: { ...capture('Kossou'), page: '/../etc/passwd' },
   });
   expect(res.status()).toBe(400);
-  expect(await res.text()).toBe('La demande de document est incomplète.');
+  expect(await res.text()).toBe(PDF_REFUSALS.invalid);
 });
 
 test('the download helper hands back the bytes and the name of the PDF a page downloads', async ({
