@@ -16,6 +16,7 @@ const figures = {
   jobsThroughput: await jobsThroughput(),
   registrationFlood: await registrationFlood(),
   pdf: await (await import('./pdf')).run(),
+  pdfFlood: await (await import('./pdf-flood')).run(),
   mobile: await mobile(),
   pageShifts: await pageShifts(),
 };

@@ -4,6 +4,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
 import { HttpError } from '../auth/guard';
 import { applicationRoutes } from './applications/applications';
+import { deletionRoutes } from './data/deletion';
+import { deletionPageRoutes } from './data/deletion-page';
+import { exportRoutes } from './data/export';
 import { enrolmentRoutes } from './enrolments/enrolments';
 import { eventRoutes } from './events/events';
 import { favouriteRoutes } from './favourites/favourites';
@@ -49,6 +52,9 @@ const plugin: FastifyPluginAsync = async (app) => {
   profileRoutes(app);
   cvSaveRoutes(app);
   letterSaveRoutes(app);
+  exportRoutes(app);
+  deletionRoutes(app);
+  deletionPageRoutes(app);
 };
 
 export const accountRoutes = fp(plugin, {

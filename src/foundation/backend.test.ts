@@ -3,7 +3,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { form, testServer } from '../../server/testing';
 import { isToken, jsonArray, numberAnswer } from '../contract/answers';
 import { REQUESTS } from '../contract/requests';
-import { callWithProgress, encodeForm, orEmpty, orNull, post, postJson, upload } from './backend';
+import {
+  callForFile,
+  callWithProgress,
+  encodeForm,
+  orEmpty,
+  orNull,
+  post,
+  postJson,
+  upload,
+} from './backend';
 import { KEYS, removeItem, setItem } from './store';
 import { type FakeBackend, installFakeBackend, json } from './testing/fakeBackend';
 
@@ -170,5 +179,33 @@ describe('requests', () => {
     ]);
     expect(seen).toEqual([100]);
     expect(outcome).toEqual({ ok: true, value: { body: 'enregistré', declaredJson: false } });
+  });
+
+  it('reads a file answer as its bytes, reporting the download as a whole percentage', async () => {
+    setItem(KEYS.sessionToken, 'tok');
+    const zip = new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0, 0xff]);
+    backend.on('mes_donnees.php', { bytes: zip, type: 'application/zip' });
+    const seen: number[] = [];
+    const outcome = await callForFile(REQUESTS.dataExport, { idUser: '3' }, (p) => seen.push(p));
+    const [request] = backend.sent('mes_donnees.php');
+    expect(request?.fields).toEqual([['idUser', '3']]);
+    expect(request?.headers.authorization).toBe('Bearer tok');
+    expect(request?.headers.accept).toBe('application/zip');
+    expect(seen).toEqual([100]);
+    if (!outcome.ok) throw new Error(`failed: ${outcome.failure.kind}`);
+    expect(new Uint8Array(await outcome.value.arrayBuffer())).toEqual(zip);
+  });
+
+  it.each([
+    [
+      'a refusal, with its body as text',
+      { status: 401, statusText: 'Unauthorized', body: 'Session absente' },
+      { kind: 'status', status: 401, statusText: 'Unauthorized', body: 'Session absente' },
+    ],
+    ['an answer of another type', { body: '<html>', type: 'text/html' }, { kind: 'parse' }],
+    ['no network', { network: true as const }, { kind: 'network' }],
+  ])('reports %s as a failure of a file answer', async (_case, answer, failure) => {
+    backend.on('mes_donnees.php', answer);
+    expect(await callForFile(REQUESTS.dataExport, { idUser: '3' }, () => {})).toEqual({ ok: false, failure });
   });
 });
