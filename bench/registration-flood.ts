@@ -5,7 +5,7 @@
 // stands between the flood and the sign-in.
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
-import { BUSY } from '../server/account/shared/code-mail-limits';
+import { ACCOUNT_TEXTS } from '../server/account/shared/account.texts';
 import { codesMailedTo } from '../server/mail/outbox';
 import { type RunningServer, startServer } from '../tests/e2e/server';
 import { postFrom } from './post';
@@ -70,7 +70,7 @@ function kinds(answers: readonly Answer[]): string {
   for (const a of answers) {
     const kind = /^\d+$/.test(a.body)
       ? 'registered'
-      : a.body === BUSY
+      : a.body === ACCOUNT_TEXTS.fr.busy
         ? 'refused as busy'
         : a.body.startsWith('Trop de codes')
           ? 'refused by a mail limit'

@@ -13,6 +13,7 @@ import {
   postJson,
   upload,
 } from './backend';
+import { type BuiltPage, builtPages, type Screen, type Tree } from './pages';
 import { KEYS, removeItem, setItem } from './store';
 import { type FakeBackend, installFakeBackend, json } from './testing/fakeBackend';
 
@@ -90,6 +91,7 @@ describe('requests', () => {
   afterEach(() => {
     backend.restore();
     removeItem(KEYS.sessionToken);
+    delete document.documentElement.dataset.page;
   });
 
   it('posts form bodies to each server under its own prefix, with the bearer token only to the account server', async () => {
@@ -112,6 +114,33 @@ describe('requests', () => {
     expect(jobs?.path).toBe('/app/searchEmplois.php');
     expect(jobs?.headers.authorization).toBeUndefined();
   });
+
+  // The pages one language's texts are shown in, in both trees.
+  const FRENCH_IN_BOTH: readonly Screen[] = [
+    'register',
+    'verification',
+    'candidature',
+    'postes',
+    'event',
+    'formation',
+    'lettre_m',
+    'lettre_modele_1',
+  ];
+  const ENGLISH_IN_BOTH: readonly Screen[] = ['forgot-password', 'otp-confirm'];
+  const languageOf = ({ screen, tree }: BuiltPage): Tree =>
+    FRENCH_IN_BOTH.includes(screen) ? 'fr' : ENGLISH_IN_BOTH.includes(screen) ? 'en' : tree;
+
+  it.each(builtPages().map((p) => [p.path, languageOf(p)] as const))(
+    "from %s, asks for the servers' texts in %s, the language of its own texts",
+    async (page, lang) => {
+      document.documentElement.dataset.page = page;
+      backend.on('getFile.php', { body: '' });
+      backend.on('uploadFile.php', { body: '' });
+      await post('account', 'getFile.php', []);
+      await upload('account', 'uploadFile.php', [], () => {});
+      expect(backend.requests.map((r) => r.headers['accept-language'])).toEqual([lang, lang]);
+    },
+  );
 
   it.each([
     ['no network', { network: true as const }, { ok: false, failure: { kind: 'network' } }],

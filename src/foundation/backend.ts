@@ -3,6 +3,7 @@
 import { jsonObject, type Reply } from '../contract/answers';
 import type { PictureFolder, ServerName } from '../contract/paths';
 import { type FieldsOf, fieldsOf, type RequestDef } from '../contract/requests';
+import { currentLang } from './nav';
 import { requestAddress, serverBase } from './settings';
 import { getItem, KEYS } from './store';
 
@@ -44,12 +45,15 @@ interface SendOptions {
   readonly onProgress?: (percent: number) => void;
 }
 
-/** A POST to the server, with the session token on account requests. */
+/** A POST to the server, in the page's language, with the session token on account requests. */
 function opened(server: ServerName, name: string, contentType?: string, accept?: string): XMLHttpRequest {
   const xhr = new XMLHttpRequest();
   xhr.open('POST', requestAddress(server, name));
   if (contentType) xhr.setRequestHeader('Content-Type', contentType);
   if (accept) xhr.setRequestHeader('Accept', accept);
+  // The servers word their texts in the language of the page's own, which a page shared by both
+  // trees keeps in each. Said every time: the web view would otherwise send the phone's.
+  xhr.setRequestHeader('Accept-Language', currentLang());
   const token = server === 'account' ? getItem(KEYS.sessionToken) : null;
   if (token) xhr.setRequestHeader('Authorization', `Bearer ${token}`);
   return xhr;

@@ -4,7 +4,7 @@
 // filled page to the account and returns to profile of the same tree.
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { CV_SAVED } from '../../server/account/pages/cv-save';
+import { PAGES_TEXTS } from '../../server/account/pages/pages.texts';
 import { PROFILE_TEXTS } from '../../src/accounts/profile/profile.texts';
 import { ONGOING } from '../../src/contract/resume';
 import { EXPORT_TEXTS } from '../../src/cv/export/export.texts';
@@ -190,7 +190,7 @@ for (const model of MODELS) {
         await expect(page.locator(`#${model.prefix}-download-panel`)).toBeHidden();
         await page.getByRole('button', { name: model.save[tree], exact: true }).click();
         await expect.poll(() => new URL(page.url()).pathname).toBe(url('profile', tree));
-        expect(alerts).toEqual([CV_SAVED]);
+        expect(alerts, "the server's answer in the tree's language").toEqual([PAGES_TEXTS[tree].cv.saved]);
 
         const stored = savedPage(user.id) ?? '';
         const kept = await page.evaluate(

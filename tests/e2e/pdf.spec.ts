@@ -1,5 +1,6 @@
 // The PDF renderer of the real process, asked as the app asks it (signed in), and the download
 // helper the CV journeys read their PDFs with; and what a signed-out user is told.
+import { AUTH_TEXTS } from '../../server/auth/auth.texts';
 import { PDF_REFUSALS } from '../../server/pdf/routes';
 import { PDF_RENDER_PATH, type PdfRenderBody } from '../../src/contract/pdf';
 import { PDF_FOOTER } from '../../src/cv/export/export';
@@ -54,7 +55,7 @@ test('a refusal reaches the app as its French reason', async ({ request }) => {
 test('nothing is printed without a session, nor for a form posted from another site', async ({ request }) => {
   const signedOut = await request.post(`${baseUrl()}${PDF_RENDER_PATH}`, { data: capture('Kossou') });
   expect(signedOut.status()).toBe(401);
-  expect(await signedOut.text()).toBe('Session absente ou expirée : veuillez vous reconnecter.');
+  expect(await signedOut.text()).toBe(AUTH_TEXTS.fr.noSession);
   const user = await createUser(request);
   const form = await request.post(`${baseUrl()}${PDF_RENDER_PATH}`, {
     form: {

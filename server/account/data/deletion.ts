@@ -2,8 +2,10 @@
 // again, so that a phone left unlocked, or a token that leaked, deletes nobody.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { type DeletionRefusal, REQUESTS } from '../../../src/contract/requests';
+import { AUTH_TEXTS } from '../../auth/auth.texts';
 import { HttpError, requireUser } from '../../auth/guard';
 import { type BodyOf, bodySchema, routePath } from '../../http';
+import { inEveryLanguage } from '../../language';
 import { eraseAccount } from './erase';
 import { passwordCheck } from './password-check';
 
@@ -19,7 +21,11 @@ export function deletionRoutes(app: FastifyInstance): void {
     { schema: bodySchema(REQUESTS.deleteAccount), preHandler: requireUser(app.sessions, 'idUser') },
     async (request, reply) => {
       const user = request.sessionUserId === null ? undefined : await users.byId(request.sessionUserId);
-      if (!user) throw new HttpError(401, 'Session absente ou expirée : veuillez vous reconnecter.');
+      if (!user)
+        throw new HttpError(
+          401,
+          inEveryLanguage(AUTH_TEXTS, (t) => t.noSession),
+        );
       const verdict = await check(request, user, user.mail, request.body.mdp);
       if (verdict !== 'ok') return refuse(reply, verdict);
       await eraseAccount(app, user.id, request.ip);

@@ -5,8 +5,10 @@ import { REQUESTS } from '../../../src/contract/requests';
 import { HttpError, requireUser } from '../../auth/guard';
 import { QueueFullError, workQueue } from '../../auth/work-queue';
 import { type BodyOf, bodySchema, routePath } from '../../http';
-import { BUSY } from '../shared/code-mail-limits';
+import { textsFor } from '../../language';
+import { ACCOUNT_TEXTS } from '../shared/account.texts';
 import { dataArchive } from './archive';
+import { DATA_TEXTS } from './data.texts';
 
 /** The file's name as the browser saves it: the day it was made, in the account's own words. */
 export const archiveName = (at: Date): string => `talvio-donnees-${at.toISOString().slice(0, 10)}.zip`;
@@ -27,13 +29,13 @@ export function exportRoutes(app: FastifyInstance): void {
     { schema: bodySchema(REQUESTS.dataExport), preHandler: requireUser(app.sessions, 'idUser') },
     async (request, reply) => {
       const data = request.sessionUserId === null ? undefined : await accountData.of(request.sessionUserId);
-      if (!data) throw new HttpError(404, 'Compte introuvable.');
+      if (!data) throw new HttpError(404, textsFor(DATA_TEXTS, reply).noAccount);
       const at = new Date();
       let zip: Uint8Array;
       try {
         zip = await making.run(() => dataArchive(data, (shelf, name) => app.files.read(shelf, name), at));
       } catch (error) {
-        if (error instanceof QueueFullError) throw new HttpError(503, BUSY);
+        if (error instanceof QueueFullError) throw new HttpError(503, textsFor(ACCOUNT_TEXTS, reply).busy);
         throw error;
       }
       return reply

@@ -7,7 +7,9 @@ import { bearerToken } from '../../auth/guard';
 import { spendSecretCheck, verifySecret } from '../../auth/passwords';
 import { throttle } from '../../auth/throttle';
 import { type BodyOf, bodySchema, routePath, sendText } from '../../http';
+import { inEveryLanguage } from '../../language';
 import { DEFAULT_AVATAR } from '../shared/fields';
+import { SIGNIN_TEXTS } from './signin.texts';
 
 type LoginBody = BodyOf<typeof REQUESTS.signIn>;
 
@@ -28,7 +30,7 @@ export function signinRoutes(app: FastifyInstance): void {
   const account = (r: FastifyRequest) => mailOf(r).toLowerCase();
   const limited = throttle(
     rateCounts,
-    (minutes) => `Trop de tentatives de connexion. Réessayez dans ${minutes} minute(s).`,
+    (minutes) => inEveryLanguage(SIGNIN_TEXTS, (t) => t.tooManyTries(minutes)),
     [
       { scope: 'signin-source', limit: { max: 30, windowMs: WINDOW_MS }, key: (r) => r.ip },
       // Guesses at one account from every address it has not signed in from, together.
