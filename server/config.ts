@@ -62,6 +62,20 @@ export interface Config {
   readonly jobsPublicBase: string;
   /** Whether requests are logged (LOG=off silences them). */
   readonly log: boolean;
+  /**
+   * The console's address as its people open it, for the links mailed and printed; unset: the
+   * address this server listens on.
+   */
+  readonly consolePublicUrl: string | null;
+  /**
+   * The key (64 hex digits) the console's authenticator secrets are encrypted with; unset: a key
+   * made once in the data folder. Servers sharing one database must be given the same key.
+   */
+  readonly consoleSecretKey: string | null;
+  /** How long a console session lasts unused. */
+  readonly consoleIdleMs: number;
+  /** Largest picture the console takes, in bytes, before it is re-encoded. */
+  readonly consolePictureMaxBytes: number;
 }
 
 function positiveInteger(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -83,6 +97,12 @@ function uploadKinds(text: string | undefined): readonly string[] {
   if (unknown.length || kinds.length === 0)
     throw new Error(`UPLOAD_KINDS must list some of ${ALL_KIND_EXTENSIONS.join(', ')}; got "${text}"`);
   return kinds;
+}
+
+function consoleKey(text: string | undefined): string | null {
+  if (!text) return null;
+  if (!/^[0-9a-fA-F]{64}$/.test(text)) throw new Error('CONSOLE_SECRET_KEY must be 64 hexadecimal digits');
+  return text.toLowerCase();
 }
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
@@ -134,5 +154,9 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     jobsPicturesDir: resolve(env.JOBS_PICTURES_DIR || join(import.meta.dirname, 'seed', 'images')),
     jobsPublicBase: (env.JOBS_PUBLIC_BASE ?? '').replace(/\/+$/, ''),
     log: env.LOG !== 'off',
+    consolePublicUrl: env.CONSOLE_PUBLIC_URL ? env.CONSOLE_PUBLIC_URL.replace(/\/+$/, '') : null,
+    consoleSecretKey: consoleKey(env.CONSOLE_SECRET_KEY),
+    consoleIdleMs: positiveInteger(env, 'CONSOLE_IDLE_MINUTES', 30) * 60_000,
+    consolePictureMaxBytes: positiveInteger(env, 'CONSOLE_PICTURE_MAX_BYTES', 5 * 1024 * 1024),
   };
 }

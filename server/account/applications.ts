@@ -16,6 +16,7 @@ type ApplyBody = BodyOf<typeof REQUESTS.apply>;
 /** What fichier_j carries when no file was picked. */
 const NO_FILE = 'null';
 export const NO_APPLICATIONS = "Vous n'avez encore soumis aucune candidature.";
+export const OFFER_CLOSED = "Cette offre est close : elle n'accepte plus de candidatures.";
 
 export function applicationRoutes(app: FastifyInstance): void {
   const { mailer, sessions, files, config } = app;
@@ -32,6 +33,7 @@ export function applicationRoutes(app: FastifyInstance): void {
       const offerId = idFrom(body.idEmplois);
       const target = offerId === null ? undefined : await applications.offer(offerId);
       if (!target) throw new HttpError(404, 'Offre introuvable.');
+      if (Number(target.open) !== 1) throw new HttpError(410, OFFER_CLOSED);
       // The company's address is the one stored with the offer: a client-given address would let
       // anyone send mail anywhere through this server.
       if (!isMailAddress(target.mail_societe))

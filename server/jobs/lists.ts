@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { REQUESTS, type RequestDef } from '../../src/contract/requests';
 import { type Entry, listFragment } from '../fragments';
 import { bodySchema, routePath } from '../http';
+import { listingDay } from '../listing';
 import { offerEntry, trainingEntry } from './entries';
 import { type FragmentAnswer, fragmentAnswer, sendFragmentAnswer } from './fragment-answer';
 import { listCache } from './list-cache';
@@ -41,7 +42,8 @@ export function listRoutes(app: FastifyInstance, repo: JobsRepository, pictures:
       async (request, reply) => {
         // The schema has required the field as a string.
         const value = (request.body as Record<F, string>)[field];
-        const answer = await cache.answer(`${def.name}\n${value}`, async () =>
+        // Per day too: an offer whose last day has passed leaves the lists without any write.
+        const answer = await cache.answer(`${listingDay()}\n${def.name}\n${value}`, async () =>
           fragmentAnswer(await render(value)),
         );
         return sendFragmentAnswer(request, reply, answer);

@@ -1,5 +1,6 @@
 // What the application routes read: the offer applied to (from the table the jobs server
 // publishes into) and the user's applications.
+import { listingDay, OPEN_ON_DAY } from '../../listing';
 import type { Db } from '../../storage/db';
 
 export interface OfferContact {
@@ -7,6 +8,8 @@ export interface OfferContact {
   readonly titre: string;
   readonly entreprise: string;
   readonly mail_societe: string;
+  /** 1 while the offer takes applications (published, not past its last day), else 0. */
+  readonly open: number;
 }
 
 export interface ApplicationRow {
@@ -28,7 +31,11 @@ export interface Applications {
 export function applications(db: Db): Applications {
   return {
     offer: (id) =>
-      db.get<OfferContact>('SELECT id, titre, entreprise, mail_societe FROM offers WHERE id = ?', [id]),
+      db.get<OfferContact>(
+        `SELECT id, titre, entreprise, mail_societe, CASE WHEN ${OPEN_ON_DAY} THEN 1 ELSE 0 END AS open
+         FROM offers WHERE id = @id`,
+        { id, day: listingDay() },
+      ),
     list: (userId) =>
       db.all<ApplicationRow>(
         `SELECT a.offer_id AS id, coalesce(o.titre, a.titre) AS title, coalesce(o.entreprise, a.entreprise) AS company,
