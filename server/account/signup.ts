@@ -9,16 +9,12 @@ import { hashSecret, passwordProblem, verifySecret } from '../auth/passwords';
 import { throttle } from '../auth/throttle';
 import { QueueFullError } from '../auth/work-queue';
 import { type BodyOf, bodySchema, routePath, sendText } from '../http';
+import { isMailAddress } from '../mail/address';
 import { BUSY, codeMailLimits } from './code-mail-limits';
 import { activationMail } from './mails';
 import { idFrom } from './users';
 
-const MAIL_ADDRESS =
-  /^[^\s@<>()[\]\\,;:"]{1,64}@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
-
-export function isMailAddress(text: string): boolean {
-  return text.length <= 254 && MAIL_ADDRESS.test(text);
-}
+export { isMailAddress } from '../mail/address';
 
 type RegisterBody = BodyOf<typeof REQUESTS.register>;
 type VerificationBody = BodyOf<typeof REQUESTS.activate>;
