@@ -8,8 +8,11 @@ import { HttpError } from '../auth/guard';
 import { isMalformedMultipart } from '../malformed-body';
 import { auditRoutes } from './audit/routes';
 import { companyRoutes } from './companies/routes';
+import { importRoutes } from './offers/import';
+import { offerRoutes } from './offers/routes';
 import { linkRoutes, securityRoutes } from './people/routes';
 import { Refusal } from './refusal';
+import { seedRoutes } from './seed/routes';
 import { consoleServices } from './services';
 import { consoleGuard } from './session/guard';
 import { sessionRoutes } from './session/routes';
@@ -51,7 +54,10 @@ const plugin: FastifyPluginAsync = async (app) => {
         guarded.addHook('onRequest', consoleGuard(services.sessions));
         securityRoutes(guarded, services);
         auditRoutes(guarded, services);
+        offerRoutes(guarded, services);
+        importRoutes(guarded, services);
         await guarded.register(async (operators) => companyRoutes(operators, services));
+        await guarded.register(async (operators) => seedRoutes(operators, services));
       });
     },
     { prefix: CONSOLE_API },
