@@ -16,6 +16,7 @@ import { seedRoutes } from './seed/routes';
 import { consoleServices } from './services';
 import { consoleGuard } from './session/guard';
 import { sessionRoutes } from './session/routes';
+import { trainingRoutes } from './trainings/routes';
 
 function refusalAnswers(api: FastifyInstance): void {
   api.setErrorHandler((error: FastifyError, request, reply) => {
@@ -56,6 +57,7 @@ const plugin: FastifyPluginAsync = async (app) => {
         auditRoutes(guarded, services);
         offerRoutes(guarded, services);
         importRoutes(guarded, services);
+        trainingRoutes(guarded, services);
         await guarded.register(async (operators) => companyRoutes(operators, services));
         await guarded.register(async (operators) => seedRoutes(operators, services));
       });

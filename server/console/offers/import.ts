@@ -9,11 +9,11 @@ import { personOf } from '../access';
 import { audit } from '../audit/log';
 import { checkFields } from '../fields';
 import { readForm } from '../form';
+import { publisherOf } from '../publishing';
 import { Refusal } from '../refusal';
 import type { ConsoleServices } from '../services';
 import { OFFER_FIELDS, OFFER_RULES, offerFields } from './fields';
 import { type OfferFields, offerSnapshot, offersRepository } from './repository';
-import { publisherOf } from './routes';
 
 export const IMPORT_MAX_BYTES = 2 * 1024 * 1024;
 export const IMPORT_MAX_LINES = 2000;
@@ -106,10 +106,10 @@ export function importRoutes(app: FastifyInstance, services: ConsoleServices): v
     const report = (published: number): ImportReport => ({ offers: lines.length, problems, published });
     if (form.fields.dry_run === '1') return report(0);
     if (problems.length) return reply.code(422).send({ error: 'lines', report: report(0) });
-    const placed = { companyId: company.id, entreprise: company.name, image: company.picture };
+    const placement = { company, picture: company.picture };
     await db.transaction(async () => {
       for (const { fields } of lines) {
-        const id = await offers.create(fields, placed);
+        const id = await offers.create(fields, placement);
         const after = await offers.byId(id);
         await audit(db, {
           actor: person,

@@ -6,8 +6,15 @@ import { searchQuery } from '../../jobs/query';
 import { markWritten } from '../../jobs/repository';
 import { listingDay } from '../../listing';
 import { type Db, insertedId, now } from '../../storage/db';
-import { type ListPage, type ListQuery, offsetOf, orderBy } from '../lists';
-import { type ItemState, STATE_CONDITIONS, STATE_SQL, type StateFilter } from '../publishing';
+import { type ListPage, type ListQuery, orderBy } from '../lists';
+import {
+  type ItemState,
+  itemsPage,
+  numbered,
+  type Placement,
+  STATE_SQL,
+  type StateFilter,
+} from '../publishing';
 
 /** What the console's form and import set; the company and picture are the route's to give. */
 export interface OfferFields {
@@ -80,10 +87,13 @@ const stored = (fields: OfferFields) => {
   return { ...fields, content, content_text: descriptionText(content) };
 };
 
-export interface Placed {
-  readonly companyId: number | null;
-  readonly entreprise: string;
-  readonly image: string;
+/** The columns a placement gives an offer: the company's id and name as the app shows it, the picture. */
+function placed(placement: Placement, current: OfferRecord | null) {
+  return {
+    company_id: placement.company?.id ?? current?.company_id ?? null,
+    entreprise: placement.company?.name ?? current?.entreprise ?? '',
+    image: placement.picture,
+  };
 }
 
 export function offersRepository(db: Db) {
@@ -92,24 +102,7 @@ export function offersRepository(db: Db) {
       companyId: number | null,
       query: ListQuery<OfferSort> & { readonly state: StateFilter },
     ): Promise<ListPage<OfferRow>> {
-      const conditions: string[] = [];
-      const params: Record<string, unknown> = {
-        day: listingDay(),
-        size: query.size,
-        offset: offsetOf(query),
-      };
-      if (companyId !== null) {
-        conditions.push('company_id = @company');
-        params.company = companyId;
-      }
-      const state = STATE_CONDITIONS[query.state];
-      if (state) conditions.push(state);
-      const words = wordsFilter(db, query.q);
-      if (words) {
-        conditions.push(words.sql);
-        Object.assign(params, words.params);
-      }
-      const where = conditions.length ? `WHERE ${conditions.join(' AND ')}` : '';
+      const { where, params } = itemsPage(companyId, query, wordsFilter(db, query.q));
       const rows = await db.all<OfferRow>(
         `SELECT id, titre, entreprise, company_id, ${STATE_SQL} AS state, expires_on, published_at, seed
          FROM offers ${where} ${orderBy(COLUMNS, query)} LIMIT @size OFFSET @offset`,
@@ -117,12 +110,7 @@ export function offersRepository(db: Db) {
       );
       const total = await db.get<{ n: number }>(`SELECT count(*) AS n FROM offers ${where}`, params);
       return {
-        rows: rows.map((r) => ({
-          ...r,
-          id: Number(r.id),
-          company_id: r.company_id === null ? null : Number(r.company_id),
-          seed: Number(r.seed),
-        })),
+        rows: rows.map(numbered),
         total: Number(total?.n ?? 0),
         page: query.page,
         size: query.size,
@@ -134,18 +122,11 @@ export function offersRepository(db: Db) {
         `SELECT ${RECORD}, ${STATE_SQL} AS state FROM offers WHERE id = @id`,
         { id, day: listingDay() },
       );
-      return (
-        row && {
-          ...row,
-          id: Number(row.id),
-          company_id: row.company_id === null ? null : Number(row.company_id),
-          seed: Number(row.seed),
-        }
-      );
+      return row && numbered(row);
     },
 
     /** Publishes a new offer; inside the caller's transaction when there is one. */
-    async create(fields: OfferFields, placed: Placed): Promise<number> {
+    async create(fields: OfferFields, placement: Placement): Promise<number> {
       const at = now();
       const id = await insertedId(
         db,
@@ -156,20 +137,14 @@ export function offersRepository(db: Db) {
            @experience, @aptitudes, @responsabilite, @content, @content_text, @at, @company_id, 'published',
            @expires_on, 0, @at)
          RETURNING id`,
-        {
-          ...stored(fields),
-          entreprise: placed.entreprise,
-          image: placed.image,
-          company_id: placed.companyId,
-          at,
-        },
+        { ...stored(fields), ...placed(placement, null), at },
       );
       await markWritten(db);
       return id;
     },
 
     /** An offer changed by hand is no longer the seed's. */
-    async update(id: number, fields: OfferFields, placed: Placed): Promise<void> {
+    async update(id: number, fields: OfferFields, placement: Placement, current: OfferRecord): Promise<void> {
       await db.run(
         `UPDATE offers SET titre = @titre, entreprise = @entreprise, mail_societe = @mail_societe, image = @image,
            type = @type, categorie = @categorie, centre = @centre, date_limite = @date_limite, lieu = @lieu,
@@ -177,14 +152,7 @@ export function offersRepository(db: Db) {
            content_text = @content_text, company_id = @company_id, expires_on = @expires_on, seed = 0,
            updated_at = @at
          WHERE id = @id`,
-        {
-          ...stored(fields),
-          entreprise: placed.entreprise,
-          image: placed.image,
-          company_id: placed.companyId,
-          at: now(),
-          id,
-        },
+        { ...stored(fields), ...placed(placement, current), at: now(), id },
       );
       await markWritten(db);
     },
