@@ -3,7 +3,7 @@
 import { markWritten } from '../../jobs/repository';
 import { listingDay } from '../../listing';
 import { type Db, insertedId, now } from '../../storage/db';
-import { type ListPage, type ListQuery, likePattern, offsetOf, orderBy } from '../lists';
+import { type ListPage, type ListQuery, likePattern, orderBy } from '../lists';
 import {
   type ItemState,
   itemsPage,

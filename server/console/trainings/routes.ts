@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import { personOf } from '../access';
 import { audit } from '../audit/log';
+import { listSchema } from '../lists';
 import { publishedRoutes, reachableItem } from '../publishing';
 import type { ConsoleServices } from '../services';
 import { csvFile } from './csv';
@@ -12,16 +13,8 @@ import { TRAINING_SORTS, trainingSnapshot, trainingsRepository } from './reposit
 
 type Params = { id: string };
 
-const enrolmentsSchema = {
-  querystring: {
-    type: 'object',
-    additionalProperties: false,
-    properties: {
-      page: { type: 'integer', minimum: 1, maximum: 10_000, default: 1 },
-      size: { type: 'integer', enum: [10, 25, 50, 100], default: 25 },
-    },
-  },
-} as const;
+/** Enrolments come newest first; the page and its size are the list's to choose. */
+const enrolmentsSchema = listSchema(['at']);
 
 export function trainingRoutes(app: FastifyInstance, services: ConsoleServices): void {
   const { db } = services;
