@@ -76,7 +76,7 @@ describe(`the console on two server processes over one ${databaseUrl ? 'PostgreS
 
     // The link is opened through one process and completed through the other.
     const opened = await consoleCall(one, '/links/open', { token });
-    const secret = (opened.json?.authenticator as { secret: string }).secret;
+    const secret = (opened.json?.authenticator as { secret: string } | undefined)?.secret ?? '';
     expect(
       (
         await consoleCall(other, '/links/complete', {
