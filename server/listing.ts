@@ -10,5 +10,8 @@ export function listingDay(at: Date = new Date()): string {
   return at.toISOString().slice(0, 10);
 }
 
-/** Whether a row of offers or trainings is open on the day given as @day. */
-export const OPEN_ON_DAY = "status = 'published' AND (expires_on IS NULL OR expires_on >= @day)";
+/**
+ * Whether a row of offers or trainings is open on the day given as @day (no last day: open).
+ * Written with coalesce rather than OR, so neither database unions two index searches to count.
+ */
+export const OPEN_ON_DAY = "status = 'published' AND coalesce(expires_on, '9999-12-31') >= @day";

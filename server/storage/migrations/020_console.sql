@@ -100,6 +100,9 @@ ALTER TABLE offers ADD COLUMN expires_on TEXT;
 ALTER TABLE offers ADD COLUMN seed INTEGER NOT NULL DEFAULT 0;
 ALTER TABLE offers ADD COLUMN updated_at TEXT;
 UPDATE offers SET seed = 1;
+-- The lists now filter on the state: newest first must be one index's order, ties included, so a
+-- page stops after its rows instead of sorting every offer.
+CREATE INDEX offers_newest ON offers (published_at DESC, id DESC);
 CREATE INDEX offers_company ON offers (company_id, published_at DESC, id DESC);
 CREATE INDEX offers_titre ON offers (titre COLLATE NOCASE, id);
 CREATE INDEX offers_entreprise ON offers (entreprise COLLATE NOCASE, id);
@@ -111,6 +114,7 @@ ALTER TABLE trainings ADD COLUMN expires_on TEXT;
 ALTER TABLE trainings ADD COLUMN seed INTEGER NOT NULL DEFAULT 0;
 ALTER TABLE trainings ADD COLUMN updated_at TEXT;
 UPDATE trainings SET seed = 1;
+CREATE INDEX trainings_newest ON trainings (published_at DESC, id DESC);
 CREATE INDEX trainings_company ON trainings (company_id, published_at DESC, id DESC);
 CREATE INDEX trainings_nom ON trainings (nom COLLATE NOCASE, id);
 
