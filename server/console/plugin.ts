@@ -46,6 +46,9 @@ function refusalAnswers(api: FastifyInstance): void {
 const plugin: FastifyPluginAsync = async (app) => {
   const services = consoleServices(app);
   app.decorateRequest('consolePerson', null);
+  // The pages link to each other relatively: the folder's address must end with its slash.
+  for (const folder of ['/admin', '/admin/english'])
+    app.get(folder, async (_request, reply) => reply.redirect(`${folder}/`, 301));
   await app.register(
     async (api) => {
       refusalAnswers(api);
