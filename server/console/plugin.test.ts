@@ -19,4 +19,31 @@ describe('the console', () => {
     expect(res.json()).toEqual({ error: 'signed-out' });
     expect(res.headers['cache-control']).toBe('no-store');
   });
+
+  it.each([
+    ['application/x-www-form-urlencoded', 'mail=a%40b.example&password=x'],
+    ['text/plain', '{"mail":"a@b.example","password":"x"}'],
+  ])('takes no %s body that another site’s form could send before a session', async (type, payload) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/admin/api/session',
+      headers: { 'content-type': type },
+      payload,
+    });
+    expect(res.statusCode).toBe(415);
+    expect(res.json()).toEqual({ error: 'json-expected' });
+    expect(res.headers['set-cookie']).toBeUndefined();
+  });
+
+  it('takes no multipart body before a session', async () => {
+    const payload = '--x\r\nContent-Disposition: form-data; name="mail"\r\n\r\na@b.example\r\n--x--\r\n';
+    const res = await app.inject({
+      method: 'POST',
+      url: '/admin/api/session',
+      headers: { 'content-type': 'multipart/form-data; boundary=x' },
+      payload,
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.headers['set-cookie']).toBeUndefined();
+  });
 });

@@ -18,6 +18,22 @@ import { consoleGuard } from './session/guard';
 import { sessionRoutes } from './session/routes';
 import { trainingRoutes } from './trainings/routes';
 
+/**
+ * A page of another site can post a form (URL-encoded, multipart or plain text) to any address,
+ * but not JSON without asking first, which no other origin is allowed. The requests open before a
+ * session (signing in, a one-time link) take JSON only, so no other site can sign a browser in to
+ * an account of its choosing; the multipart bodies of forms with files are taken only by the
+ * routes behind a session, with its CSRF token.
+ */
+function bodiesOurPagesSend(api: FastifyInstance): void {
+  api.addHook('onRequest', async (request) => {
+    if (request.method === 'GET' || request.method === 'HEAD') return;
+    const type = (request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+    if (type && type !== 'application/json' && type !== 'multipart/form-data')
+      throw new Refusal(415, 'json-expected');
+  });
+}
+
 function refusalAnswers(api: FastifyInstance): void {
   api.setErrorHandler((error: FastifyError, request, reply) => {
     // Nothing the console answers may be kept by a browser or a proxy.
@@ -52,6 +68,7 @@ const plugin: FastifyPluginAsync = async (app) => {
   await app.register(
     async (api) => {
       refusalAnswers(api);
+      bodiesOurPagesSend(api);
       sessionRoutes(api, services);
       linkRoutes(api, services);
       await api.register(async (guarded) => {
