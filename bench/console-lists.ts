@@ -11,9 +11,10 @@ import autocannon from 'autocannon';
 import { generate } from 'otplib';
 import { operatorLink } from '../server/console/people/operators';
 import { consoleKey, secretBox } from '../server/console/people/secret-box';
-import { CATEGORIES } from '../server/jobs/repository';
+import { CATEGORIES } from '../server/jobs/terms';
 import { mailText, messagesTo } from '../server/mail/outbox';
-import { type Db, openDatabase } from '../server/storage/db';
+import type { Db } from '../server/storage/db';
+import { openDatabase } from '../server/storage/open';
 import { CONSOLE_API, CSRF_HEADER } from '../src/console/paths';
 import { startServer } from '../tests/e2e/server';
 

@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { performance } from 'node:perf_hooks';
-import { BUSY } from '../server/account/code-mail-limits';
+import { BUSY } from '../server/account/shared/code-mail-limits';
 import { codesMailedTo } from '../server/mail/outbox';
 import { type RunningServer, startServer } from '../tests/e2e/server';
 

@@ -8,7 +8,7 @@ import { readConfig } from '../server/config';
 import { OperatorError, operatorLink } from '../server/console/people/operators';
 import { consoleKey, secretBox } from '../server/console/people/secret-box';
 import { consoleBase, linkAddress } from '../server/console/services';
-import { openDatabase } from '../server/storage/db';
+import { openDatabase } from '../server/storage/open';
 
 const [command, mail, ...rest] = process.argv.slice(2);
 if (command !== 'add' || !mail || rest.length) {

@@ -4,9 +4,9 @@
 
 import Fastify, { type FastifyInstance } from 'fastify';
 import { SERVER_PREFIX } from '../src/contract/paths';
-import { cvImagesRoute } from './account/cv-images';
-import { accountRepositoriesPlugin } from './account/repositories/plugin';
+import { cvImagesRoute } from './account/pages/cv-images';
 import { accountRoutes } from './account/routes';
+import { accountRepositoriesPlugin } from './account/shared/repositories-plugin';
 import { type Config, readConfig } from './config';
 import { consolePlugin } from './console/plugin';
 import { geocoderRoutes } from './geocoder/routes';

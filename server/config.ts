@@ -1,5 +1,6 @@
 // Every setting of the servers, read once from the environment, with embedded defaults.
 import { join, resolve } from 'node:path';
+import { inspect } from 'node:util';
 import { CODE_COST, PASSWORD_COST, type ScryptCost } from './auth/passwords';
 import { ALL_KIND_EXTENSIONS, DEFAULT_KIND_EXTENSIONS } from './files/kinds';
 import { pagesPolicy } from './headers';
@@ -46,10 +47,14 @@ export interface Config {
   readonly uploadQuotaBytes: number;
   /** Largest profile photo accepted, in bytes. */
   readonly photoMaxBytes: number;
+  /** Most pixels of a profile photo, read from its header before anything decodes it. */
+  readonly photoMaxPixels: number;
   /** Largest body of a CV page saved to the profile, in bytes as sent (percent-encoded). */
   readonly cvPageMaxBytes: number;
   /** Most applications one account sends in an hour. */
   readonly applicationsPerHour: number;
+  /** Most events one account keeps. */
+  readonly eventsPerAccount: number;
   /** Time a whole request, body included, has to arrive; the time taken to answer is not counted. */
   readonly requestTimeoutMs: number;
   /** Time a request's headers have to arrive. */
@@ -62,6 +67,8 @@ export interface Config {
   readonly jobsPublicBase: string;
   /** Whether requests are logged (LOG=off silences them). */
   readonly log: boolean;
+  /** The payment provider the server confirms fees with; null: the app's own stand-in checkout. */
+  readonly paymentProvider: PaymentProvider | null;
   /**
    * The console's address as its people open it, for the links mailed and printed; unset: the
    * address this server listens on.
@@ -71,11 +78,70 @@ export interface Config {
    * The key (64 hex digits) the console's authenticator secrets are encrypted with; unset: a key
    * made once in the data folder. Servers sharing one database must be given the same key.
    */
-  readonly consoleSecretKey: string | null;
+  readonly consoleSecretKey: Secret | null;
   /** How long a console session lasts unused. */
   readonly consoleIdleMs: number;
   /** Largest picture the console takes, in bytes, before it is re-encoded. */
   readonly consolePictureMaxBytes: number;
+}
+
+/** A value that prints as a mark wherever it is logged, inspected or turned into JSON. */
+export class Secret {
+  readonly #value: string;
+  constructor(value: string) {
+    this.#value = value;
+  }
+  reveal(): string {
+    return this.#value;
+  }
+  toString(): string {
+    return '[secret]';
+  }
+  toJSON(): string {
+    return '[secret]';
+  }
+  [inspect.custom](): string {
+    return '[secret]';
+  }
+}
+
+export interface PaymentProvider {
+  /** The provider's secret API key: sent to the provider only, never to the app nor a log. */
+  readonly secretKey: Secret;
+  /** The provider's REST API, without the version path. */
+  readonly apiBase: string;
+  /** How long the provider has to answer one question before the payment is left waiting. */
+  readonly timeoutMs: number;
+}
+
+/** FedaPay's two APIs: its sandbox's keys and transactions are unknown to the live one, and back. */
+const FEDAPAY_API = {
+  sandbox: 'https://sandbox-api.fedapay.com',
+  live: 'https://api.fedapay.com',
+} as const;
+
+function paymentProvider(env: NodeJS.ProcessEnv): PaymentProvider | null {
+  const key = env.FEDAPAY_SECRET_KEY ?? '';
+  const appCheckout = Boolean(env.APP_CHECKOUT_SCRIPT && env.APP_CHECKOUT_PUBLIC_KEY);
+  if (key === '') {
+    // The pages would take real payments that this server could only refuse.
+    if (appCheckout)
+      throw new Error(
+        'APP_CHECKOUT_SCRIPT and APP_CHECKOUT_PUBLIC_KEY name the provider checkout: set FEDAPAY_SECRET_KEY so its payments can be confirmed',
+      );
+    return null;
+  }
+  const named = env.FEDAPAY_ENVIRONMENT ?? '';
+  const environment = named !== '' ? named : /^sk_sandbox_/.test(key) ? 'sandbox' : 'live';
+  if (environment !== 'sandbox' && environment !== 'live')
+    throw new Error(`FEDAPAY_ENVIRONMENT must be sandbox or live, got "${named}"`);
+  const apiBase = (env.FEDAPAY_API_BASE || FEDAPAY_API[environment]).replace(/\/+$/, '');
+  if (!URL.canParse(apiBase)) throw new Error(`FEDAPAY_API_BASE must be an address, got "${apiBase}"`);
+  return {
+    secretKey: new Secret(key),
+    apiBase,
+    timeoutMs: positiveInteger(env, 'FEDAPAY_TIMEOUT_MS', 10_000),
+  };
 }
 
 function positiveInteger(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -99,10 +165,10 @@ function uploadKinds(text: string | undefined): readonly string[] {
   return kinds;
 }
 
-function consoleKey(text: string | undefined): string | null {
+function consoleKey(text: string | undefined): Secret | null {
   if (!text) return null;
   if (!/^[0-9a-fA-F]{64}$/.test(text)) throw new Error('CONSOLE_SECRET_KEY must be 64 hexadecimal digits');
-  return text.toLowerCase();
+  return new Secret(text.toLowerCase());
 }
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
@@ -145,15 +211,19 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     uploadKinds: uploadKinds(env.UPLOAD_KINDS),
     uploadQuotaBytes: positiveInteger(env, 'UPLOAD_QUOTA_BYTES', 100 * 1024 * 1024),
     photoMaxBytes: positiveInteger(env, 'PHOTO_MAX_BYTES', 5 * 1024 * 1024),
+    // Decoded, 40 megapixels take 160 MB; phones save photos of 8 to 16 megapixels by default.
+    photoMaxPixels: positiveInteger(env, 'PHOTO_MAX_PIXELS', 40_000_000),
     // The longest page the contract takes, every character percent-encoded (three bytes each).
     cvPageMaxBytes: positiveInteger(env, 'CV_PAGE_MAX_BYTES', 3 * 1024 * 1024),
     applicationsPerHour: positiveInteger(env, 'APPLICATIONS_PER_HOUR', 20),
+    eventsPerAccount: positiveInteger(env, 'EVENTS_PER_ACCOUNT', 100),
     requestTimeoutMs,
     headersTimeoutMs,
     pagesPolicy: pagesPolicy(env),
     jobsPicturesDir: resolve(env.JOBS_PICTURES_DIR || join(import.meta.dirname, 'seed', 'images')),
     jobsPublicBase: (env.JOBS_PUBLIC_BASE ?? '').replace(/\/+$/, ''),
     log: env.LOG !== 'off',
+    paymentProvider: paymentProvider(env),
     consolePublicUrl: env.CONSOLE_PUBLIC_URL ? env.CONSOLE_PUBLIC_URL.replace(/\/+$/, '') : null,
     consoleSecretKey: consoleKey(env.CONSOLE_SECRET_KEY),
     consoleIdleMs: positiveInteger(env, 'CONSOLE_IDLE_MINUTES', 30) * 60_000,

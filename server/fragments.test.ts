@@ -24,4 +24,24 @@ describe('list fragments', () => {
     );
     expect(listFragment([], 'Aucun <résultat>')).toBe('<p class="entry-empty">Aucun &lt;résultat&gt;</p>');
   });
+
+  it.each([
+    [
+      'a place and a note',
+      'Cotonou',
+      'Date limite : 2027-02-15',
+      'Cotonou · <span class="entry__note">Date limite : 2027-02-15</span>',
+    ],
+    [
+      'a note alone',
+      null,
+      'Du 2027-03-01 au 2027-03-12',
+      '<span class="entry__note">Du 2027-03-01 au 2027-03-12</span>',
+    ],
+    ['a place alone', 'Lomé & Kara', null, 'Lomé &amp; Kara'],
+  ])('writes %s under the title, the note whole in an element of its own', (_c, place, note, meta) => {
+    expect(entryMarkup({ kind: 'offer', id: 1, title: 'T', place, note }).text).toContain(
+      `<span class="entry__meta">${meta}</span>`,
+    );
+  });
 });

@@ -19,6 +19,13 @@ export function entryHref(kind: Entry['kind'], id: number): string {
   return `${kind === 'offer' ? 'job-detail' : 'formation'}.html?id=${Math.trunc(id)}`;
 }
 
+/** The note (a deadline, dates) in an element of its own, so a line never breaks inside a date. */
+function metaMarkup(place: string | null | undefined, note: string | null | undefined): Markup | string {
+  const noteMarkup = note ? html`<span class="entry__note">${note}</span>` : '';
+  if (!place) return noteMarkup;
+  return note ? html`${place} · ${noteMarkup}` : place;
+}
+
 export function entryMarkup(e: Entry): Markup {
   return html`<a class="entry" href="${entryHref(e.kind, e.id)}">${
     e.picture
@@ -26,7 +33,7 @@ export function entryMarkup(e: Entry): Markup {
       : ''
   }<span class="entry__body"><span class="entry__title">${e.title}</span>${
     e.company ? html`<span class="entry__company">${e.company}</span>` : ''
-  }${e.place || e.note ? html`<span class="entry__meta">${[e.place, e.note].filter(Boolean).join(' · ')}</span>` : ''}</span>${
+  }${e.place || e.note ? html`<span class="entry__meta">${metaMarkup(e.place, e.note)}</span>` : ''}</span>${
     e.tag ? html`<span class="entry__tag">${e.tag}</span>` : ''
   }</a>`;
 }

@@ -7,7 +7,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { PICTURE_FOLDERS, requestPath } from '../src/contract/paths';
 import { PDF_RENDER_PATH } from '../src/contract/pdf';
 import { REQUESTS, type RequestDef } from '../src/contract/requests';
-import { addUser, auth, multipart, PDF, PNG } from './account/fixtures';
+import { addUser, auth, multipart, PDF, PNG } from './account/shared/fixtures';
 import { testServer } from './testing';
 
 /** Small limits, so that a body past them is cheap to send. */

@@ -1,12 +1,15 @@
 // The pages are sent with the policy their meta states, plus the framing rule only a header can
 // carry, and no answer tells the next site where the user was.
+
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { requestPath } from '../src/contract/paths';
+import { REQUESTS } from '../src/contract/requests';
 import { html } from '../src/foundation/html';
 import { contentSecurityPolicy, pageContext, renderDocument } from '../src/foundation/page';
-import { addUser, auth } from './account/fixtures';
+import { addUser, auth } from './account/shared/fixtures';
 import { readConfig } from './config';
 import { testServer } from './testing';
 
@@ -70,7 +73,7 @@ describe('every answer', () => {
     ['a plain route', 'GET', '/health', 200],
     ['a JSON route', 'GET', '/geocoder/reverse?lat=6.37&lon=2.42&format=json', 200],
     ['a refused query', 'GET', '/geocoder/reverse?lat=abc&lon=2&format=json', 400],
-    ['a form route', 'POST', '/app/searchEmplois.php', 400],
+    ['a form route', 'POST', requestPath(REQUESTS.searchOffers), 400],
   ] as const)('sends no referrer onwards: %s', async (_case, method, url, status) => {
     const res = await pages.inject({ method, url });
     expect(res.statusCode).toBe(status);
@@ -81,7 +84,7 @@ describe('every answer', () => {
     const user = await addUser(pages);
     const res = await pages.inject({
       method: 'POST',
-      url: '/talvio/app/getFile.php',
+      url: requestPath(REQUESTS.files),
       payload: `idUser=${user.id}`,
       headers: { 'content-type': 'application/x-www-form-urlencoded', ...auth(user.token) },
     });

@@ -1,6 +1,6 @@
 // Shared pieces of the routes: form-body schemas and plain-text answers.
 import type { FastifyReply } from 'fastify';
-import type { FieldsOf, RequestDef } from '../src/contract/requests';
+import type { RequestDef } from '../src/contract/requests';
 
 /** JSON schema of a form body: every named field is a required string of bounded length. */
 export function formSchema(fields: Record<string, number>, optional: readonly string[] = []) {
@@ -31,5 +31,4 @@ export function bodySchema(def: RequestDef) {
   return { body: formSchema(def.fields) };
 }
 
-/** A form request's body as a route reads it once the schema has passed it. */
-export type BodyOf<R> = { [F in FieldsOf<R>]: string };
+export type { BodyOf } from '../src/contract/requests';

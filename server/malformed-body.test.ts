@@ -1,7 +1,10 @@
 // A multipart body the parser cannot read is answered as the sender's mistake, in French and
 // without any trace of the server's insides, and leaves nothing stored behind.
+
 import { describe, expect, it } from 'vitest';
-import { addUser, auth, multipart, PDF, type TestUser } from './account/fixtures';
+import { requestPath } from '../src/contract/paths';
+import { REQUESTS } from '../src/contract/requests';
+import { addUser, auth, multipart, PDF, type TestUser } from './account/shared/fixtures';
 import { MALFORMED_MULTIPART } from './malformed-body';
 import { storeContents, testServer } from './testing';
 
@@ -48,7 +51,7 @@ describe('a malformed multipart body', () => {
     const { contentType, payload } = malform(uploadBody(user));
     const res = await app.inject({
       method: 'POST',
-      url: '/talvio/app/uploadFile.php',
+      url: requestPath(REQUESTS.uploadFiles),
       payload,
       headers: { 'content-type': contentType, ...auth(user.token) },
     });
@@ -66,7 +69,7 @@ describe('a malformed multipart body', () => {
     const whole = uploadBody(user);
     const res = await app.inject({
       method: 'POST',
-      url: '/talvio/app/uploadFile.php',
+      url: requestPath(REQUESTS.uploadFiles),
       payload: whole.payload,
       headers: { ...whole.headers, ...auth(user.token) },
     });
@@ -76,8 +79,8 @@ describe('a malformed multipart body', () => {
 
   // Every route gets the multipart parser; those expecting a form refuse the body unread.
   it.each(
-    ['/talvio/app/login.php', '/talvio/app/getFile.php', '/app/searchEmplois.php'].flatMap((url) =>
-      MALFORMED.map(([name, malform]) => [url, name, malform] as const),
+    [requestPath(REQUESTS.signIn), requestPath(REQUESTS.files), requestPath(REQUESTS.searchOffers)].flatMap(
+      (url) => MALFORMED.map(([name, malform]) => [url, name, malform] as const),
     ),
   )('sent to %s with %s is a 400 with no trace of the server', async (url, _case, malform) => {
     const user = await addUser(app);

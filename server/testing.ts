@@ -8,11 +8,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll } from 'vitest';
+import { requestPath } from '../src/contract/paths';
+import type { FieldsOf, RequestDef } from '../src/contract/requests';
 import { build } from './app';
 import type { ScryptCost } from './auth/passwords';
 import type { Config } from './config';
 import { type Shelf, shelfDir } from './files/store';
-import { type Db, openDatabase } from './storage/db';
+import type { Db } from './storage/db';
+import { openDatabase } from './storage/open';
 
 /** A cheap scrypt cost for passwords and codes, so route tests do not spend seconds per hash. */
 export const TEST_COST: ScryptCost = { logN: 10, r: 8, p: 1 };
@@ -86,6 +89,24 @@ export function form(fields: FormFields): { payload: string; headers: Record<str
     payload: new URLSearchParams(pairs as Record<string, string> | string[][]).toString(),
     headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
   };
+}
+
+/**
+ * What a test sends to a request of the contract: fields of its own by name, any of them left out
+ * (so a renamed field fails to compile), or pairs in order, where names repeat or fall outside it.
+ */
+export type TestFields<R extends RequestDef> =
+  { readonly [F in FieldsOf<R>]?: string } | readonly (readonly [string, string])[];
+
+/** A request of the contract as the app sends it, at the path its route is registered at. */
+export function postRequest<R extends RequestDef>(
+  app: FastifyInstance,
+  request: R,
+  fields: TestFields<R>,
+  headers: Record<string, string> = {},
+  remoteAddress = '127.0.0.1',
+): Promise<LightMyRequestResponse> {
+  return postForm(app, requestPath(request), fields as FormFields, headers, remoteAddress);
 }
 
 /** A form POST as the app sends it, with extra headers and from a client address when given. */

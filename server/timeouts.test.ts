@@ -1,9 +1,12 @@
 // Slow and stalled clients give their connection back: a body that stops short of its length and
 // headers that never end are cut once their time is out, while a slow answer is left to finish.
+
 import { connect } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { addUser } from './account/fixtures';
+import { requestPath } from '../src/contract/paths';
+import { REQUESTS } from '../src/contract/requests';
+import { addUser } from './account/shared/fixtures';
 import { readConfig } from './config';
 import { testServer } from './testing';
 
@@ -69,7 +72,7 @@ describe('a client that stops sending', () => {
       quick,
       request(
         [
-          'POST /talvio/app/login.php HTTP/1.1',
+          `POST ${requestPath(REQUESTS.signIn)} HTTP/1.1`,
           'Host: 127.0.0.1',
           'Content-Type: application/x-www-form-urlencoded',
           'Content-Length: 1000',
@@ -82,7 +85,7 @@ describe('a client that stops sending', () => {
       quick,
       request(
         [
-          'POST /talvio/app/uploadFile.php HTTP/1.1',
+          `POST ${requestPath(REQUESTS.uploadFiles)} HTTP/1.1`,
           'Host: 127.0.0.1',
           `Authorization: Bearer ${uploader.token}`,
           'Content-Type: multipart/form-data; boundary=xyz',

@@ -1,23 +1,25 @@
 // What every form of the account server refuses before any route reads it.
 import { describe, expect, it } from 'vitest';
-import { REQUESTS } from '../../src/contract/requests';
+import { REQUESTS, type RequestDef } from '../../src/contract/requests';
 import { plainForm } from '../../src/contract/resume-form.fixture';
 import { testServer } from '../testing';
-import { addUser, newcomer, post, type TestUser } from './fixtures';
 import { NUL_REFUSED } from './routes';
+import { addUser, newcomer, post, type TestUser } from './shared/fixtures';
 
 const app = await testServer();
 
 const count = async (sql: string, user: TestUser) => (await app.db.get<{ n: number }>(sql, [user.id]))?.n;
 
 describe('a NUL character in a form', () => {
-  it.each<[string, (u: TestUser) => [string, Record<string, string> | [string, string][]], string | null]>([
-    ['a sign-in address', () => ['login.php', { mail: 'a\u0000@exemple.bj', mdp: 'mot de passe' }], null],
-    ['a registration name', () => ['register.php', newcomer({ userName: 'Kof\u0000fi' })], null],
+  it.each<
+    [string, (u: TestUser) => [RequestDef, Record<string, string> | [string, string][]], string | null]
+  >([
+    ['a sign-in address', () => [REQUESTS.signIn, { mail: 'a\u0000@exemple.bj', mdp: 'mot de passe' }], null],
+    ['a registration name', () => [REQUESTS.register, newcomer({ userName: 'Kof\u0000fi' })], null],
     [
       'an event name',
       (u) => [
-        'add_event.php',
+        REQUESTS.addEvent,
         {
           nomEvent: 'Salon\u0000',
           lieuEvent: 'Cotonou',
@@ -30,10 +32,7 @@ describe('a NUL character in a form', () => {
     ],
     [
       'a repeated profile field, past its first value',
-      (u) => [
-        REQUESTS.profileAdd.name,
-        [...plainForm({ id_user: String(u.id) }), ['interet', 'Lec\u0000ture']],
-      ],
+      (u) => [REQUESTS.profileAdd, [...plainForm({ id_user: String(u.id) }), ['interet', 'Lec\u0000ture']]],
       'SELECT count(*) AS n FROM resumes WHERE user_id = ?',
     ],
   ])('is refused in %s with a 400 in words, and nothing is kept', async (_case, request, kept) => {

@@ -3,21 +3,21 @@
 import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
 import { HttpError } from '../auth/guard';
-import { applicationRoutes } from './applications';
-import { counterRoutes } from './counters';
-import { cvSaveRoutes } from './cv-save';
-import { enrolmentRoutes } from './enrolments';
-import { eventRoutes } from './events';
-import { favouriteRoutes } from './favourites';
-import { fileRoutes } from './files';
-import { installRoutes } from './install';
-import { letterSaveRoutes } from './letter-save';
-import { photoUploadRoutes } from './photo-upload';
-import { photoRoutes } from './photos';
-import { profileRoutes } from './profile';
-import { recoveryRoutes } from './recovery';
-import { signinRoutes } from './signin';
-import { signupRoutes } from './signup';
+import { applicationRoutes } from './applications/applications';
+import { enrolmentRoutes } from './enrolments/enrolments';
+import { eventRoutes } from './events/events';
+import { favouriteRoutes } from './favourites/favourites';
+import { fileRoutes } from './files/files';
+import { counterRoutes } from './home/counters';
+import { installRoutes } from './home/install';
+import { cvSaveRoutes } from './pages/cv-save';
+import { letterSaveRoutes } from './pages/letter-save';
+import { photoUploadRoutes } from './profile/photo-upload';
+import { photoRoutes } from './profile/photos';
+import { profileRoutes } from './profile/profile';
+import { recoveryRoutes } from './signin/recovery';
+import { signinRoutes } from './signin/signin';
+import { signupRoutes } from './signup/signup';
 
 export const NUL_REFUSED = 'Les champs du formulaire ne doivent pas contenir de caractère nul.';
 

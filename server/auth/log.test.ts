@@ -1,7 +1,10 @@
 // The real server, started as `npm start` starts it, with its log on: secrets sent to it
 // (passwords, activation codes, session tokens, files, the position asked of the geocoder)
 // never reach the log.
+
 import { afterAll, describe, expect, it } from 'vitest';
+import { requestPath } from '../../src/contract/paths';
+import { type BodyOf, REQUESTS, type RequestDef } from '../../src/contract/requests';
 import { startServer } from '../../tests/e2e/server';
 import { codesMailedTo } from '../mail/outbox';
 
@@ -12,8 +15,8 @@ const base = server.url;
 const { dataDir } = server;
 const log = () => server.output();
 
-const send = (path: string, fields: Record<string, string>, token?: string) =>
-  fetch(`${base}/talvio/app/${path}`, {
+const send = <R extends RequestDef>(request: R, fields: BodyOf<R>, token?: string) =>
+  fetch(`${base}${requestPath(request)}`, {
     method: 'POST',
     headers: {
       'content-type': 'application/x-www-form-urlencoded; charset=UTF-8',
@@ -52,7 +55,7 @@ const endings = (path: string) =>
 /** Registers and activates an account: the user's id and the session token activation gives. */
 async function openAccount(mail: string, password: string): Promise<{ id: string; token: string }> {
   const registration = await (
-    await send('register.php', {
+    await send(REQUESTS.register, {
       userName: 'Hounsa',
       userMail: mail,
       userPassword: password,
@@ -62,7 +65,7 @@ async function openAccount(mail: string, password: string): Promise<{ id: string
   ).text();
   const code = codesMailedTo(dataDir, mail)[0] ?? '';
   const activated = (await (
-    await send('verification.php', { id_user: registration, code })
+    await send(REQUESTS.activate, { id_user: registration, code })
   ).json()) as string[];
   const [id, token] = [activated[2] ?? '', activated[4] ?? ''];
   expect(id).toMatch(/^\d+$/);
@@ -75,7 +78,7 @@ describe('the server log', () => {
     const mail = 'journal@exemple.bj';
     const password = 'Mot-de-passe-tres-secret-4711';
     const id = await (
-      await send('register.php', {
+      await send(REQUESTS.register, {
         userName: 'Zinsou',
         userMail: mail,
         userPassword: password,
@@ -87,20 +90,20 @@ describe('the server log', () => {
     const code = codesMailedTo(dataDir, mail)[0] ?? '';
     expect(code).toMatch(/^\d{5}$/);
 
-    const activated = (await (await send('verification.php', { id_user: id, code })).json()) as string[];
-    const signedIn = (await (await send('login.php', { mail, mdp: password })).json()) as string[];
+    const activated = (await (await send(REQUESTS.activate, { id_user: id, code })).json()) as string[];
+    const signedIn = (await (await send(REQUESTS.signIn, { mail, mdp: password })).json()) as string[];
     const tokens = [activated[4] ?? '', signedIn[5] ?? ''];
     for (const token of tokens) expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
-    expect((await send('nmbevent.php', { idUser: id }, tokens[1])).status).toBe(200);
-    expect((await send('nmbevent.php', { idUser: '999' }, tokens[1])).status).toBe(403);
+    expect((await send(REQUESTS.eventCount, { idUser: id }, tokens[1])).status).toBe(200);
+    expect((await send(REQUESTS.eventCount, { idUser: '999' }, tokens[1])).status).toBe(403);
     // Refused as too long: a refusal must not echo the value either.
-    const tooLong = await send('login.php', { mail, mdp: password.repeat(40) });
+    const tooLong = await send(REQUESTS.signIn, { mail, mdp: password.repeat(40) });
     expect(tooLong.status).toBe(400);
     expect(await tooLong.text()).not.toContain(password);
     // The log is written as the requests end; give the last line a moment.
     await expect.poll(() => (log().match(/request completed/g) ?? []).length).toBeGreaterThanOrEqual(6);
 
-    expect(log()).toContain('/talvio/app/login.php');
+    expect(log()).toContain(requestPath(REQUESTS.signIn));
     for (const [name, secret] of [
       ['the password', password],
       ['the activation code', code],
@@ -135,7 +138,7 @@ describe('the server log', () => {
       ['multipart/form-data; boundary=journal', parts('journal')],
       ['multipart/form-data', parts('journal')],
     ] as const) {
-      const res = await fetch(`${base}/talvio/app/uploadFile.php`, {
+      const res = await fetch(`${base}${requestPath(REQUESTS.uploadFiles)}`, {
         method: 'POST',
         headers: { 'content-type': contentType, authorization: `Bearer ${token}` },
         body,
@@ -143,9 +146,9 @@ describe('the server log', () => {
       expect(res.status, contentType).toBe(400);
       expect(await res.text(), contentType).toBe('Corps de requête multipart mal formé.');
     }
-    await expect.poll(() => endings('/talvio/app/uploadFile.php')).toEqual([400, 400]);
+    await expect.poll(() => endings(requestPath(REQUESTS.uploadFiles))).toEqual([400, 400]);
 
-    expect(linesOf('/talvio/app/uploadFile.php').filter((l) => (l.level ?? 0) >= 50)).toEqual([]);
+    expect(linesOf(requestPath(REQUESTS.uploadFiles)).filter((l) => (l.level ?? 0) >= 50)).toEqual([]);
     for (const [name, text] of [
       ['the file content', secret],
       ['the file name', 'cv-prive.pdf'],

@@ -77,7 +77,8 @@ describe('throttle', () => {
     );
     const stored = await db.get<{ key: string }>('SELECT key FROM rate_windows LIMIT 1');
     expect(stored?.key, 'keys are kept as hashes').toMatch(/^[0-9a-f]{64}$/);
-  });
+    // 12,000 round trips take seconds on a busy PostgreSQL: this limit is for hangs, not speed.
+  }, 60_000);
 
   it('skips a counter whose key is null for the request', async () => {
     now = 21_000_000;

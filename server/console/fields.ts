@@ -1,6 +1,6 @@
 // The console's forms and CSV lines are read through one set of rules, so a value refused in a
 // form is refused in an import with the same code, and the pages say why next to the field.
-import { isMailAddress } from '../mail/address';
+import { cleanName, isCalendarDate, isMailAddress } from '../account/shared/fields';
 
 export type Rule =
   /** One line of text: controls, line breaks and direction marks go, spaces are folded. */
@@ -27,31 +27,12 @@ export interface Checked {
   readonly errors: Record<string, FieldProblem>;
 }
 
-const CONTROLS =
-  // biome-ignore lint/suspicious/noControlCharactersInRegex: removing them is the point
-  /[\u0000-\u0008\u000b-\u001f\u007f-\u009f\u061c\u200b-\u200f\u2028-\u202e\u2060-\u206f\ufeff]/g;
+/** One line of text, as names are kept: controls, line breaks and invisible marks out, spaces single. */
+export const cleanLine = (text: string): string => cleanName(text.normalize('NFC'));
 
-export function cleanLine(text: string): string {
-  return text.normalize('NFC').replace(CONTROLS, ' ').replace(/\s+/g, ' ').trim();
-}
-
-function cleanText(text: string): string {
-  return text
-    .normalize('NFC')
-    .replace(/\r\n?/g, '\n')
-    .replace(CONTROLS, ' ')
-    .replace(/[ \t]+\n/g, '\n')
-    .trim();
-}
-
-/** Whether the text is a date of the calendar, written YYYY-MM-DD. */
-export function isCalendarDate(text: string): boolean {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return false;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(Date.UTC(year, month - 1, day));
-  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
-}
+/** Paragraphs: each line cleaned as one, the line breaks kept. */
+const cleanText = (text: string): string =>
+  text.normalize('NFC').replace(/\r\n?/g, '\n').split('\n').map(cleanName).join('\n').trim();
 
 const length = (text: string) => [...text].length;
 

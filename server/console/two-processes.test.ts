@@ -12,7 +12,7 @@ import { CONSOLE_API, CSRF_HEADER } from '../../src/console/paths';
 import { requestPath } from '../../src/contract/paths';
 import { REQUESTS } from '../../src/contract/requests';
 import { type RunningServer, startServer } from '../../tests/e2e/server';
-import { openDatabase } from '../storage/db';
+import { openDatabase } from '../storage/open';
 import { testDatabaseUrl } from '../testing';
 import { operatorLink } from './people/operators';
 import { consoleKey, secretBox } from './people/secret-box';

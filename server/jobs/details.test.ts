@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { REQUESTS } from '../../src/contract/requests';
 import { seedIfEmpty } from '../seed';
-import { postForm, testServer } from '../testing';
+import { postRequest, testServer } from '../testing';
 import { OFFER_COLUMNS, type Offer, storeOffer, type Training } from './repository';
 
 const app = await testServer();
@@ -8,17 +9,17 @@ const app = await testServer();
 await seedIfEmpty(app.db);
 const db = app.db;
 
-function post(path: string, id: string) {
-  return postForm(app, `/app/${path}`, { id });
+function post(request: typeof REQUESTS.offer | typeof REQUESTS.training, id: string) {
+  return postRequest(app, request, { id });
 }
 
-describe('getDataDetailsEmplois.php', () => {
+describe(REQUESTS.offer.name, () => {
   it('answers the offer record as JSON', async () => {
     const row = await db.get<Offer>(
       `SELECT ${OFFER_COLUMNS} FROM offers WHERE content LIKE '%<table>%' LIMIT 1`,
     );
     if (!row) throw new Error('the seed has no offer with a table');
-    const res = await post('getDataDetailsEmplois.php', String(row.id));
+    const res = await post(REQUESTS.offer, String(row.id));
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(res.json()).toEqual({
@@ -47,7 +48,7 @@ describe('getDataDetailsEmplois.php', () => {
       content:
         '<p onmouseover="steal()">Surveillance</p><script>document.location="https://evil.example"</script><img src=x onerror="alert(1)"><a href="javascript:alert(1)">Postuler</a><p style="position:fixed">Nuit</p>',
     });
-    const { content } = (await post('getDataDetailsEmplois.php', String(id))).json() as { content: string };
+    const { content } = (await post(REQUESTS.offer, String(id))).json() as { content: string };
     expect(content).toBe('<p>Surveillance</p><a>Postuler</a><p>Nuit</p>');
     expect(await db.get('SELECT content FROM offers WHERE id = ?', [id])).toEqual({ content });
   });
@@ -62,24 +63,24 @@ describe('getDataDetailsEmplois.php', () => {
     ['SQL', '1 OR 1=1', 400],
     ['an unknown id', '999999', 404],
   ])('refuses %s with %i and a JSON error', async (_name, id, status) => {
-    const res = await post('getDataDetailsEmplois.php', id);
+    const res = await post(REQUESTS.offer, id);
     expect(res.statusCode).toBe(status);
     expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(res.json()).toEqual({ error: expect.any(String) });
   });
 
   it('refuses a body without id', async () => {
-    const res = await postForm(app, '/app/getDataDetailsEmplois.php', {});
+    const res = await postRequest(app, REQUESTS.offer, {});
     expect(res.statusCode).toBe(400);
     expect(res.body).toContain('id');
   });
 });
 
-describe('getDataDetailsFormation.php', () => {
+describe(REQUESTS.training.name, () => {
   it('answers the training record as JSON', async () => {
     const row = await db.get<Training>('SELECT * FROM trainings LIMIT 1');
     if (!row) throw new Error('the seed has no training');
-    const res = await post('getDataDetailsFormation.php', String(row.id));
+    const res = await post(REQUESTS.training, String(row.id));
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(res.json()).toEqual({
@@ -101,7 +102,7 @@ describe('getDataDetailsFormation.php', () => {
     ['letters', 'x1', 400],
     ['an unknown id', '424242', 404],
   ])('refuses %s with %i and a JSON error', async (_name, id, status) => {
-    const res = await post('getDataDetailsFormation.php', id);
+    const res = await post(REQUESTS.training, id);
     expect(res.statusCode).toBe(status);
     expect(res.json()).toEqual({ error: expect.any(String) });
   });

@@ -9,15 +9,15 @@ import type { Db } from '../storage/db';
 import { migrations } from '../storage/migrations';
 import { openSqlite } from '../storage/sqlite';
 import { testDatabase } from '../testing';
-import { searchQuery } from './query';
+import { searchQuery } from './lists/query';
 import {
-  type Category,
   indexPendingDescriptions,
   jobsGeneration,
   jobsRepository,
   storeOffer,
   storeTraining,
 } from './repository';
+import type { Category } from './terms';
 
 const onSqlite = !process.env.DATABASE_URL;
 

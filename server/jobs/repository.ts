@@ -4,22 +4,7 @@ import { listingDay, OPEN_ON_DAY } from '../listing';
 import type { Db } from '../storage/db';
 import { insertedId, now } from '../storage/db';
 import { descriptionText, sanitizeDescription } from './description';
-import type { SearchQuery } from './query';
-
-export const CATEGORIES = [
-  'Industrie',
-  'Finance',
-  'Santé',
-  'Education',
-  'Commerce',
-  'Informatique',
-  'Management',
-] as const;
-export type Category = (typeof CATEGORIES)[number];
-
-/** The interests an offer can answer; "formation" is answered by trainings instead. */
-export const CENTRES = ['offres_emplois', 'appels_offres', 'bourse'] as const;
-export type Centre = (typeof CENTRES)[number];
+import { CATEGORIES, type Category, CENTRES, type Centre, type SearchQuery } from './terms';
 
 export interface NewOffer {
   readonly titre: string;

@@ -4,7 +4,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
 import { pictureBase } from '../picture-address';
 import { detailRoutes } from './details';
-import { listRoutes } from './lists';
+import { listRoutes } from './lists/lists';
 
 const plugin: FastifyPluginAsync = async (app) => {
   listRoutes(app, app.jobsRepository, pictureBase(app.config.jobsPublicBase));

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { activationMail, recoveryMail } from '../account/mails';
+import { activationMail, recoveryMail } from '../account/shared/mails';
 import { createMailer } from './mailer';
 import { codeIn, codesMailedTo, mailText, messagesTo, outboxMessages } from './outbox';
 

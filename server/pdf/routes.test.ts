@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PICTURE_FOLDERS } from '../../src/contract/paths';
 import { PDF_RENDER_PATH, type PdfRenderBody } from '../../src/contract/pdf';
 import { readPdf } from '../../tests/e2e/pdf';
-import { DEFAULT_AVATAR } from '../account/users';
+import { DEFAULT_AVATAR } from '../account/shared/fields';
 import { testServer } from '../testing';
 import { PDF_REFUSALS } from './routes';
 
@@ -25,7 +25,7 @@ copyFileSync(
 const FONT_FACE = "@font-face{font-family:Inter;src:url(./inter-latin-400-normal-x1.woff2) format('woff2')}";
 writeFileSync(join(staticDir, 'assets', 'fonts-x1.css'), FONT_FACE);
 copyFileSync(
-  join(import.meta.dirname, '../account/assets', DEFAULT_AVATAR),
+  join(import.meta.dirname, '../account/profile/assets', DEFAULT_AVATAR),
   join(staticDir, 'images', 'dot.png'),
 );
 afterAll(() => rmSync(staticDir, { recursive: true, force: true }));

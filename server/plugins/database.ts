@@ -3,7 +3,8 @@
 import { join } from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
-import { type Db, openDatabase } from '../storage/db';
+import type { Db } from '../storage/db';
+import { openDatabase } from '../storage/open';
 
 declare module 'fastify' {
   interface FastifyInstance {

@@ -1,6 +1,6 @@
 // The offers loaded on first start: French-language offers, calls for tenders and grants of
 // West African employers. Their descriptions are built from the fields below by the seed.
-import type { Category, Centre } from '../jobs/repository';
+import type { Category, Centre } from '../jobs/terms';
 import type { CompanyKey } from './companies';
 
 export interface SeedOffer {

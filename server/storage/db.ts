@@ -42,13 +42,3 @@ export async function insertedId(db: Db, sql: string, params?: Params): Promise<
 export function now(): string {
   return new Date().toISOString();
 }
-
-/** The database the settings name: `databaseUrl` when set, else the SQLite file. */
-export async function openDatabase(where: { databaseUrl?: string | null; file: string }): Promise<Db> {
-  if (where.databaseUrl) {
-    const { openPostgres } = await import('./postgres');
-    return openPostgres(where.databaseUrl);
-  }
-  const { openSqlite } = await import('./sqlite');
-  return openSqlite(where.file);
-}

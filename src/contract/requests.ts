@@ -21,6 +21,9 @@ export interface RequestDef<F extends string = string, A extends AnswerForm = An
 /** The field names of a request, in wire order. */
 export type FieldsOf<R> = R extends RequestDef<infer F, AnswerForm> ? F : never;
 
+/** A form request's body by field name, as a route reads it once its schema has passed it. */
+export type BodyOf<R> = { [F in FieldsOf<R>]: string };
+
 const form = <F extends string, A extends AnswerForm>(
   server: ServerName,
   name: string,
@@ -43,6 +46,14 @@ const CV_PAGE = 1_000_000;
 const text = { form: 'text' } as const;
 const fragment = { form: 'fragment' } as const;
 const jsonArray = { form: 'jsonArray' } as const;
+
+/** The enrolment's answers besides "Success" that the app tells apart. */
+export const ENROLMENT_ANSWERS = {
+  /** 202: the payment waits for the provider's confirmation; nothing is recorded as paid yet. */
+  pending: 'Pending',
+  /** 409: one enrolment per user and training. */
+  alreadyEnrolled: 'Vous êtes déjà inscrit à cette formation.',
+} as const;
 
 export const REQUESTS = {
   /** Announces the device at the end of the onboarding. */
@@ -179,14 +190,17 @@ export const REQUESTS = {
     { form: 'token', words: ['Success'] },
   ),
   /**
-   * What the embedded checkout reports once it has taken a training's fee: the payment's
-   * reference, which names one enrolment however often it is sent.
+   * What a checkout reports once it has taken a training's fee: the payment's reference (the
+   * provider's transaction id, or the stand-in's own), which names one enrolment however often
+   * it is sent. "Success" once the enrolment is recorded, ENROLMENT_ANSWERS.pending while the
+   * provider has not confirmed the payment, ENROLMENT_ANSWERS.alreadyEnrolled (409) for a user
+   * enrolled in the training already, else a French refusal.
    */
   enrol: form(
     'account',
     'inscription_formation.php',
     { idFormation: ID, idUser: ID, reference: 100 },
-    { form: 'token', words: ['Success'] },
+    { form: 'token', words: ['Success', ENROLMENT_ANSWERS.pending] },
   ),
   addEvent: form(
     'account',
@@ -196,8 +210,6 @@ export const REQUESTS = {
   ),
   events: form('account', 'getEvent.php', { idUser: ID }, fragment),
 } as const;
-
-export type RequestName = keyof typeof REQUESTS;
 
 /**
  * Why recovery was refused: each screen words these in its own language. A wrong, used-up or

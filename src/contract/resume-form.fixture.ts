@@ -47,3 +47,72 @@ export function withGroups(
   const at = pairs.findIndex(([name]) => name === after) + 1;
   return [...pairs.slice(0, at), ...groups.flat(), ...pairs.slice(at)];
 }
+
+/**
+ * A form with two added groups of every kind, the first job going on, levels of every kind
+ * (an added professional competence's "Débutant" sends "faible"), tasks over two lines, three
+ * languages, and values a record must keep as they are (spaces around, "&", "=", "+").
+ */
+export function fullForm(overrides: Record<string, string> = {}): [string, string][] {
+  const counts = Object.fromEntries(
+    ['nmb_competence', 'nmb_competence_other', 'nmb_exp_pro', 'nmb_edu', 'nmb_ref', 'nmb_int'].map((c) => [
+      c,
+      '2',
+    ]),
+  );
+  const fixed = plainForm(
+    {
+      niveau_c: 'Débutant',
+      niveau_c2: 'Avancé',
+      tache: 'Tenue des comptes\nBilans',
+      ...counts,
+      ...overrides,
+    },
+    ['Anglais', 'Français', 'Bambara'],
+  );
+  const two = (group: (k: number) => [string, string][]) => [group(0), group(1)];
+  const added: [after: string, groups: [string, string][][]][] = [
+    [
+      'niveau_c',
+      two((k) => [
+        [`competence${k}`, ['Excel & Sage', ' Paie '][k] ?? ''],
+        [`niveau_c${k}`, ['faible', 'Intermediaire'][k] ?? ''],
+      ]),
+    ],
+    [
+      'nmb_competence_other',
+      two((k) => [
+        [`competence_other${k}`, ['Permis B', 'Couture'][k] ?? ''],
+        [`niveau_c2${k}`, ['Débutant', 'Avancé'][k] ?? ''],
+      ]),
+    ],
+    [
+      'nmb_exp_pro',
+      two((k) => [
+        [`nom_entreprise${k}`, ['MTN Bénin', 'Port autonome de Cotonou'][k] ?? ''],
+        [`poste${k}`, ['Caissier', 'Stagiaire a=b+c'][k] ?? ''],
+        [`date_debut_fonct${k}`, ['2012-03-01', '2011-06-15'][k] ?? ''],
+        [`date_fin_fonct${k}`, ['2014-12-31', '2011-09-30'][k] ?? ''],
+        [`tache${k}`, ['Caisse', 'Tache effectuer'][k] ?? ''],
+      ]),
+    ],
+    [
+      'nmb_edu',
+      two((k) => [
+        [`ecole${k}`, ['Lycée Behanzin', 'CEG Gbégamey'][k] ?? ''],
+        [`filiere${k}`, ['Bac G2', 'BEPC'][k] ?? ''],
+        [`date_debut_ecole${k}`, ['2007-09-01', '2003-09-01'][k] ?? ''],
+        [`date_fin_ecole${k}`, ['2010-06-30', '2007-06-30'][k] ?? ''],
+      ]),
+    ],
+    [
+      'nmb_ref',
+      two((k) => [
+        [`reference${k}`, ['Awa Diallo', 'Koffi Mensah'][k] ?? ''],
+        [`reference_contact${k}`, ['95000000', '0022997000000'][k] ?? ''],
+      ]),
+    ],
+    ['nmb_int', two((k) => [[`interet${k}`, ['Football', 'Cuisine béninoise'][k] ?? '']])],
+  ];
+  return added.reduce((pairs, [after, groups]) => withGroups(pairs, after, groups), fixed);
+}

@@ -57,6 +57,12 @@ export const ONGOING = 'a nos jour';
 
 export const SEPARATOR = ';';
 
+/** Every level a record holds. */
+export const LEVELS = ['Débutant', 'Intermediaire', 'Avancé', 'faible'] as const;
+
+/** What the form's "Débutant" sends: "faible" from an added professional competence, else "Débutant". */
+export const BEGINNER_LEVELS: readonly string[] = ['Débutant', 'faible'];
+
 /** One entry per item, nothing escaped, trimmed or dropped. */
 export function joinEntries(entries: readonly string[]): string {
   return entries.join(SEPARATOR);
@@ -81,6 +87,17 @@ export interface Resume {
   readonly scalars: Readonly<Record<(typeof SCALAR_FIELDS)[number], string>>;
   readonly languages: readonly string[];
   readonly sets: { readonly [S in SetName]: readonly Item<S>[] };
+}
+
+/**
+ * What the profile form is filled with: a saved record split (a `Resume`), or what a document
+ * brought in holds. Item 0 of a set is the form's fixed group, the rest its added groups; a part
+ * left out leaves that part of the form as it is.
+ */
+export interface FormValues {
+  readonly scalars: Partial<Resume['scalars']>;
+  readonly languages?: readonly string[];
+  readonly sets: { readonly [S in SetName]?: readonly Item<S>[] };
 }
 
 /** A parallel field shorter than its leading one, which the writer never makes, reads as empty entries. */
@@ -108,6 +125,11 @@ export function splitRecord(record: Partial<Record<string, unknown>>): Resume {
     languages: splitEntries(full.langue).slice(1),
     sets,
   };
+}
+
+/** Whether an answer holds a record: an account that never completed its profile reads as all empty. */
+export function holdsRecord(record: Partial<Record<string, unknown>>): boolean {
+  return RECORD_FIELDS.some((f) => typeof record[f] === 'string' && record[f] !== '');
 }
 
 /** A date entry is shown by its year; the end of a job that goes on is shown whole. */

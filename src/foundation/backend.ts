@@ -16,6 +16,11 @@ export type Failure =
 
 export type { Reply };
 
+/** A failure that sending the request again may mend: no network, or the server failing. */
+export function mayPassLater(failure: Failure): boolean {
+  return failure.kind === 'network' || (failure.kind === 'status' && failure.status >= 500);
+}
+
 export type Outcome<T> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly failure: Failure };
 

@@ -12,10 +12,6 @@ export function currentPage(): string {
   return document.documentElement.dataset.page ?? 'index';
 }
 
-export function currentTree(): Tree {
-  return treeOfPage(currentPage());
-}
-
 /** The language of the shown page's texts, which a page shared by both trees keeps in each. */
 export function currentLang(): Tree {
   return textLanguage(currentPage());

@@ -1,5 +1,5 @@
 // What a screen's view gets to render its static markup, and the document every page shares.
-import { html, type Markup, trusted } from './html';
+import { html, type Markup } from './html';
 import { relativePath, type ScreenParams, screenAddress } from './nav';
 import { type Screen, type Tree, textLanguage } from './pages';
 
@@ -85,5 +85,3 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
     "form-action 'self'",
   ].join('; ');
 }
-
-export const noMarkup = trusted('');

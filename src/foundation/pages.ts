@@ -10,19 +10,19 @@ export interface ScreenDef {
   readonly paths: Partial<Record<Tree, string>>;
   /**
    * Source folder under src/ holding `<name>.view.ts` and `<name>.ts`, whose `start<Name>()` the
-   * page's script calls ("job-detail": startJobDetail); screens not built yet have none.
+   * page's script calls ("job-detail": startJobDetail).
    */
-  readonly entry?: string;
+  readonly entry: string;
   /** A page shared by both trees shows the texts of one language in each: the page says so. */
   readonly lang?: Tree;
 }
 
-function both(path: string, entry?: string): ScreenDef {
-  return { paths: { fr: path, en: `english/${path}` }, ...(entry ? { entry } : {}) };
+function both(path: string, entry: string): ScreenDef {
+  return { paths: { fr: path, en: `english/${path}` }, entry };
 }
 
 /** One page in both trees (so relative links keep the tree), with the texts of one language. */
-function shared(path: string, lang: Tree, entry?: string): ScreenDef {
+function shared(path: string, lang: Tree, entry: string): ScreenDef {
   return { ...both(path, entry), lang };
 }
 
@@ -78,11 +78,10 @@ export interface BuiltPage {
   readonly entry: string;
 }
 
-/** Every page the build emits: each built screen in each tree it has a path in. */
+/** Every page the build emits: each screen in each tree it has a path in. */
 export function builtPages(): BuiltPage[] {
   const pages: BuiltPage[] = [];
   for (const [screen, def] of Object.entries(SCREENS) as [Screen, ScreenDef][]) {
-    if (!def.entry) continue;
     for (const tree of TREES) {
       const path = def.paths[tree];
       if (path) pages.push({ screen, tree, path, entry: def.entry });

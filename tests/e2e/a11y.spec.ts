@@ -104,9 +104,7 @@ async function openPage(page: Page, path: string, theme: Theme): Promise<void> {
   await useTheme(page, theme);
   await page.goto(`/${path}${seed.query ?? ''}`, { waitUntil: 'networkidle' });
   expect(new URL(page.url()).pathname, `${path} stays on its page`).toBe(`/${path}`);
-  // The interests screen is built on a template of its own, without the shell's dark theme.
-  if (theme === 'dark' && !path.endsWith('select-intrest.html'))
-    await expect(page.locator('html'), `${path} opens dark`).toHaveClass(/theme-dark/);
+  if (theme === 'dark') await expect(page.locator('html'), `${path} opens dark`).toHaveClass(/theme-dark/);
   if (seed.ready) await expect(page.locator(seed.ready).first(), `${path} shows its main view`).toBeVisible();
   // Covers hide the page until they are gone; axe must see what the user sees.
   await expect(page.locator('[data-cover]')).toHaveCount(0, { timeout: 10_000 });

@@ -39,6 +39,17 @@ async function typeCode(page: Page, code: string): Promise<void> {
   await page.keyboard.type(code);
 }
 
+/** Pastes the code, copied from the mail with a space in it, into the first box: it fills all five. */
+async function pasteCode(page: Page, code: string): Promise<void> {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  const boxes = page.locator('.code-input__box');
+  await boxes.first().click();
+  await page.evaluate((text) => navigator.clipboard.writeText(text), `${code.slice(0, 2)} ${code.slice(2)}`);
+  await page.keyboard.press('ControlOrMeta+V');
+  for (const [i, digit] of [...code].entries()) await expect(boxes.nth(i)).toHaveValue(digit);
+  await expect(boxes.last(), 'the focus waits in the last box').toBeFocused();
+}
+
 test('a second registration of a pending address does not take the account its owner activates', async ({
   page,
   request,
@@ -75,7 +86,7 @@ test('a second registration of a pending address does not take the account its o
 
   await page.getByRole('link', { name: 'Verifier' }).click();
   await expectAt(page, url('verification', 'fr'));
-  await typeCode(page, ownerCode ?? '');
+  await pasteCode(page, ownerCode ?? '');
   await page.getByRole('button', { name: 'Vérifier et continuer' }).click();
   await expectAt(page, url('home', 'fr'));
   await expect(page.locator('#home-name')).toHaveText('Awa Titulaire');
@@ -112,7 +123,7 @@ for (const tree of ['fr', 'en'] as const) {
       .poll(() => codesFor(user.mail).length, 'the recovery mail is in the outbox')
       .toBe(mailsBefore + 1);
 
-    await typeCode(page, codeFor(user.mail) ?? '');
+    await pasteCode(page, codeFor(user.mail) ?? '');
     await page.getByPlaceholder('New password').fill(newPassword);
     await page.getByRole('button', { name: 'Reset password' }).click();
     await expectAt(page, url('home', tree));

@@ -20,6 +20,16 @@ export async function storeValue(page: Page, key: string): Promise<string | null
   return page.evaluate((k) => window.localStorage.getItem(k), key);
 }
 
+/** Waits until the offline worker answers the page's requests. */
+export async function controlled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const container = navigator.serviceWorker;
+    await container.ready;
+    if (container.controller) return;
+    await new Promise((resolve) => container.addEventListener('controllerchange', resolve, { once: true }));
+  });
+}
+
 /** Collects the texts of the alerts a page shows, accepting each. */
 export function collectAlerts(page: Page): string[] {
   const seen: string[] = [];

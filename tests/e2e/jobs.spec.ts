@@ -121,10 +121,16 @@ test.describe('search', () => {
       );
     });
 
-    test(`(${t.tree}) typing a word lists the offers it matches`, async ({ page }) => {
-      await page.goto(`/${t.prefix}search.html`);
+    test(`(${t.tree}) home's search field opens the search with the cursor in its field; typing lists the offers a word matches`, async ({
+      page,
+    }) => {
+      await page.goto(`/${t.prefix}home.html`);
+      await expect(page.locator('[data-cover]')).toHaveCount(0, { timeout: 10_000 });
+      await page.locator('a.search-field').click();
+      await expect(page).toHaveURL(new RegExp(`/${t.prefix}search\\.html$`));
+      await expect(page.locator('#search-field')).toBeFocused();
       await expect(page.locator('#search-label')).toHaveText('');
-      await page.locator('#search-field').pressSequentially('infirmier');
+      await page.keyboard.type('infirmier');
       await expect(results(page).locator('.entry__title').first()).toHaveText('Infirmier diplômé d’État');
       await expect(results(page)).not.toContainText('Comptable général');
       const href = await results(page).locator('a.entry').first().getAttribute('href');
@@ -369,7 +375,10 @@ test.describe('application files', () => {
         `name="id_user"\r\n\r\n${user.id}\r\n`,
       ]);
       expect([...body.matchAll(/name="myFiles\[\]"; filename="([^"]*)"/g)].map((m) => m[1])).toEqual(names);
-      expect(await page.evaluate(() => sessionStorage.getItem('e2e-progress-max'))).toBe('100');
+      // Read again while the screen reloads after the alert: the tab's session store outlives it.
+      await expect
+        .poll(() => page.evaluate(() => sessionStorage.getItem('e2e-progress-max')).catch(() => null))
+        .toBe('100');
 
       // The screen reloads after the alert and lists the account's files afresh.
       for (const name of names) await expect(page.locator('#files-list')).toContainText(name);

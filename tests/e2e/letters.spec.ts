@@ -5,7 +5,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
-import { LETTER_SAVED } from '../../server/account/letter-save';
+import { LETTER_SAVED } from '../../server/account/pages/letter-save';
 import { PDF_FOOTER } from '../../src/cv/export/export';
 import { pagePath, type Screen, type Tree } from '../../src/foundation/pages';
 import { LETTRE_M_TEXTS } from '../../src/letters/lettre_m/lettre_m.texts';
@@ -103,6 +103,25 @@ for (const tree of TREES) {
       expect(pdf.tagged, 'tagged').toBe(true);
       await expect.poll(() => alerts).toHaveLength(1);
       await expect(page.locator('#lm1-panel')).toBeHidden();
+    });
+
+    test('back at the chooser, the last letter continues in the editor, formatting kept', async ({
+      page,
+    }) => {
+      await page.goto(url('lettre_m', tree));
+      await page.getByText(chooser.model, { exact: true }).click();
+      const editor = page.getByRole('textbox', { name: chooser.editor });
+      await expect(editor, 'each visit starts empty').toHaveText('');
+      await page.getByRole('button', { name: LETTRE_M_TEXTS[tree].continueLetter, exact: true }).click();
+      await expect(editor.locator('strong')).toHaveText('très motivée');
+      await expect(editor.locator('li')).toHaveText(['Rigueur', 'Ponctualité']);
+      await expect(editor, 'the cursor waits at the end of the letter').toBeFocused();
+      await page.keyboard.type(' Merci.');
+      await page.getByRole('button', { name: chooser.show, exact: true }).click();
+      await expect.poll(() => new URL(page.url()).pathname).toBe(url('lettre_modele_1', tree));
+      const body = page.locator('#lm1-body');
+      await expect(body.locator('strong')).toHaveText('très motivée');
+      await expect(body.locator('ul > li')).toHaveText(['Rigueur', 'Ponctualité Merci.']);
     });
   });
 }

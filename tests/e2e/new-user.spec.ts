@@ -3,7 +3,8 @@
 // profile, keep a file, then apply to an offer with it.
 import type { Page } from '@playwright/test';
 import { pagePath, type Screen, type Tree } from '../../src/foundation/pages';
-import { codeFor, collectAlerts, expect, outbox, PDF, test } from './fixtures';
+import { collectAlerts, expect, outbox, PDF, test } from './fixtures';
+import { registerOnScreens } from './register-screens';
 
 const TREES = [
   {
@@ -69,22 +70,7 @@ for (const t of TREES) {
       await page.goto(url('home', t.tree));
       await page.locator('#invitation').getByRole('link').first().click();
       await expectAt(page, url('register', t.tree));
-      await page.getByPlaceholder('Nom', { exact: true }).fill('Zinsou');
-      await page.getByPlaceholder('Prenom').fill('Mariam');
-      await page.getByPlaceholder('Adresse mail').fill(mail);
-      await page.getByLabel('Sexe').selectOption('Femme');
-      await page.getByPlaceholder('Password').fill('un mot de passe solide');
-      await page.getByRole('button', { name: "S'inscrire" }).click();
-      await page
-        .getByRole('dialog', { name: 'Successfully' })
-        .getByRole('link', { name: 'Verifier' })
-        .click();
-      await expectAt(page, url('verification', t.tree));
-      await expect.poll(() => codeFor(mail)).not.toBeNull();
-      await page.locator('.code-input__box').first().click();
-      await page.keyboard.type(codeFor(mail) ?? '');
-      await page.getByRole('button', { name: 'Vérifier et continuer' }).click();
-      await expectAt(page, url('home', t.tree));
+      await registerOnScreens(page, t.tree, mail);
 
       await page.locator('#home-photo-link').click();
       await expectAt(page, url('profile', t.tree));

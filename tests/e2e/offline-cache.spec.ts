@@ -17,7 +17,7 @@ import type { Page } from '@playwright/test';
 import { writeWorkers } from '../../scripts/worker';
 import { precachedUrls } from '../../src/foundation/offline/precache';
 import { dist } from './dist';
-import { collectAlerts, createUser, expect, signIn, test } from './fixtures';
+import { collectAlerts, controlled, createUser, expect, signIn, test } from './fixtures';
 import { type RunningServer, startServer } from './server';
 
 test.describe.configure({ mode: 'serial' });
@@ -81,15 +81,6 @@ function isStaticFile(url: string): boolean {
   const path = decodeURIComponent(new URL(url, server.url).pathname);
   const file = join(files, path.endsWith('/') ? `${path}index.html` : path);
   return existsSync(file) && statSync(file).isFile();
-}
-
-async function controlled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const container = navigator.serviceWorker;
-    await container.ready;
-    if (container.controller) return;
-    await new Promise((resolve) => container.addEventListener('controllerchange', resolve, { once: true }));
-  });
 }
 
 const cacheNames = (page: Page) => page.evaluate(() => caches.keys());

@@ -169,9 +169,14 @@ for (const t of TREES) {
       await save.click();
       await expect(page.locator('[name="adresse"]:invalid')).toHaveCount(1);
 
-      await fill(page, { adresse: 'Bamako', competence: 'Comptabilité; audit' });
-      await save.click();
+      await fill(page, { adresse: 'Bamako' });
       const competence = page.locator('[name="competence"]');
+      await competence.pressSequentially('Comptabilité;');
+      // Said under the field as it is typed, before any try to save.
+      await expect(page.getByRole('alert').filter({ hasText: t.separator })).toBeVisible();
+      await expect(competence).toHaveAttribute('aria-invalid', 'true');
+      await competence.pressSequentially(' audit');
+      await save.click();
       expect(await competence.evaluate((c) => (c as HTMLInputElement).validationMessage)).toBe(t.separator);
       await expect(page.locator('[name]:invalid')).toHaveCount(1);
 
@@ -184,18 +189,39 @@ for (const t of TREES) {
     });
 
     for (const dark of [false, true]) {
-      test(`with a group of every kind and the country list open, nothing an assistive reader trips on${
+      test(`waiting for the record, then with a group of every kind, a refused ";", an import message and the country list open, nothing an assistive reader trips on${
         dark ? ' (dark)' : ''
       }`, async ({ page, request }) => {
         if (dark)
           await page
             .context()
             .addCookies([{ name: 'darkMode', value: String(Date.now()), url: baseUrl(), expires: -1 }]);
-        await openForm(page, request, t.tree);
+        // The saved record held back a moment, to look at the form waiting for it.
+        let release: () => void = () => undefined;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.route('**/getDataResume.php', async (route) => {
+          await held;
+          await route.continue();
+        });
+        const user = await createUser(request);
+        await signIn(page, user, { langue: t.tree });
+        await page.goto(url('complete_profile', t.tree));
+        await expect(page.locator('[data-cover]')).toHaveCount(0);
+        await expect(page.locator('#profile-record-loading')).toBeVisible();
+        const seen = (await axeFindings(page)).map((f) => `waiting for the record: ${f}`);
+        release();
+        await expect(page.locator('#profile-record-loading')).toBeHidden();
         for (const plus of await page.locator('.profile-form__add').all()) await plus.click();
         await expect(page.locator('.profile-form__group')).toHaveCount(6);
         await page.getByLabel(t.ongoing).check();
-        const seen = await axeFindings(page);
+        await page.locator('[name="interet0"]').pressSequentially('Lecture;');
+        await page.locator('#profile-import-file').setInputFiles({
+          name: 'cv.json',
+          mimeType: 'application/json',
+          buffer: Buffer.from('{"name":"x"}'),
+        });
+        await expect(page.locator('#profile-import-message')).not.toBeEmpty();
+        seen.push(...(await axeFindings(page)));
         await page.getByRole('button', { name: t.country, exact: true }).click();
         await expect(page.locator('.iti__country-list')).toBeVisible();
         seen.push(...(await axeFindings(page)).map((f) => `country list: ${f}`));

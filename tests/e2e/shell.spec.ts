@@ -178,7 +178,7 @@ for (const t of TREES) {
         const look = await entry.evaluate((el) => {
           const style = getComputedStyle(el);
           const box = (selector: string) => el.querySelector(selector)?.getBoundingClientRect();
-          const [pic, body] = [box('.entry__pic'), box('.entry__body')];
+          const [pic, body] = [box('.entry__pic'), box('.entry__title')];
           return {
             underline: style.textDecorationLine,
             padded: Number.parseFloat(style.paddingLeft) > 0,

@@ -1,5 +1,5 @@
 // Journeys through a training in both trees: opened from a list the servers send, every field
-// shown, paid and cancelled with the embedded checkout, kept among the favourites.
+// shown, paid, cancelled and paid again with the embedded checkout, kept among the favourites.
 import { join } from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import Database from 'better-sqlite3';
@@ -15,6 +15,7 @@ const TREES = [
 
 const PAYMENT_FAILED =
   'Une erreur est survenue lors de votre paiement. Paiement non effectué. Veuillez réessayer.';
+const ALREADY_ENROLLED = 'Vous êtes déjà inscrit à cette formation.';
 
 /** The training record the jobs server answers: the stored training without its publication time. */
 type TrainingRecord = Omit<Training, 'published_at'>;
@@ -47,7 +48,7 @@ async function openHome(page: Page, user: TestUser, prefix: string, langue: stri
 const text = (page: Page, id: string) => page.locator(`#${id}`);
 
 for (const t of TREES) {
-  test(`(${t.tree}) a training from the home list: every field, paid, cancelled, kept as a favourite`, async ({
+  test(`(${t.tree}) a training from the home list: every field, paid, cancelled, paid again, kept as a favourite`, async ({
     page,
     request,
   }) => {
@@ -94,9 +95,14 @@ for (const t of TREES) {
     );
     await expect(checkout.getByRole('button', { name: 'Payer' })).toBeFocused();
     await checkout.getByRole('button', { name: 'Payer' }).click();
+    // Paid: the dialog says so with its reference, as a provider's does, until it is closed.
+    await expect(checkout.getByRole('status')).toContainText('Paiement effectué');
+    await expect(checkout.locator('.checkout__reference')).toHaveText(/^Référence : TLV-[0-9a-f]{24}$/);
+    await expect(checkout.getByRole('button', { name: 'Fermer' })).toBeFocused();
+    expect(enrolmentsOf(user)).toEqual([{ training_id: Number(id), amount: record.prix }]);
+    await checkout.getByRole('button', { name: 'Fermer' }).click();
     await expect(checkout).toHaveCount(0);
     await expect(enrol).toBeFocused();
-    expect(enrolmentsOf(user)).toEqual([{ training_id: Number(id), amount: record.prix }]);
     expect(alerts, 'a completed payment shows no message').toEqual([]);
 
     // Cancelled: the French error alert, nothing recorded.
@@ -106,9 +112,17 @@ for (const t of TREES) {
     await expect(checkout).toHaveCount(0);
     expect(enrolmentsOf(user)).toHaveLength(1);
 
+    // Paid again: one enrolment per training, and the screen says the user has it.
+    await enrol.click();
+    await checkout.getByRole('button', { name: 'Payer' }).click();
+    await expect.poll(() => alerts).toEqual([PAYMENT_FAILED, ALREADY_ENROLLED]);
+    expect(enrolmentsOf(user)).toHaveLength(1);
+
     // Kept: the alert, then the favourites list of the same tree leads back to it.
     await page.getByRole('button', { name: 'Ajouter aux favoris' }).click();
-    await expect.poll(() => alerts).toEqual([PAYMENT_FAILED, 'Ajout formation aux favoris avec succès']);
+    await expect
+      .poll(() => alerts)
+      .toEqual([PAYMENT_FAILED, ALREADY_ENROLLED, 'Ajout formation aux favoris avec succès']);
     await page.goto(`/${t.prefix}favoris.html`, { waitUntil: 'networkidle' });
     const kept = page.locator(`a.entry[href="formation.html?id=${id}"]`);
     await expect(kept).toContainText(record.nom);
@@ -136,6 +150,7 @@ test('a second training opened after the first pays its own fee', async ({ page,
       `Paiement Inscription a la formation ${record.nom}`,
     );
     await checkout.getByRole('button', { name: 'Payer' }).click();
+    await checkout.getByRole('button', { name: 'Fermer' }).click();
     await expect(checkout).toHaveCount(0);
   }
   expect(enrolmentsOf(user)).toEqual(records.map((r) => ({ training_id: r.id, amount: r.prix })));
@@ -163,9 +178,27 @@ for (const t of TREES) {
       await expect(page.locator('[data-cover]')).toHaveCount(0, { timeout: 10_000 });
       const seen = (await axeFindings(page)).map((f) => `page: ${f}`);
       await page.locator('#training-enrol').click();
-      await expect(page.getByRole('dialog', { name: 'Paiement' })).toBeVisible();
+      const checkout = page.getByRole('dialog', { name: 'Paiement' });
+      await expect(checkout).toBeVisible();
       seen.push(...(await axeFindings(page)).map((f) => `checkout: ${f}`));
+      await checkout.getByRole('button', { name: 'Payer' }).click();
+      await expect(checkout.getByRole('button', { name: 'Fermer' })).toBeFocused();
+      seen.push(...(await axeFindings(page)).map((f) => `paid: ${f}`));
       expect(seen).toEqual([]);
     });
   }
+}
+
+for (const t of TREES) {
+  test(`(${t.tree}) opened without an id, the training is asked for with an empty id, the favourite with "null"`, async ({
+    page,
+  }) => {
+    const asked = page.waitForRequest('**/app/getDataDetailsFormation.php');
+    await page.goto(`/${t.prefix}formation.html`);
+    expect((await asked).postData(), 'the training request').toBe('id=');
+    await expect(page.locator('[data-cover]')).toHaveCount(0, { timeout: 10_000 });
+    const favourite = page.waitForRequest('**/talvio/app/add_favoris2.php');
+    await page.getByRole('button', { name: 'Ajouter aux favoris' }).click();
+    expect((await favourite).postData(), 'the favourite request').toBe('idEmplois=null&idUser=null&nom=null');
+  });
 }

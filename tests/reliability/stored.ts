@@ -4,7 +4,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { shelfDir } from '../../server/files/store';
-import { type Db, openDatabase } from '../../server/storage/db';
+import type { Db } from '../../server/storage/db';
+import { openDatabase } from '../../server/storage/open';
 
 export interface StoredFileRow {
   readonly userId: string;

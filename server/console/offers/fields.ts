@@ -1,6 +1,6 @@
 // The fields of an offer as the console takes them, from its form and from a CSV line alike: every
 // field of the record the app reads, and the last day it is listed.
-import { CATEGORIES, CENTRES } from '../../jobs/repository';
+import { CATEGORIES, CENTRES } from '../../jobs/terms';
 import type { Rules } from '../fields';
 import type { OfferFields } from './repository';
 

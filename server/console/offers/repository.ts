@@ -2,7 +2,7 @@
 // publishes them, whether they are published or closed, and their last day. Every write raises
 // the jobs generation in its own transaction, so every server's lists drop what they kept.
 import { descriptionText, sanitizeDescription } from '../../jobs/description';
-import { searchQuery } from '../../jobs/query';
+import { searchQuery } from '../../jobs/lists/query';
 import { markWritten } from '../../jobs/repository';
 import { listingDay } from '../../listing';
 import { type Db, insertedId, now } from '../../storage/db';

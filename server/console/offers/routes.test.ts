@@ -2,7 +2,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { requestPath } from '../../../src/contract/paths';
 import { REQUESTS } from '../../../src/contract/requests';
-import { addUser } from '../../account/fixtures';
+import { addUser } from '../../account/shared/fixtures';
 import { seedIfEmpty } from '../../seed';
 import { postForm, storeContents, testServer } from '../../testing';
 import { cameraPhoto, FAKE_PICTURE } from '../pictures/fixtures';

@@ -1,9 +1,9 @@
 // The mails of the console: an invitation to a company's member, and nothing else leaves it.
-import { greetingName } from '../../account/mails';
+import { mailName } from '../../account/shared/fields';
 import type { Mail } from '../../mail/mailer';
 
 export function invitationMail(to: string, companyName: string, link: string, days: number): Mail {
-  const company = greetingName(companyName);
+  const company = mailName(companyName);
   return {
     to,
     subject: 'Invitation à la console Talvio / Your invitation to the Talvio console',

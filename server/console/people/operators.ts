@@ -1,7 +1,7 @@
 // Operators are made from the command line only: adding one (or adding again an operator who
 // lost the password or the authenticator) records a one-time link that sets both.
 
-import { isMailAddress } from '../../mail/address';
+import { isMailAddress } from '../../account/shared/fields';
 import type { Db } from '../../storage/db';
 import { audit } from '../audit/log';
 import { OPERATOR_LINK_MS, peopleRepository } from './repository';

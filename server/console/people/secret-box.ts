@@ -5,6 +5,7 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Secret } from '../../config';
 
 export interface SecretBox {
   seal(secret: string): string;
@@ -44,8 +45,8 @@ export function secretBox(key: Buffer): SecretBox {
 export const KEY_FILE = 'console-secret.key';
 
 /** The setting's key, else the data folder's, made on first use. */
-export function consoleKey(setting: string | null, dataDir: string): Buffer {
-  if (setting) return Buffer.from(setting, 'hex');
+export function consoleKey(setting: Secret | string | null, dataDir: string): Buffer {
+  if (setting) return Buffer.from(typeof setting === 'string' ? setting : setting.reveal(), 'hex');
   mkdirSync(dataDir, { recursive: true });
   const file = join(dataDir, KEY_FILE);
   try {

@@ -1,38 +1,24 @@
 // A picture sent to the console (a company's logo, an offer's or a training's picture) is taken
 // only when its bytes are a JPEG, PNG or WebP that decodes, and is never kept as sent: it is
-// decoded and written again by sharp, turned upright, at most 1024 px on its longer side, without
-// any of its metadata (place, camera, author), so what the app shows is only pixels.
-import sharp from 'sharp';
+// drawn again by sharp as profile photos are, turned upright, at most 1024 px on its longer side,
+// without any of its metadata (place, camera, author), so what the app shows is only pixels.
+import { type Photo, photoToKeep } from '../../account/profile/photo-encoding';
 import { kindByBytes } from '../../files/kinds';
 import { bytesFill, type FileStore, STORED_NAME } from '../../files/store';
 import type { Db } from '../../storage/db';
 
 export const PICTURE_KINDS: readonly string[] = ['jpg', 'png', 'webp'];
-export const PICTURE_SIDE = 1024;
 /** Decoding stops past this many pixels, so a small file that unpacks to a huge image is refused. */
-const MAX_INPUT_PIXELS = 50_000_000;
+const MAX_INPUT_PIXELS = 40_000_000;
 
 export type PictureProblem = 'picture-kind' | 'picture-unreadable' | 'picture-size';
 
-export interface Picture {
-  readonly bytes: Buffer;
-  readonly ext: 'jpg' | 'png';
-}
+export type Picture = Photo;
 
+/** Drawn again as profile photos are (the same rules: upright, 1024 px at most, no metadata). */
 export async function reencodePicture(sent: Buffer): Promise<Picture | PictureProblem> {
   if (!kindByBytes(sent, PICTURE_KINDS)) return 'picture-kind';
-  try {
-    const image = sharp(sent, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' })
-      .rotate()
-      .resize(PICTURE_SIDE, PICTURE_SIDE, { fit: 'inside', withoutEnlargement: true });
-    const { hasAlpha } = await image.metadata();
-    // A logo with see-through parts stays so; anything else is a photo, smallest as a JPEG.
-    return hasAlpha
-      ? { bytes: await image.png({ compressionLevel: 9 }).toBuffer(), ext: 'png' }
-      : { bytes: await image.jpeg({ quality: 82, mozjpeg: true }).toBuffer(), ext: 'jpg' };
-  } catch {
-    return 'picture-unreadable';
-  }
+  return (await photoToKeep(sent, MAX_INPUT_PIXELS)) ?? 'picture-unreadable';
 }
 
 /** Writes the picture under a new name, not readable until kept in the transaction that names it. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { requestPath } from '../../../src/contract/paths';
 import { REQUESTS } from '../../../src/contract/requests';
-import { addUser } from '../../account/fixtures';
+import { addUser } from '../../account/shared/fixtures';
 import { postForm, testServer } from '../../testing';
 import { addCompany, addMember, addOperator, api, formParts, signIn } from '../testing';
 import { csvCell } from './csv';
@@ -75,8 +75,8 @@ describe('a training’s enrolments', () => {
       await addUser(app, '=HYPERLINK("x")', 'Ama'),
     ];
     const { enrolments } = app.accountRepositories;
-    expect(await enrolments.record(first.id, id, 'stand-in-0001aa')).toBe('recorded');
-    expect(await enrolments.record(second.id, id, 'stand-in-0002bb')).toBe('recorded');
+    expect(await enrolments.record(first.id, id, 'stand-in-0001aa', '120000')).toBe('recorded');
+    expect(await enrolments.record(second.id, id, 'stand-in-0002bb', '120000')).toBe('recorded');
 
     const page = await api(app, 'GET', `/trainings/${id}/enrolments?size=10`, { session: member });
     expect(page.json()).toMatchObject({

@@ -1,20 +1,24 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { jsonResumeOf } from '../../contract/json-resume';
 import {
+  EMPTY_RECORD,
   LANGUAGES,
   LIST_SETS,
   MAX_ADDED_GROUPS,
   ONGOING,
+  type ResumeRecord,
   recordFromForm,
   type SetName,
 } from '../../contract/resume';
-import { plainForm, withGroups } from '../../contract/resume-form.fixture';
+import { fullForm, plainForm, withGroups } from '../../contract/resume-form.fixture';
 import { element, optionalElement } from '../../foundation/dom';
 import type { Tree } from '../../foundation/pages';
 import { SHELL_TEXTS } from '../../foundation/shell';
-import type { FakeAnswer } from '../../foundation/testing/fakeBackend';
+import { type FakeAnswer, json } from '../../foundation/testing/fakeBackend';
 import { isShown, queried, screenHarness } from '../../foundation/testing/screen';
 import { startComplete_profile } from './complete_profile';
+import { IMPORT_MAX_BYTES } from './complete_profile.import';
 import { COMPLETE_PROFILE_TEXTS } from './complete_profile.texts';
 import { COMPLETE_PROFILE_IDS as IDS, KINDS, view } from './complete_profile.view';
 
@@ -163,6 +167,7 @@ describe('the form as the page shows it', () => {
     expect(queried('h1').textContent).toBe(t.appName);
     expect(queried('[data-back]').textContent).toBe(t.back);
     expect([...document.querySelectorAll('h2')].map((h) => h.textContent)).toEqual([
+      t.import.heading,
       t.headings.personal,
       t.headings.languages,
       ...KINDS.map((k) => t.headings[k]),
@@ -540,5 +545,357 @@ describe('the answer', () => {
     answer({ body: 'success' });
     await harness.backend.settle();
     expect(sent()).toHaveLength(1);
+  });
+});
+
+/** The record a form's pairs make, as the server keeps it. */
+function recordOf(pairs: readonly (readonly [string, string])[]): ResumeRecord {
+  const made = recordFromForm(pairs);
+  if ('problem' in made) throw new Error(`no record: ${JSON.stringify(made)}`);
+  return made;
+}
+
+/** Every control of the page's form as it stands: what it holds, shows and whether it is ticked. */
+function formState(): unknown[] {
+  return [...element(IDS.form, HTMLFormElement).querySelectorAll<Control>('input, select, textarea')].map(
+    (c) => [
+      c.name,
+      c instanceof HTMLSelectElement ? [...c.selectedOptions].map((o) => o.textContent) : c.value,
+      c instanceof HTMLInputElement ? [c.type, c.checked] : null,
+    ],
+  );
+}
+
+const shownLevel = (select: Element | undefined) =>
+  select instanceof HTMLSelectElement ? select.selectedOptions[0]?.textContent : undefined;
+
+async function openWith(record: FakeAnswer, tree: Tree = 'fr'): Promise<void> {
+  harness.backend.on('getDataResume.php', record);
+  await open(tree);
+}
+
+describe('opening with the saved record', () => {
+  it.each<[string, Tree, [string, string][]]>([
+    ['two added groups of every kind, the first job going on', 'fr', fullForm()],
+    ['the same in the English tree', 'en', fullForm()],
+    ['a first job whose end was left empty', 'en', fullForm({ date_fin_fonct: '' })],
+    ['no added group', 'fr', plainForm()],
+  ])('%s: saved again unchanged, it gives the identical record', async (_case, tree, pairs) => {
+    const saved = recordOf(pairs);
+    await openWith(json(saved), tree);
+    expect(harness.backend.sent('getDataResume.php').map((r) => r.fields)).toEqual([[['idUser', '7']]]);
+    await save();
+    expect(sent()).toHaveLength(1);
+    expect(recordOf(sent()[0] ?? [])).toEqual(saved);
+  });
+
+  it('shows every value where the user left it: groups with their counts, languages, levels, the box', async () => {
+    await openWith(json(recordOf(fullForm())));
+    for (const kind of KINDS) {
+      expect(field(LIST_SETS[kind].count).value, kind).toBe('2');
+      expect(element(IDS.area[kind]).children, kind).toHaveLength(2);
+    }
+    expect([...element(IDS.languages, HTMLSelectElement).selectedOptions].map((o) => o.value)).toEqual([
+      'Anglais',
+      'Français',
+      'Bambara',
+    ]);
+    expect([element(IDS.ongoing, HTMLInputElement).checked, field('date_fin_fonct').value]).toEqual([
+      true,
+      ONGOING,
+    ]);
+    expect([field('telephone').value, field('tache').value]).toEqual([
+      '97000000',
+      'Tenue des comptes\nBilans',
+    ]);
+    expect([field('competence0').value, field('poste1').value]).toEqual(['Excel & Sage', 'Stagiaire a=b+c']);
+    const levels = (name: string) => [...document.querySelectorAll(`[name="${name}"]`)].map(shownLevel);
+    expect(
+      [
+        levels('niveau_c'),
+        levels('niveau_c0'),
+        levels('niveau_c1'),
+        levels('niveau_c2'),
+        levels('niveau_c20'),
+      ],
+      'the choice the user made is shown, not the placeholder sending the same value',
+    ).toEqual([['Débutant'], ['Débutant'], ['Intermediaire'], ['Avancé'], ['Débutant']]);
+  });
+
+  it('keeps the form out of reach until the record is in, then shows it filled', async () => {
+    let answer: (a: FakeAnswer) => void = () => undefined;
+    harness.backend.on('getDataResume.php', () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    await harness.open(SCREEN, { store: { userId: '7' }, settle: false });
+    const form = element(IDS.form);
+    expect([isShown(IDS.recordLoading), form.hasAttribute('inert')]).toEqual([true, true]);
+    expect(element(IDS.recordLoading).getAttribute('aria-label')).toBe(
+      COMPLETE_PROFILE_TEXTS.fr.loadingRecord,
+    );
+    answer(json(recordOf(plainForm())));
+    await harness.backend.settle();
+    expect([isShown(IDS.recordLoading), form.hasAttribute('inert'), field('competence').value]).toEqual([
+      false,
+      false,
+      'Excel',
+    ]);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['an account without a record', json(EMPTY_RECORD)],
+    ['an error status', { status: 500, body: 'panne' }],
+    ['no answer at all', { network: true }],
+    ['an answer that is not JSON', { body: '<html>' }],
+  ])('%s: the empty form as the page shows it, sent as before', async (_case, answer) => {
+    await open();
+    const empty = formState();
+    await openWith(answer);
+    expect(formState()).toEqual(empty);
+    expect([isShown(IDS.recordLoading), element(IDS.form).hasAttribute('inert')]).toEqual([false, false]);
+    fillFixed('fr');
+    tick(true);
+    await save();
+    expect(sent()).toEqual([plainForm()]);
+  });
+
+  it('asks nothing for a user who is not signed in', async () => {
+    await open('fr', {});
+    expect(harness.backend.sent('getDataResume.php')).toEqual([]);
+    expect(isShown(IDS.recordLoading)).toBe(false);
+  });
+});
+
+describe('taking added groups away', () => {
+  const removeButton = (kind: SetName, nth: number) =>
+    element(IDS.area[kind]).children[nth]?.querySelector<HTMLButtonElement>('[data-remove]') ?? null;
+
+  it.each(TREES)('%s tree: the groups after it move up a number, keeping what was typed', async (tree) => {
+    await open(tree);
+    add('interests', 3);
+    for (const k of [0, 1, 2]) type(`interet${k}`, `Centre ${k}`);
+    removeButton('interests', 1)?.click();
+    expect(areaFields('interests')).toEqual([
+      ['interet0', `${added.numbered.interet}2`, true],
+      ['interet1', `${added.numbered.interet}3`, true],
+    ]);
+    expect([field('interet0').value, field('interet1').value, field('nmb_int').value]).toEqual([
+      'Centre 0',
+      'Centre 2',
+      '2',
+    ]);
+    const t = COMPLETE_PROFILE_TEXTS[tree];
+    expect(
+      [0, 1].map((i) => [
+        removeButton('interests', i)?.textContent,
+        removeButton('interests', i)?.getAttribute('aria-label'),
+      ]),
+    ).toEqual([
+      [t.remove, `${t.removeGroup.interests} 2`],
+      [t.remove, `${t.removeGroup.interests} 3`],
+    ]);
+    expect(document.activeElement, 'focus on the group now in its place').toBe(removeButton('interests', 1));
+    removeButton('interests', 1)?.click();
+    removeButton('interests', 0)?.click();
+    expect([field('nmb_int').value, document.activeElement]).toEqual(['0', element(IDS.add.interests)]);
+  });
+
+  it('levels, dates and tasks move with their group, and the form sends contiguous names', async () => {
+    await openWith(json(recordOf(fullForm())));
+    removeButton('competences', 0)?.click();
+    removeButton('experiences', 0)?.click();
+    expect(shownLevel(field('niveau_c0')), 'the second added competence, now the first').toBe(
+      'Intermediaire',
+    );
+    await save();
+    const record = recordOf(sent()[0] ?? []);
+    expect([record.competence, record.niveau_c]).toEqual(['Excel; Paie ', 'Débutant;Intermediaire']);
+    expect([record.nom_entreprise, record.date_fin_fonct, record.tache]).toEqual([
+      'SBEE;Port autonome de Cotonou',
+      'a nos jour;2011-09-30',
+      'Tenue des comptes\nBilans;Tache effectuer',
+    ]);
+    expect(record.interet, 'other kinds untouched').toBe('Lecture;Football;Cuisine béninoise');
+  });
+
+  it('a plus icon stopped at the bound adds again once a group is taken away', async () => {
+    await open();
+    add('references', MAX_ADDED_GROUPS);
+    expect(element(IDS.add.references, HTMLButtonElement).disabled).toBe(true);
+    removeButton('references', 0)?.click();
+    expect(element(IDS.add.references, HTMLButtonElement).disabled).toBe(false);
+    add('references');
+    expect(field('nmb_ref').value).toBe(String(MAX_ADDED_GROUPS));
+    expect(areaFields('references').at(-1)?.[0]).toBe(`reference_contact${MAX_ADDED_GROUPS - 1}`);
+  });
+});
+
+describe('a ";" refused as it is typed', () => {
+  const refusal = (name: string) => document.getElementById(IDS.refusal + name);
+
+  it.each<[string, Tree, () => string]>([
+    ['a fixed list field', 'fr', () => 'competence'],
+    ['the tasks', 'en', () => 'tache'],
+    [
+      'an added group',
+      'en',
+      () => {
+        add('education');
+        return 'filiere0';
+      },
+    ],
+    [
+      'the end of a job that goes on',
+      'fr',
+      () => {
+        tick(true);
+        return 'date_fin_fonct';
+      },
+    ],
+  ])('%s: the message under the field, gone once the ";" is', async (_case, tree, place) => {
+    await open(tree);
+    const name = place();
+    type(name, 'Compta; audit');
+    const control = field(name);
+    const message = refusal(name);
+    expect(message?.textContent).toBe(COMPLETE_PROFILE_TEXTS[tree].separator);
+    expect(message?.getAttribute('role')).toBe('alert');
+    expect([control.getAttribute('aria-invalid'), control.getAttribute('aria-describedby')]).toEqual([
+      'true',
+      message?.id,
+    ]);
+    expect(control.closest('.profile-form__section')?.contains(message ?? null), 'under its own field').toBe(
+      true,
+    );
+    type(name, 'Compta, audit');
+    expect([refusal(name), control.getAttribute('aria-invalid'), control.checkValidity()]).toEqual([
+      null,
+      null,
+      true,
+    ]);
+  });
+
+  it('not in a single field, which keeps its ";"', async () => {
+    await open();
+    type('adresse', 'Lot 12; Akpakpa');
+    expect([refusal('adresse'), field('adresse').checkValidity()]).toEqual([null, true]);
+  });
+
+  it('the end of a job that no longer goes on sheds its refusal, and the form goes', async () => {
+    await open();
+    fillFixed('fr');
+    tick(true);
+    type('date_fin_fonct', 'a;nos jour');
+    tick(false);
+    expect(refusal('date_fin_fonct')).toBeNull();
+    await save();
+    expect(sent()).toEqual([plainForm({ date_fin_fonct: '' })]);
+  });
+
+  it('a refused value carried to another number keeps its message under it', async () => {
+    await open();
+    add('interests', 2);
+    type('interet1', 'a;b');
+    element(IDS.area.interests).children[0]?.querySelector<HTMLButtonElement>('[data-remove]')?.click();
+    expect([refusal('interet0')?.textContent, refusal('interet1')]).toEqual([
+      COMPLETE_PROFILE_TEXTS.fr.separator,
+      null,
+    ]);
+  });
+});
+
+describe('importing a JSON Resume file', () => {
+  async function pickFile(content: string | Uint8Array<ArrayBuffer>, name = 'cv.json'): Promise<string> {
+    const input = element(IDS.importFile, HTMLInputElement);
+    const file = new File([content], name, { type: 'application/json' });
+    Object.defineProperty(input, 'files', { value: [file], configurable: true });
+    const message = element(IDS.importMessage);
+    message.textContent = '';
+    input.dispatchEvent(new Event('change'));
+    await vi.waitFor(() => expect(message.textContent).not.toBe(''));
+    return message.textContent ?? '';
+  }
+
+  it.each<[string, Tree, [string, string][]]>([
+    ['two added groups of every kind', 'fr', fullForm()],
+    ['a first job left open, in English', 'en', fullForm({ date_fin_fonct: '' })],
+  ])(
+    '%s: the exported document in an empty form, saved, gives the same record',
+    async (_case, tree, pairs) => {
+      const record = recordOf(pairs);
+      await open(tree);
+      const said = await pickFile(JSON.stringify(jsonResumeOf(record, { name: 'Aïcha Kossou' })));
+      expect(said).toBe(COMPLETE_PROFILE_TEXTS[tree].import.done);
+      expect(element(IDS.importMessage).classList.contains('is-refused')).toBe(false);
+      expect(harness.backend.sent('profile_add.php'), 'nothing is sent before the user saves').toEqual([]);
+      await save();
+      expect(recordOf(sent()[0] ?? [])).toEqual(record);
+    },
+  );
+
+  it('the import button opens the file picker', async () => {
+    await open();
+    const picker = vi.spyOn(element(IDS.importFile, HTMLInputElement), 'click');
+    element(IDS.importButton, HTMLButtonElement).click();
+    expect(picker).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, string | Uint8Array<ArrayBuffer>, 'unreadable' | 'notResume' | 'empty' | 'tooLarge']>([
+    ['a file that is not JSON', 'Nom: Aïcha\nPoste: comptable', 'unreadable'],
+    ['JSON of another kind', '{"name":"talvio","version":"1.0.0"}', 'notResume'],
+    ['a JSON Resume with nothing to take', '{"basics":{"name":"Aïcha"},"projects":[]}', 'empty'],
+    ['a file too large for a resume', new Uint8Array(IMPORT_MAX_BYTES + 1), 'tooLarge'],
+  ])('%s: says why and leaves the form as it was', async (_case, content, problem) => {
+    await openWith(json(recordOf(fullForm())), 'en');
+    const before = formState();
+    const t = COMPLETE_PROFILE_TEXTS.en.import;
+    expect(await pickFile(content)).toBe(`${t.problems[problem]} ${t.unchanged}`);
+    expect(element(IDS.importMessage).classList.contains('is-refused')).toBe(true);
+    expect(formState()).toEqual(before);
+  });
+
+  it('a beginner brought in is the "Débutant" of its list, which an added professional competence sends as "faible"', async () => {
+    await open();
+    await pickFile(
+      JSON.stringify({
+        skills: [
+          { name: 'Excel', level: 'Beginner' },
+          { name: 'Sage', level: 'débutant' },
+          { name: 'Conduite', level: 'Novice', 'x-talvio-group': 'other' },
+        ],
+      }),
+    );
+    const levels = ['niveau_c', 'niveau_c0', 'niveau_c2'].map((name) => field(name) as HTMLSelectElement);
+    expect(levels.map((l) => [shownLevel(l), l.value])).toEqual([
+      ['Débutant', 'Débutant'],
+      ['Débutant', 'faible'],
+      ['Débutant', 'Débutant'],
+    ]);
+  });
+
+  it('over a saved record: what the file holds replaces, what it lacks stays', async () => {
+    await openWith(json(recordOf(fullForm())));
+    const said = await pickFile(
+      JSON.stringify({
+        basics: { label: 'Auditeur', phone: '+229 96 11 22 33' },
+        work: [{ name: 'KPMG', position: 'Auditeur; junior', startDate: '2020-01' }],
+        languages: [{ language: 'English' }, { language: 'Wolof' }],
+      }),
+    );
+    expect(said).toBe(
+      `${COMPLETE_PROFILE_TEXTS.fr.import.done} ${COMPLETE_PROFILE_TEXTS.fr.import.leftOut}Wolof`,
+    );
+    expect([field('profile').value, field('telephone').value, field('adresse').value]).toEqual([
+      'Auditeur',
+      '22996112233',
+      'Cotonou',
+    ]);
+    expect([field('nmb_exp_pro').value, element(IDS.ongoing, HTMLInputElement).checked]).toEqual(['0', true]);
+    expect(
+      document.getElementById(`${IDS.refusal}poste`)?.textContent,
+      'a ";" brought in is shown refused',
+    ).toBe(COMPLETE_PROFILE_TEXTS.fr.separator);
+    expect([...element(IDS.languages, HTMLSelectElement).selectedOptions].map((o) => o.value)).toEqual([
+      'Anglais',
+    ]);
+    expect(field('nmb_edu').value, 'the schools the file lacks stay').toBe('2');
   });
 });

@@ -1,3 +1,4 @@
+import type { JsonResumeProblem } from '../../contract/json-resume';
 import type { SetName } from '../../contract/resume';
 import { LANGUAGES } from '../../contract/resume';
 import type { Tree } from '../../foundation/pages';
@@ -28,6 +29,20 @@ export interface AddedTexts {
   /** An added professional competence's "Débutant" sends "faible". */
   readonly competenceLevels: readonly Choice[];
   readonly otherLevels: readonly Choice[];
+}
+
+/** Filling the form from a JSON Resume file. */
+export interface ImportTexts {
+  readonly heading: string;
+  readonly hint: string;
+  readonly button: string;
+  /** The file filled the form. */
+  readonly done: string;
+  /** Followed by the values that found no place, separated by commas. */
+  readonly leftOut: string;
+  /** Why a file was not taken; each is followed by `unchanged`. */
+  readonly problems: Readonly<Record<JsonResumeProblem | 'tooLarge' | 'unopened', string>>;
+  readonly unchanged: string;
 }
 
 export interface CompleteProfileTexts {
@@ -73,8 +88,15 @@ export interface CompleteProfileTexts {
   /** Names of the plus icons, one per kind of group. */
   readonly add: Readonly<Record<SetName, string>>;
   readonly save: string;
-  /** The form check's message for a ";" in a list field. */
+  /** The form check's message for a ";" in a list field, shown under it as it is typed. */
   readonly separator: string;
+  /** What the loading indicator reads out while the saved record is on its way. */
+  readonly loadingRecord: string;
+  /** The button that takes an added group away, in the tree's language. */
+  readonly remove: string;
+  /** Its full name, followed by a space and the group's number. */
+  readonly removeGroup: Readonly<Record<SetName, string>>;
+  readonly import: ImportTexts;
   readonly saved: string;
   readonly added: AddedTexts;
 }
@@ -157,6 +179,31 @@ const FRENCH: CompleteProfileTexts = {
   },
   save: 'Enregistrer',
   separator: "Le caractère « ; » n'est pas accepté dans ce champ.",
+  loadingRecord: 'Chargement de votre profil…',
+  remove: 'Retirer',
+  removeGroup: {
+    competences: 'Retirer la compétence professionnelle',
+    otherCompetences: "Retirer l'autre compétence",
+    experiences: "Retirer l'expérience professionnelle",
+    education: 'Retirer la formation',
+    references: 'Retirer la référence',
+    interests: "Retirer le centre d'intérêt",
+  },
+  import: {
+    heading: 'Importer un CV',
+    hint: 'Un CV au format JSON Resume remplit le formulaire : vérifiez-le, puis enregistrez.',
+    button: 'Importer un fichier JSON Resume',
+    done: 'Le fichier a rempli le formulaire : vérifiez-le, puis enregistrez.',
+    leftOut: 'Sans place dans le formulaire : ',
+    problems: {
+      unreadable: "Ce fichier n'est pas un fichier JSON : choisissez un CV au format JSON Resume (.json).",
+      notResume: "Ce fichier JSON n'est pas un CV au format JSON Resume.",
+      empty: 'Ce CV JSON Resume ne contient rien que le formulaire puisse reprendre.',
+      tooLarge: 'Ce fichier est trop lourd pour un CV (1 Mo au plus).',
+      unopened: "Ce fichier n'a pas pu être ouvert.",
+    },
+    unchanged: "Le formulaire n'a pas changé.",
+  },
   saved: 'profile creer avec success',
   added: ADDED,
 };
@@ -226,6 +273,31 @@ const ENGLISH: CompleteProfileTexts = {
   },
   save: 'Register',
   separator: 'The character ";" is not accepted in this field.',
+  loadingRecord: 'Loading your profile…',
+  remove: 'Remove',
+  removeGroup: {
+    competences: 'Remove professional skill',
+    otherCompetences: 'Remove other skill',
+    experiences: 'Remove professional experience',
+    education: 'Remove course of study',
+    references: 'Remove reference',
+    interests: 'Remove center of interest',
+  },
+  import: {
+    heading: 'Import a resume',
+    hint: 'A resume in the JSON Resume format fills the form: check it, then save.',
+    button: 'Import a JSON Resume file',
+    done: 'The file filled the form: check it, then save.',
+    leftOut: 'No place in the form for: ',
+    problems: {
+      unreadable: 'This file is not a JSON file: choose a resume in the JSON Resume format (.json).',
+      notResume: 'This JSON file is not a resume in the JSON Resume format.',
+      empty: 'This JSON Resume holds nothing the form can take.',
+      tooLarge: 'This file is too large for a resume (1 MB at most).',
+      unopened: 'This file could not be opened.',
+    },
+    unchanged: 'The form has not changed.',
+  },
   saved: 'profile created with success',
   added: ADDED,
 };

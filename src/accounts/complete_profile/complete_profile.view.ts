@@ -2,6 +2,7 @@ import { REQUESTS } from '../../contract/requests';
 import { LANGUAGES, LIST_SETS, type ListField, type SetName } from '../../contract/resume';
 import { html, type Markup } from '../../foundation/html';
 import type { PageContext, PageView } from '../../foundation/page';
+import type { Tree } from '../../foundation/pages';
 import { errorBox, icon, loadingButton, preloaderCover } from '../../foundation/shell';
 import { type Choice, COMPLETE_PROFILE_TEXTS, type CompleteProfileTexts } from './complete_profile.texts';
 
@@ -16,6 +17,14 @@ export const COMPLETE_PROFILE_IDS = {
   save: 'profile-save',
   loading: 'profile-loading',
   error: 'profile-error',
+  /** The spinner over the form while the saved record is on its way. */
+  recordLoading: 'profile-record-loading',
+  importSection: 'profile-import',
+  importButton: 'profile-import-button',
+  importFile: 'profile-import-file',
+  importMessage: 'profile-import-message',
+  /** Followed by a field's name: the message under a field the check refuses. */
+  refusal: 'profile-refusal-',
   add: {
     competences: 'profile-add-competences',
     otherCompetences: 'profile-add-other-competences',
@@ -173,9 +182,13 @@ function fixedSpecs(t: CompleteProfileTexts): Record<SetName, readonly Spec[]> {
   };
 }
 
-/** The k-th added group of a kind (k from 0), in French whatever the tree; numbered from 2. */
-export function addedGroup(kind: SetName, k: number): Markup {
+/**
+ * The k-th added group of a kind (k from 0), in French whatever the tree; numbered from 2. Its
+ * button that takes it away is the one part in the tree's language.
+ */
+export function addedGroup(kind: SetName, k: number, lang: Tree): Markup {
   const a = COMPLETE_PROFILE_TEXTS.fr.added;
+  const t = COMPLETE_PROFILE_TEXTS[lang];
   const n = String(k + 2);
   const dates = (fields: readonly [ListField, ListField]): Spec => ({
     control: 'dates',
@@ -209,7 +222,13 @@ export function addedGroup(kind: SetName, k: number): Markup {
     ],
     interests: [{ control: 'text', field: 'interet', placeholder: a.numbered.interet + n }],
   };
-  return html`<div class="profile-form__group" lang="fr">${group(kind, specs[kind], String(k))}</div>`;
+  return html`<div class="profile-form__group" lang="fr" data-kind="${kind}">${group(kind, specs[kind], String(k))}<button type="button" class="button profile-form__remove" lang="${lang}" data-remove aria-label="${`${t.removeGroup[kind]} ${n}`}">${t.remove}</button></div>`;
+}
+
+/** Filling the form from a file: the file input itself stays out of sight and out of the form. */
+function importSection(t: CompleteProfileTexts): Markup {
+  const i = t.import;
+  return html`<section class="card profile-form__section profile-import" id="${IDS.importSection}"><h2 class="profile-form__heading">${i.heading}</h2><p class="profile-import__hint">${i.hint}</p><button type="button" class="button button--block" id="${IDS.importButton}">${i.button}</button><input type="file" id="${IDS.importFile}" accept=".json,application/json" hidden><p class="profile-import__message" id="${IDS.importMessage}" role="status"></p></section>`;
 }
 
 function section(
@@ -248,6 +267,8 @@ ${input('text', 'adresse', p.adresse, true)}`;
 <header class="app-header"><button type="button" class="profile-back" data-back>${icon('back')}<span>${t.back}</span></button></header>
 <main class="page profile-form">
 <header class="profile-form__banner"><p class="profile-form__line">${t.banner}</p><h1 class="profile-form__brand">${t.appName}</h1></header>
+<p class="profile-form__record-loading" id="${IDS.recordLoading}" role="status" aria-label="${t.loadingRecord}" hidden><span class="spinner" aria-hidden="true"></span></p>
+${importSection(t)}
 <form class="form" id="${IDS.form}">
 ${section(t.headings.personal, personal)}
 ${section(t.headings.languages, html`<select class="input profile-form__languages" id="${IDS.languages}" name="langue[]" multiple size="${LANGUAGES.length}" aria-label="${t.headings.languages}" required>${languages}</select>`)}

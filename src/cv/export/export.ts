@@ -57,7 +57,11 @@ export function captureWithStyles(container: HTMLElement): { capture: string; cs
   return { capture: container.ownerDocument.documentElement.innerHTML, css };
 }
 
-/** Steps 1–6 of the export procedure: hides each element of `takeOut`, captures, calls shareExport with fileName, shows the success alert with the plugin's value, or the failure alert "Erreur lors de la génération du PDF : " + error and logs the same line. */
+/**
+ * What must not print (`takeOut`) is hidden before the capture, so the PDF holds the sheet only.
+ * The user hears of the outcome in an alert: the plugin's answer, or the failure line, which is
+ * logged too so a report from the field names the error.
+ */
 export function exportToShare(target: {
   readonly takeOut: readonly HTMLElement[];
   readonly container: HTMLElement;

@@ -70,9 +70,42 @@ describe('code boxes on a page', () => {
     expect(boxes[4]?.value).toBe('6');
   });
 
-  it('a box given more than one character keeps one', () => {
-    release(0, '2', '25');
+  it('a box given more than one character, not all digits, keeps one', () => {
+    release(0, '2', '2a');
     expect(boxes[0]?.value).toBe('2');
+  });
+
+  /** Puts text into a box as a paste or the phone's code filling does: one `input` event. */
+  const fill = (index: number, value: string) => {
+    const box = boxes[index] as HTMLInputElement;
+    box.focus();
+    box.value = value;
+    box.dispatchEvent(new InputEvent('input', { inputType: 'insertFromPaste', bubbles: true }));
+  };
+  const values = () => boxes.map((box) => box.value);
+
+  it.each([
+    ['a code into the first box fills all five', 0, '48213', ['4', '8', '2', '1', '3'], 4],
+    ['a code written with spaces', 0, '48 213', ['4', '8', '2', '1', '3'], 4],
+    ['a code written with hyphens', 0, '482-13', ['4', '8', '2', '1', '3'], 4],
+    ['a code into the third box still fills all five', 2, '48213', ['4', '8', '2', '1', '3'], 4],
+    ['a longer run keeps its first five digits', 0, '4821399', ['4', '8', '2', '1', '3'], 4],
+    ['two digits into the second box fill it and the third', 1, '48', ['', '4', '8', '', ''], 3],
+    ['a run with a letter keeps its first character', 0, '48a13', ['4', '', '', '', ''], 0],
+  ] as const)('%s', (_c, index, value, shown, focused) => {
+    fill(index, value);
+    expect(values()).toEqual(shown);
+    expect(document.activeElement).toBe(boxes[focused]);
+  });
+
+  it('the key released after a paste leaves the spread code and the focus as they are', () => {
+    fill(0, '48213');
+    (document.activeElement as HTMLElement).dispatchEvent(
+      new KeyboardEvent('keyup', { key: 'v', bubbles: true }),
+    );
+    expect(values()).toEqual(['4', '8', '2', '1', '3']);
+    expect(readCode(element('code'))).toBe('48213');
+    expect(document.activeElement).toBe(boxes[4]);
   });
 
   it('reads the five boxes joined in order', () => {

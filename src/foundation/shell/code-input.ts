@@ -1,5 +1,6 @@
 // The five code boxes: each takes one digit and hands the focus on, so the code can be typed
-// in one go; the group never submits itself.
+// in one go; a code pasted or filled in by the phone (from the mail or a message) is spread over
+// the boxes; the group never submits itself.
 
 export type CodeMove = 'previous' | 'next' | 'clear' | 'stay';
 
@@ -36,7 +37,34 @@ export function isCodeBox(target: EventTarget | null): target is HTMLInputElemen
   return target instanceof HTMLInputElement && target.matches(BOX);
 }
 
+/**
+ * The digits of a run pasted or filled into one box, or null when it is not one: digits only,
+ * the spaces and hyphens a mail may put between them aside.
+ */
+export function pastedDigits(value: string): string[] | null {
+  const digits = value.replace(/[\s-]/g, '');
+  return /^[0-9]{2,}$/.test(digits) ? [...digits] : null;
+}
+
+/** The boxes a pasted run fills: a whole code fills them all, a shorter run from its box on. */
+export function spreadCode(digits: readonly string[], index: number, count: number): Map<number, string> {
+  const from = digits.length >= count ? 0 : index;
+  const spread = new Map<number, string>();
+  for (const [i, digit] of digits.slice(0, count - from).entries()) spread.set(from + i, digit);
+  return spread;
+}
+
 export function limitCodeBox(box: HTMLInputElement): void {
+  const digits = pastedDigits(box.value);
+  if (digits) {
+    const boxes = boxesAround(box);
+    const spread = spreadCode(digits, boxes.indexOf(box), boxes.length);
+    for (const [i, digit] of spread) (boxes[i] as HTMLInputElement).value = digit;
+    // On to the box after the run, or the last one: the user still presses the screen's button.
+    const last = Math.max(...spread.keys());
+    focusBox(boxes[Math.min(last + 1, boxes.length - 1)]);
+    return;
+  }
   const one = oneCharacter(box.value);
   if (box.value !== one) box.value = one;
 }

@@ -68,6 +68,18 @@ export function showErrorBox(id: string, message?: string): void {
   box.hidden = false;
 }
 
+/**
+ * Binds the retry button of an error box: it hides the box and runs `retry`, which shows the
+ * screen's loading indicator again and sends the request that failed.
+ */
+export function onErrorRetry(id: string, retry: () => void): void {
+  const box = optionalElement(id);
+  box?.querySelector('[data-error-retry]')?.addEventListener('click', () => {
+    box.hidden = true;
+    retry();
+  });
+}
+
 export function hideErrorBox(id: string): void {
   const box = optionalElement(id);
   if (box) box.hidden = true;

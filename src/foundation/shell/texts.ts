@@ -30,6 +30,8 @@ export interface ShellTexts {
     readonly models: readonly [string, string, string, string];
   };
   readonly errorTitle: string;
+  /** The button of an error box that sends the failed request again. */
+  readonly retry: string;
   readonly loading: string;
   readonly codePlaceholder: string;
   /** Accessible names of controls that show only an icon. */
@@ -76,6 +78,7 @@ export const SHELL_TEXTS = {
       models: ['Modèle de CV 1', 'Modèle de CV 2', 'Modèle de CV 3', 'Modèle Classic'],
     },
     errorTitle: 'Error!',
+    retry: 'Réessayer',
     loading: 'Loading...',
     codePlaceholder: '*',
     label: {
@@ -118,6 +121,7 @@ export const SHELL_TEXTS = {
       models: ['Resume template 1', 'Resume template 2', 'Resume template 3', 'Classic model'],
     },
     errorTitle: 'Error!',
+    retry: 'Retry',
     loading: 'Loading...',
     codePlaceholder: '*',
     label: {

@@ -260,13 +260,21 @@ describe('form pieces', () => {
     expect(box?.querySelector('strong')?.textContent).toBe('Error!');
   });
 
-  it('code boxes: five, one digit each, "*" placeholder, numeric keypad', () => {
+  it('code boxes: five, "*" placeholder, numeric keypad, the first one filled by the phone', () => {
     const boxes = [...render(codeInputs()).querySelectorAll('input')];
     expect(boxes.length).toBe(5);
     for (const box of boxes) {
       expect(box.getAttribute('placeholder')).toBe('*');
       expect(box.getAttribute('inputmode')).toBe('numeric');
-      expect(box.getAttribute('maxlength')).toBe('1');
+      // A whole code must reach a box to be spread over the five.
+      expect(box.hasAttribute('maxlength')).toBe(false);
     }
+    expect(boxes.map((box) => box.getAttribute('autocomplete'))).toEqual([
+      'one-time-code',
+      'off',
+      'off',
+      'off',
+      'off',
+    ]);
   });
 });

@@ -263,9 +263,24 @@ export function dialog(o: DialogOptions): Markup {
   }${o.title !== undefined ? html`<h2 class="dialog__title" id="${o.id}-title">${o.title}</h2>` : ''}<div class="dialog__body">${o.body}</div></div></div>`;
 }
 
-export function errorBox(id: string, message: string, lang?: Tree): Markup {
+/** An error box; with `retry`, a button the screen binds (`onErrorRetry`) to send its request again. */
+export function errorBox(
+  id: string,
+  message: string,
+  lang?: Tree,
+  options: { retry?: boolean } = {},
+): Markup {
   const t = texts(lang);
-  return html`<div class="error-box" id="${id}" role="alert" hidden><strong>${t.errorTitle}</strong> <span class="error-box__message">${message}</span><button type="button" class="error-box__close" data-error-close aria-label="${t.label.close}">${icon('close', 18)}</button></div>`;
+  const retry = options.retry
+    ? html`<button type="button" class="button error-box__retry" data-error-retry>${t.retry}</button>`
+    : '';
+  return html`<div class="error-box" id="${id}" role="alert" hidden><strong>${t.errorTitle}</strong> <span class="error-box__message">${message}</span>${retry}<button type="button" class="error-box__close" data-error-close aria-label="${t.label.close}">${icon('close', 18)}</button></div>`;
+}
+
+/** The app's one row of loading dots, `count` of them, named for screen readers. */
+export function loadingDots(id: string, label: string, count: number): Markup {
+  const dots = Array.from({ length: count }, () => html`<span class="loading-dots__dot"></span>`);
+  return html`<div class="loading-dots" id="${id}" role="status" aria-label="${label}">${dots}</div>`;
 }
 
 export function loadingButton(id: string, className = 'button button--primary button--block'): Markup {
@@ -298,7 +313,9 @@ export function codeInputs(options: { id?: string; lang?: Tree } = {}): Markup {
   const boxes = Array.from(
     { length: CODE_LENGTH },
     (_v, i) =>
-      html`<input class="code-input__box" type="text" inputmode="numeric" pattern="[0-9]*" maxlength="1" placeholder="${t.codePlaceholder}" autocomplete="${
+      // No maxlength: a pasted or filled-in code must reach the box whole to be spread over the
+      // five; the box itself keeps one character (code-input.ts).
+      html`<input class="code-input__box" type="text" inputmode="numeric" pattern="[0-9]*" placeholder="${t.codePlaceholder}" autocomplete="${
         i === 0 ? 'one-time-code' : 'off'
       }" aria-label="${t.label.codeDigit} ${i + 1}">`,
   );

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TRAININGS } from '../../../server/seed/trainings';
+import { ENROLMENT_ANSWERS } from '../../contract/requests';
 import { element, optionalElement } from '../../foundation/dom';
 import type { Tree } from '../../foundation/pages';
 import { settings } from '../../foundation/settings';
@@ -69,7 +70,7 @@ describe('texts', () => {
 describe('the training record', () => {
   it.each([
     ['an id', '?id=4', '4'],
-    ['no id', '', 'null'],
+    ['no id', '', ''],
   ])('is asked for with %s', async (_c, search, id) => {
     await openTraining({ search });
     expect(harness.backend.sent('getDataDetailsFormation.php').map((r) => r.fields)).toEqual([[['id', id]]]);
@@ -153,10 +154,12 @@ describe('the checkout', () => {
     expect(inDialog('.checkout__customer')).toBe('Aïcha Kossou · awa@example.com');
   });
 
-  it('paid: records the enrolment and says nothing', async () => {
+  it('paid: records the enrolment, and the screen says nothing once the checkout is closed', async () => {
     await openTraining({ store: SIGNED_IN });
     await tap(ID.enrol);
     await tap(STAND_IN_IDS.pay);
+    expect(inDialog('.checkout__paid-title'), 'the checkout shows the payment').toBe(STAND_IN_TEXTS.paid);
+    await tap(STAND_IN_IDS.close);
     expect(checkoutOpen()).toBe(false);
     expect(harness.alerts).toEqual([]);
     const sent = harness.backend.sent('inscription_formation.php').map((r) => r.fields);
@@ -182,6 +185,25 @@ describe('the checkout', () => {
       expect(harness.alerts).toEqual([T.alerts.paymentFailed]);
       await tap(ID.enrol);
       expect(checkoutOpen()).toBe(true);
+    },
+  );
+
+  it.each([
+    ['waits for the provider', { status: 202, body: ENROLMENT_ANSWERS.pending }, T.alerts.paymentPending],
+    [
+      'finds the user enrolled already',
+      { status: 409, body: ENROLMENT_ANSWERS.alreadyEnrolled },
+      T.alerts.alreadyEnrolled,
+    ],
+  ] satisfies [string, FakeAnswer, string][])(
+    'paid while the account server %s: the screen says so',
+    async (_c, answer, alert) => {
+      harness.backend.on('inscription_formation.php', answer);
+      await openTraining({ store: SIGNED_IN });
+      await tap(ID.enrol);
+      await tap(STAND_IN_IDS.pay);
+      expect(checkoutOpen()).toBe(false);
+      expect(harness.alerts).toEqual([alert]);
     },
   );
 

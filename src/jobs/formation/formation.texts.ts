@@ -18,6 +18,9 @@ export interface FormationTexts {
   readonly paymentDescription: string;
   readonly alerts: {
     readonly paymentFailed: string;
+    /** The payment is not confirmed yet: the account server waits for the provider. */
+    readonly paymentPending: string;
+    readonly alreadyEnrolled: string;
     readonly favouriteAdded: string;
     readonly favouriteFailed: string;
   };
@@ -41,6 +44,9 @@ const TEXTS: FormationTexts = {
   alerts: {
     paymentFailed:
       'Une erreur est survenue lors de votre paiement. Paiement non effectué. Veuillez réessayer.',
+    paymentPending:
+      'Votre paiement est en attente de confirmation. Votre inscription sera enregistrée dès que le paiement sera confirmé : inutile de payer à nouveau.',
+    alreadyEnrolled: 'Vous êtes déjà inscrit à cette formation.',
     favouriteAdded: 'Ajout formation aux favoris avec succès',
     favouriteFailed: 'une erreur est survenue',
   },

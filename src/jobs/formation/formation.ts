@@ -5,7 +5,7 @@ import '../detail/detail.css';
 import './formation.css';
 import { isToken } from '../../contract/answers';
 import { REQUESTS } from '../../contract/requests';
-import { call, orNull } from '../../foundation/backend';
+import { call, orEmpty, orNull } from '../../foundation/backend';
 import { element } from '../../foundation/dom';
 import { currentLang } from '../../foundation/nav';
 import { queryParam } from '../../foundation/query';
@@ -13,10 +13,12 @@ import { settings } from '../../foundation/settings';
 import { startShell } from '../../foundation/shell';
 import { getItem, KEYS, setItem } from '../../foundation/store';
 import {
+  ALREADY_ENROLLED,
   CHECKOUT_COMPLETE,
   type Checkout,
   type CompletionReason,
   createCheckout,
+  PAYMENT_PENDING,
 } from '../../platform/checkout';
 import { field, setText, showPicture } from '../detail/detail';
 import { FORMATION_TEXTS } from './formation.texts';
@@ -25,8 +27,12 @@ import { FORMATION_IDS as ID } from './formation.view';
 const texts = () => FORMATION_TEXTS[currentLang()];
 
 function paymentEnded(reason: CompletionReason): void {
-  // A completed payment needs nothing more from the screen: no record and no message.
-  if (reason[0] !== CHECKOUT_COMPLETE) window.alert(texts().alerts.paymentFailed);
+  // A completed payment needs nothing more from the screen: the checkout has had it recorded.
+  if (reason[0] === CHECKOUT_COMPLETE) return;
+  const alerts = texts().alerts;
+  if (reason[0] === PAYMENT_PENDING) window.alert(alerts.paymentPending);
+  else if (reason[0] === ALREADY_ENROLLED) window.alert(alerts.alreadyEnrolled);
+  else window.alert(alerts.paymentFailed);
 }
 
 function showTraining(record: Record<string, unknown>, id: string | null, checkout: Checkout): void {
@@ -67,7 +73,7 @@ function showTraining(record: Record<string, unknown>, id: string | null, checko
 }
 
 async function loadTraining(id: string | null, checkout: Checkout): Promise<void> {
-  const outcome = await call(REQUESTS.training, { id: orNull(id) });
+  const outcome = await call(REQUESTS.training, { id: orEmpty(id) });
   // A failed load says nothing: the places stay empty and the enrol button stays without a checkout.
   if (outcome.ok) showTraining(outcome.value, id, checkout);
 }

@@ -4,7 +4,7 @@ import { SIGN_IN_TEXTS } from '../../accounts/sign-in/sign-in.texts';
 import { SIGN_IN_IDS } from '../../accounts/sign-in/sign-in.view';
 import { element } from '../../foundation/dom';
 import type { Tree } from '../../foundation/pages';
-import { SHELL_IDS } from '../../foundation/shell';
+import { SHELL_IDS, SHELL_TEXTS } from '../../foundation/shell';
 import { type FakeAnswer, json } from '../../foundation/testing/fakeBackend';
 import { screenHarness, isShown as visible } from '../../foundation/testing/screen';
 import { startHome } from './home';
@@ -97,6 +97,53 @@ describe('home load requests', () => {
     await opening;
     await harness.backend.settle();
     expect(element(ids.recentList).textContent).toBe('late');
+  });
+
+  it.each(['fr', 'en'] as const)(
+    '(%s) the recommended box offers a retry: the dots come back and the list is asked for again',
+    async (tree) => {
+      harness.backend.on('getDataEmplois.php', { network: true });
+      await openHome(tree);
+      const retry = element(ids.recommendedError).querySelector<HTMLButtonElement>('[data-error-retry]');
+      expect(retry?.textContent).toBe(SHELL_TEXTS[tree].retry);
+      harness.backend.on('getDataEmplois.php', {
+        body: '<a class="entry" href="job-detail.html?id=1">Rec</a>',
+      });
+      retry?.click();
+      expect([visible(ids.recommendedError), visible(ids.recommendedLoading)]).toEqual([false, true]);
+      await harness.backend.settle();
+      expect(harness.backend.sent('getDataEmplois.php')).toHaveLength(2);
+      expect(element(ids.recommendedList).textContent).toBe('Rec');
+      expect([visible(ids.recommendedError), visible(ids.recommendedLoading)]).toEqual([false, false]);
+      expect(harness.backend.sent('getDataEmploisRescent.php'), 'the other list is left alone').toHaveLength(
+        1,
+      );
+    },
+  );
+
+  it.each([
+    ['the recent list alone', ['getDataEmploisRescent.php']],
+    ['a counter alone, the list shown', ['nmbpostule.php']],
+    ['the list and both counters', ['getDataEmploisRescent.php', 'nmbpostule.php', 'nmbevent.php']],
+  ])('the recent box retries what failed: %s', async (_c, failing) => {
+    for (const path of failing) harness.backend.on(path, { status: 503 });
+    await openHome('fr', { userName: 'Kossou', userId: '4' });
+    expect(visible(ids.recentError)).toBe(true);
+    harness.backend.on('getDataEmploisRescent.php', { body: '<p>again</p>' });
+    harness.backend.on('nmbpostule.php', { body: '3' });
+    harness.backend.on('nmbevent.php', { body: '5' });
+    const before = harness.backend.requests.length;
+    element(ids.recentError).querySelector<HTMLButtonElement>('[data-error-retry]')?.click();
+    await harness.backend.settle();
+    expect(harness.backend.requests.slice(before).map((r) => r.path.split('/').at(-1))).toEqual(failing);
+    expect(visible(ids.recentError)).toBe(false);
+    expect([element(ids.countApplications).textContent, element(ids.countEvents).textContent]).toEqual([
+      '3',
+      '5',
+    ]);
+    expect(element(ids.recentList).textContent).toBe(
+      failing.includes('getDataEmploisRescent.php') ? 'again' : 'Recent',
+    );
   });
 
   it('an empty list answer hides the loader and shows no error', async () => {

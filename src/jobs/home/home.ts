@@ -9,7 +9,7 @@ import { REQUESTS } from '../../contract/requests';
 import { call, orNull, pictureIn } from '../../foundation/backend';
 import { element } from '../../foundation/dom';
 import { setMarkup, trusted } from '../../foundation/html';
-import { setSideMenuUser, showErrorBox, startShell } from '../../foundation/shell';
+import { onErrorRetry, setSideMenuUser, showErrorBox, startShell } from '../../foundation/shell';
 import { SHELL_IDS } from '../../foundation/shell/ids';
 import { getItem, KEYS } from '../../foundation/store';
 import { bindEventDialog } from './event-dialog';
@@ -31,34 +31,55 @@ function applyView(): void {
   setSideMenuUser({ name: signedIn ? displayName() : null, photo: photoAddress });
 }
 
+type ListRequest = typeof REQUESTS.recommendedOffers | typeof REQUESTS.recentOffers;
+type CountRequest = typeof REQUESTS.applicationCount | typeof REQUESTS.eventCount;
+
 function loadLists(): void {
   const interests = orNull(getItem(KEYS.favoris));
   const user = orNull(getItem(KEYS.userId));
-  const recentFailed = () => {
+  // The recent list's box stands for its own list and for the two counters: its retry sends
+  // again whichever of them failed.
+  const recentRetries = new Set<() => void>();
+  const recentFailed = (sendAgain: () => void) => {
+    recentRetries.add(sendAgain);
     element(ids.recentLoading).hidden = true;
     showErrorBox(ids.recentError);
   };
-  const list = (
-    request: typeof REQUESTS.recommendedOffers | typeof REQUESTS.recentOffers,
-    loading: string,
-    target: string,
-    error: string,
-  ) =>
-    call(request, { centre_interet: interests }).then((outcome) => {
+  const list = (request: ListRequest, loading: string, target: string, failed: () => void) => {
+    element(loading).hidden = false;
+    return call(request, { centre_interet: interests }).then((outcome) => {
       element(loading).hidden = true;
       if (outcome.ok) setMarkup(element(target), trusted(outcome.value.body));
-      else showErrorBox(error);
+      else failed();
     });
-  const counter = (request: typeof REQUESTS.applicationCount | typeof REQUESTS.eventCount, target: string) =>
+  };
+  const counter = (request: CountRequest, target: string, failed: () => void) =>
     call(request, { idUser: user }).then((outcome) => {
       if (outcome.ok) element(target).textContent = outcome.value.body;
-      else recentFailed();
+      else failed();
     });
+
+  const recommended = () =>
+    void list(REQUESTS.recommendedOffers, ids.recommendedLoading, ids.recommendedList, () =>
+      showErrorBox(ids.recommendedError),
+    );
+  const recent = () =>
+    void list(REQUESTS.recentOffers, ids.recentLoading, ids.recentList, () => recentFailed(recent));
+  const applications = () =>
+    void counter(REQUESTS.applicationCount, ids.countApplications, () => recentFailed(applications));
+  const events = () => void counter(REQUESTS.eventCount, ids.countEvents, () => recentFailed(events));
+
+  onErrorRetry(ids.recommendedError, recommended);
+  onErrorRetry(ids.recentError, () => {
+    const again = [...recentRetries];
+    recentRetries.clear();
+    for (const send of again) send();
+  });
   // All four at once, in this order; answers are handled as they arrive.
-  void list(REQUESTS.recommendedOffers, ids.recommendedLoading, ids.recommendedList, ids.recommendedError);
-  void list(REQUESTS.recentOffers, ids.recentLoading, ids.recentList, ids.recentError);
-  void counter(REQUESTS.applicationCount, ids.countApplications);
-  void counter(REQUESTS.eventCount, ids.countEvents);
+  recommended();
+  recent();
+  applications();
+  events();
 }
 
 export function startHome(): void {

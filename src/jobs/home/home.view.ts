@@ -6,6 +6,7 @@ import {
   cvModelsDialog,
   errorBox,
   icon,
+  loadingDots,
   menuHeader,
   preloaderCover,
   sideMenu,
@@ -64,12 +65,12 @@ ${sideMenu(ctx, 'home')}
         html`<a class="category" href="${ctx.link('search', { type: value })}"><span class="category__icon">${icon(CATEGORY_ICONS[i] ?? 'grid')}</span><span>${t.categoryLabels[i]}</span></a>`,
     )}</nav>
 <h2 class="section-title">${t.recommended}</h2>
-<div class="loading-dots" id="${ids.recommendedLoading}" role="status" aria-label="${t.loading}"><span></span><span></span><span></span></div>
-${errorBox(ids.recommendedError, t.loadError, ctx.lang)}
+${loadingDots(ids.recommendedLoading, t.loading, 3)}
+${errorBox(ids.recommendedError, t.loadError, ctx.lang, { retry: true })}
 <div class="entries entries--row" id="${ids.recommendedList}"></div>
 <h2 class="section-title">${t.recent}</h2>
 <div class="loading-card card" id="${ids.recentLoading}" role="status"><span class="spinner" aria-hidden="true"></span>${t.recentLoading}</div>
-${errorBox(ids.recentError, t.loadError, ctx.lang)}
+${errorBox(ids.recentError, t.loadError, ctx.lang, { retry: true })}
 <div class="entries" id="${ids.recentList}"></div>
 </main>
 ${bottomBar(ctx, 'home')}

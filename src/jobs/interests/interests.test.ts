@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { element, optionalElement } from '../../foundation/dom';
 import type { Tree } from '../../foundation/pages';
+import { setDarkMode } from '../../foundation/shell/dark-mode';
 import { screenHarness } from '../../foundation/testing/screen';
 import { startInterests } from './interests';
 import { INTERESTS, INTERESTS_TEXTS, type Interest } from './interests.texts';
@@ -56,6 +57,18 @@ describe('interests', () => {
       expect(element(INTERESTS_IDS.save).textContent).toBe(t.save);
     },
   );
+
+  it.each([
+    ['chosen a minute ago', 1, true],
+    ['chosen 31 minutes ago', 31, false],
+    ['never chosen', null, false],
+  ] as const)('opens in the dark theme the other screens chose: %s', async (_c, minutesAgo, dark) => {
+    if (minutesAgo !== null) setDarkMode(true, Date.now() - minutesAgo * 60_000);
+    document.documentElement.classList.remove('theme-dark');
+    await openInterests('fr');
+    expect(document.documentElement.classList.contains('theme-dark')).toBe(dark);
+    setDarkMode(false);
+  });
 
   it('a pill ticked twice is unticked again', async () => {
     await openInterests('en');

@@ -3,6 +3,7 @@
 import './interests.css';
 import { element, optionalElement } from '../../foundation/dom';
 import { go } from '../../foundation/nav';
+import { applyDarkMode, isDarkMode } from '../../foundation/shell/dark-mode';
 import { KEYS, setItem } from '../../foundation/store';
 import { INTEREST_INPUT, INTERESTS_IDS } from './interests.view';
 
@@ -33,6 +34,8 @@ function hideLoader(): void {
 }
 
 export function startInterests(): void {
+  // The template keeps its own look, but in the theme the user chose on the other screens.
+  applyDarkMode(isDarkMode());
   // Browsers restore ticks on back navigation and from the page cache; the screen starts unticked.
   untickAll();
   window.addEventListener('pageshow', (event) => {

@@ -31,7 +31,9 @@ const FILES =
 const harness = screenHarness();
 const JOB_DETAIL = { screen: 'job-detail', view, start: startJobDetail } as const;
 
-function openDetail(options: { tree?: Tree; search?: string; store?: Record<string, string> } = {}) {
+function openDetail(
+  options: { tree?: Tree; search?: string; store?: Record<string, string>; settle?: boolean } = {},
+) {
   return harness.open(JOB_DETAIL, { ...options, search: options.search ?? '?id=7' });
 }
 
@@ -171,20 +173,51 @@ describe('the offer record', () => {
     ['a JSON array', json(['success'])],
     ['no network', { network: true } as const],
   ] satisfies [string, FakeAnswer][])(
-    'a failed record (%s) reports nothing and keeps the last offer stored',
+    'a failed record (%s) shows the error box, keeps the apply button off and the last offer stored',
     async (_c, answer) => {
       harness.backend.on('getDataDetailsEmplois.php', answer);
       await openDetail({ store: { titreEmplois: 'Ancienne offre', mailSociete: 'old@x.example' } });
       expect(harness.alerts).toEqual([]);
       expect(element(ID.title).textContent).toBe('');
       expect(element(ID.aptitudes).children).toHaveLength(0);
-      expect(visible(ID.error)).toBe(false);
+      expect(visible(ID.error), "the application panel's box stays hidden").toBe(false);
+      expect(visible(ID.loadError)).toBe(true);
+      expect(element(ID.loadError).textContent).toContain(JOB_DETAIL_TEXTS.fr.loadError);
+      expect(element(ID.apply, HTMLButtonElement).disabled).toBe(true);
       expect([localStorage.getItem('titreEmplois'), localStorage.getItem('mailSociete')]).toEqual([
         'Ancienne offre',
         'old@x.example',
       ]);
     },
   );
+});
+
+describe('the offer not there', () => {
+  it('the apply button waits for the record, which it names', async () => {
+    let answer: (a: FakeAnswer) => void = () => {};
+    harness.backend.on('getDataDetailsEmplois.php', () => new Promise<FakeAnswer>((r) => (answer = r)));
+    await openDetail({ settle: false });
+    expect(element(ID.apply, HTMLButtonElement).disabled).toBe(true);
+    answer(json(RECORD));
+    await harness.backend.settle();
+    expect(element(ID.apply, HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it.each<Tree>(['fr', 'en'])('(%s) offline, the retry of the error box brings the offer', async (tree) => {
+    harness.backend.on('getDataDetailsEmplois.php', { network: true });
+    await openDetail({ tree });
+    const retry = element(ID.loadError).querySelector<HTMLButtonElement>('[data-error-retry]');
+    expect(element(ID.loadError).textContent).toContain(JOB_DETAIL_TEXTS[tree].loadError);
+    expect(retry?.textContent).toBe(SHELL_TEXTS[tree].retry);
+    harness.backend.on('getDataDetailsEmplois.php', json(RECORD));
+    retry?.click();
+    expect(visible(ID.loadError)).toBe(false);
+    await harness.backend.settle();
+    expect(harness.backend.sent('getDataDetailsEmplois.php')).toHaveLength(2);
+    expect(element(ID.title).textContent).toBe(RECORD.titre);
+    expect(element(ID.apply, HTMLButtonElement).disabled).toBe(false);
+    expect(visible(ID.loadError)).toBe(false);
+  });
 });
 
 describe('the apply button', () => {

@@ -10,6 +10,8 @@ export interface JobDetailTexts {
   readonly responsibility: string;
   readonly description: string;
   readonly apply: string;
+  /** The screen's error box when the offer itself could not be had. */
+  readonly loadError: string;
   readonly bookmark: string;
   readonly pictureAlt: string;
   readonly panelHeading: string;
@@ -42,6 +44,7 @@ export const JOB_DETAIL_TEXTS = {
     responsibility: 'Responsabilite',
     description: "DESCRIPTION DE L'EMPLOIS",
     apply: 'POSTULER',
+    loadError: "Cette offre n'a pas pu être chargée. Vérifiez votre connexion internet.",
     bookmark: 'Ajouter aux favoris',
     pictureAlt: "Logo de l'entreprise",
     panelHeading: 'Infos Talvio?',
@@ -69,6 +72,7 @@ export const JOB_DETAIL_TEXTS = {
     responsibility: 'Responsibility',
     description: 'JOB DESCRIPTION',
     apply: 'TO APPLY',
+    loadError: 'This offer could not be loaded. Check your internet connection.',
     bookmark: 'Add to favourites',
     pictureAlt: 'Company logo',
     panelHeading: 'Talvio Info?',

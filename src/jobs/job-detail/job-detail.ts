@@ -10,7 +10,7 @@ import { setMarkup, trusted } from '../../foundation/html';
 import { currentLang } from '../../foundation/nav';
 import { queryParam } from '../../foundation/query';
 import { setSanitizedMarkup } from '../../foundation/sanitize';
-import { openDialog, setBusy, showErrorBox, startShell } from '../../foundation/shell';
+import { onErrorRetry, openDialog, setBusy, showErrorBox, startShell } from '../../foundation/shell';
 import { getItem, KEYS, setItem } from '../../foundation/store';
 import { field, setText, showPicture } from '../detail/detail';
 import { JOB_DETAIL_TEXTS } from './job-detail.texts';
@@ -125,10 +125,16 @@ async function loadFiles(): Promise<void> {
   else showErrorBox(ID.error);
 }
 
+/**
+ * The apply button waits for the record: until it has come, the stored offer is the one seen
+ * before, which an application would name. A failed load says so and offers to ask again; the
+ * places stay empty and the stored offer stays the last one.
+ */
 async function loadOffer(id: string | null): Promise<void> {
   const outcome = await call(REQUESTS.offer, { id: orEmpty(id) });
-  // A failed load says nothing: the places stay empty and the stored offer stays the last one.
-  if (outcome.ok) showOffer(outcome.value);
+  if (!outcome.ok) return showErrorBox(ID.loadError);
+  showOffer(outcome.value);
+  element(ID.apply, HTMLButtonElement).disabled = false;
 }
 
 async function apply(id: string | null, button: HTMLElement, loading: HTMLElement): Promise<void> {
@@ -182,6 +188,7 @@ export function startJobDetail(): void {
 
   bindFilePicking(element(ID.filesList));
 
+  onErrorRetry(ID.loadError, () => void loadOffer(id));
   void loadOffer(id);
   void loadFiles();
 }

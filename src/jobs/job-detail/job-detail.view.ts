@@ -23,6 +23,7 @@ export const JOB_DETAIL_IDS = {
   aptitudes: 'offer-aptitudes',
   responsibility: 'offer-responsibility',
   description: 'offer-description',
+  loadError: 'offer-error',
   bookmark: 'offer-bookmark',
   apply: 'offer-apply',
   invitePanel: 'invite-panel',
@@ -57,6 +58,7 @@ export function view(ctx: PageContext): PageView {
     body: html`${preloaderCover()}
 ${titledHeader(ctx, t.title)}
 <main class="offer">
+${errorBox(ID.loadError, t.loadError, ctx.lang, { retry: true })}
 <section class="offer-head">
 <img class="detail-pic" id="${ID.picture}" alt="${t.pictureAlt}" width="64" height="64" hidden>
 <div class="offer-head__text"><p class="offer-head__company" id="${ID.company}"></p><h2 class="offer-head__title" id="${ID.title}"></h2></div>
@@ -69,7 +71,7 @@ ${titledHeader(ctx, t.title)}
 </main>
 <footer class="detail-footer">
 <button type="button" class="icon-button detail-bookmark" id="${ID.bookmark}" aria-pressed="false" aria-label="${t.bookmark}">${icon('bookmark', 26)}</button>
-<button type="button" class="button button--primary detail-footer__action" id="${ID.apply}" aria-haspopup="dialog">${t.apply}</button>
+<button type="button" class="button button--primary detail-footer__action" id="${ID.apply}" aria-haspopup="dialog" disabled>${t.apply}</button>
 </footer>
 ${sheet(
   ctx.lang,

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { element } from '../../foundation/dom';
 import type { Tree } from '../../foundation/pages';
+import { SHELL_TEXTS } from '../../foundation/shell';
 import type { FakeAnswer } from '../../foundation/testing/fakeBackend';
 import { screenHarness } from '../../foundation/testing/screen';
 import { startEvent } from '../event/event';
@@ -13,6 +14,7 @@ import { view as favorisView } from '../favoris/favoris.view';
 import { startPostes } from '../postes/postes';
 import { POSTES_TEXTS } from '../postes/postes.texts';
 import { view as postesView } from '../postes/postes.view';
+import { LIST_SCREEN_TEXTS } from './list-screen.texts';
 import { LIST_SCREEN_IDS } from './list-screen.view';
 
 const SCREENS = [
@@ -52,7 +54,6 @@ describe.each(SCREENS)('$screen', (screen) => {
   });
 
   it.each<[string, FakeAnswer]>([
-    ['no network', { network: true }],
     ['a refusal', { status: 401, body: '<p>refused</p>' }],
     ['an empty answer', { body: '' }],
   ])('%s: the dots go and the list stays empty, with no message', async (_name, answer) => {
@@ -60,7 +61,29 @@ describe.each(SCREENS)('$screen', (screen) => {
     await harness.open(screen);
     expect(element(LIST_SCREEN_IDS.dots).hidden).toBe(true);
     expect(element(LIST_SCREEN_IDS.entries).innerHTML).toBe('');
+    expect(element(LIST_SCREEN_IDS.error).hidden).toBe(true);
     expect(harness.alerts).toEqual([]);
+  });
+
+  it.each<[string, FakeAnswer, Tree]>([
+    ['no network', { network: true }, 'fr'],
+    ['a failing server', { status: 503 }, 'en'],
+  ])('%s: the error box offers a retry, which asks again with the dots back', async (_name, answer, tree) => {
+    harness.backend.on(screen.request, answer);
+    await harness.open(screen, { tree });
+    const box = element(LIST_SCREEN_IDS.error);
+    const lang = screen.screen === 'favoris' ? tree : 'fr';
+    expect([box.hidden, element(LIST_SCREEN_IDS.dots).hidden]).toEqual([false, true]);
+    expect(box.textContent).toContain(LIST_SCREEN_TEXTS[lang].loadError);
+    const retry = box.querySelector<HTMLButtonElement>('[data-error-retry]');
+    expect(retry?.textContent).toBe(SHELL_TEXTS[lang].retry);
+    harness.backend.on(screen.request, { body: FRAGMENT });
+    retry?.click();
+    expect([box.hidden, element(LIST_SCREEN_IDS.dots).hidden]).toEqual([true, false]);
+    await harness.backend.settle();
+    expect(harness.backend.sent(screen.request)).toHaveLength(2);
+    expect(element(LIST_SCREEN_IDS.entries).innerHTML).toBe(FRAGMENT);
+    expect([box.hidden, element(LIST_SCREEN_IDS.dots).hidden]).toEqual([true, true]);
   });
 
   it.each<Tree>(['fr', 'en'])('%s tree: titled header, back button and the bottom bar', async (tree) => {

@@ -69,6 +69,14 @@ describe('category listing', () => {
     expect(results()).toBe('');
   });
 
+  it.each([
+    ["without type, as home's search field opens it, the cursor waits in the field", '', true],
+    ['with a category, the field is left alone', '?type=Finance', false],
+  ])('%s', async (_c, search, focused) => {
+    await openSearch(search);
+    expect(document.activeElement === field()).toBe(focused);
+  });
+
   it('a category label is shown as text, never as markup', async () => {
     await openSearch(`?type=${encodeURIComponent('<b>x</b>')}`);
     expect(label()).toBe('<b>x</b>');

@@ -46,6 +46,9 @@ export function startSearch(): void {
   if (type !== null) {
     label.textContent = type;
     search(REQUESTS.categoryOffers, type);
+  } else {
+    // Opened from home's search field, the user came here to type.
+    field.focus();
   }
 
   field.addEventListener('input', (event) => {

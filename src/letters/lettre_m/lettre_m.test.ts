@@ -63,4 +63,51 @@ describe('the letter chooser', () => {
     element(ID.show).click();
     expect(getItem(KEYS.lettreC)).toBe('<p></p>');
   });
+
+  it.each([
+    ['no letter laid out yet', {}],
+    ['an empty letter', { [KEYS.lettreC]: '<p></p>' }],
+    ['a letter of blanks only', { [KEYS.lettreC]: '<p> </p><p><br></p>' }],
+  ])('with %s, nothing is offered to continue', async (_c, store) => {
+    await harness.open(LETTRE_M, { store });
+    expect(element(ID.continueLetter).hidden).toBe(true);
+  });
+
+  it.each<Tree>(['fr', 'en'])(
+    '%s tree: "continue my last letter" fills the editor with the last letter, formatting kept',
+    async (tree) => {
+      const last =
+        '<p>Je suis <strong>très motivée</strong>.</p><ul><li>Rigueur</li></ul><p>Mes <em>atouts</em><img src=x onerror="window.__hit=1"></p>';
+      await harness.open(LETTRE_M, { tree, store: { [KEYS.lettreC]: last } });
+      const resume = element(ID.continueLetter);
+      expect([resume.hidden, resume.textContent, resume.lang]).toEqual([
+        false,
+        LETTRE_M_TEXTS[tree].continueLetter,
+        tree,
+      ]);
+      resume.click();
+      const root = editorRoot();
+      expect(root?.querySelector('strong')?.textContent).toBe('très motivée');
+      expect(root?.querySelector('em')?.textContent).toBe('atouts');
+      expect(root?.querySelector('img[onerror]'), 'no handler enters the editor').toBeNull();
+      expect(root?.textContent).toContain('Rigueur');
+      expect(resume.hidden, 'offered no more once the editor holds text').toBe(true);
+
+      element(ID.show).click();
+      const stored = getItem(KEYS.lettreC) ?? '';
+      expect(stored).toContain('<strong>très motivée</strong>');
+      expect(stored).toMatch(/<ul><li[^>]*>Rigueur<\/li><\/ul>/);
+      expect(stored).not.toContain('onerror');
+    },
+  );
+
+  it('is offered only while the editor is empty, so it never replaces what is typed', async () => {
+    await harness.open(LETTRE_M, { store: { [KEYS.lettreC]: '<p>ancienne</p>' } });
+    const editor = Quill.find(element(ID.editor));
+    if (!(editor instanceof Quill)) throw new Error('no editor');
+    editor.insertText(0, 'Nouvelle lettre', 'user');
+    expect(element(ID.continueLetter).hidden).toBe(true);
+    editor.deleteText(0, editor.getLength(), 'user');
+    expect(element(ID.continueLetter).hidden).toBe(false);
+  });
 });

@@ -10,6 +10,7 @@ export const LETTRE_M_IDS = {
   editor: 'lm-editor',
   body: 'lm-body',
   show: 'lm-show',
+  continueLetter: 'lm-continue',
 } as const;
 
 const ID = LETTRE_M_IDS;
@@ -30,6 +31,7 @@ export function view(ctx: PageContext): PageView {
 <details class="letter-model" id="${ID.model}" name="letter-model">
 <summary class="letter-model__name">${t.model}</summary>
 <div class="letter-model__body">
+<button type="button" class="button button--block letter-model__continue" id="${ID.continueLetter}" lang="${ctx.tree}" hidden>${LETTRE_M_TEXTS[ctx.tree].continueLetter}</button>
 <div class="letter-editor" id="${ID.editor}"></div>
 <textarea class="letter-model__value" id="${ID.body}" hidden></textarea>
 <button type="button" class="button button--primary button--block" id="${ID.show}">${t.show}</button>

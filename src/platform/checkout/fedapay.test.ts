@@ -1,12 +1,16 @@
 // @vitest-environment happy-dom
 // checkout.js itself is the provider's: a small fake of its global stands in for it here.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ENROLMENT_ANSWERS } from '../../contract/requests';
+import { type FakeBackend, installFakeBackend } from '../../foundation/testing/fakeBackend';
 import {
   CHECKOUT_COMPLETE,
   CHECKOUT_FAILED,
   type CheckoutPayment,
   type CompletionReason,
   createCheckout,
+  DIALOG_DISMISSED,
+  PAYMENT_PENDING,
 } from '../checkout';
 import { type FedaPayGlobal, type FedaPayOptions, fedaPayCheckout, loadScript } from './fedapay';
 
@@ -37,14 +41,18 @@ function fakeFedaPay() {
 const button = () => document.getElementById('enrol') as HTMLButtonElement;
 const settle = () => new Promise((r) => setTimeout(r, 0));
 let ends: CompletionReason[];
+let backend: FakeBackend;
 
 beforeEach(() => {
   document.body.innerHTML = '<button type="button" id="enrol">S\'Inscrire</button>';
   ends = [];
+  backend = installFakeBackend();
+  backend.on('inscription_formation.php', { body: 'Success' });
 });
 
 afterEach(() => {
   delete window.FedaPay;
+  backend.restore();
   vi.restoreAllMocks();
 });
 
@@ -75,15 +83,49 @@ describe('the provider checkout', () => {
     expect(fake.inits[0]?.[1].transaction.amount).toBe(sent);
   });
 
+  it('a completed checkout is complete once the account server has recorded its transaction', async () => {
+    const fake = fakeFedaPay();
+    fedaPayCheckout(SCRIPT, KEY, async () => fake.fedaPay).bind(button(), PAYMENT, (r) => ends.push(r));
+    await settle();
+    fake.inits[0]?.[1].onComplete({ reason: CHECKOUT_COMPLETE, transaction: { id: 98446301 } });
+    expect(button().disabled, 'no second payment while it is confirmed').toBe(true);
+    await backend.settle();
+    expect(backend.sent('inscription_formation.php').map((r) => r.fields)).toEqual([
+      [
+        ['idFormation', '4'],
+        ['idUser', '42'],
+        ['reference', '98446301'],
+      ],
+    ]);
+    expect(ends).toEqual([[CHECKOUT_COMPLETE, { reference: '98446301' }]]);
+    expect(button().disabled).toBe(false);
+  });
+
+  it('a completed checkout the provider has not confirmed yet ends pending', async () => {
+    backend.on('inscription_formation.php', { status: 202, body: ENROLMENT_ANSWERS.pending });
+    const fake = fakeFedaPay();
+    fedaPayCheckout(SCRIPT, KEY, async () => fake.fedaPay).bind(button(), PAYMENT, (r) => ends.push(r));
+    await settle();
+    fake.inits[0]?.[1].onComplete({ reason: CHECKOUT_COMPLETE, transaction: { id: 7 } });
+    await backend.settle();
+    expect(ends.map((r) => r[0])).toEqual([PAYMENT_PENDING]);
+  });
+
   it.each([
-    ['completed', { reason: CHECKOUT_COMPLETE, transaction: { id: 7 } }, [CHECKOUT_COMPLETE, { id: 7 }]],
-    ['dismissed', { reason: 'DIALOG DISMISSED' }, ['DIALOG DISMISSED', undefined]],
-  ])('reports a %s checkout with the provider reason first', async (_c, response, reason) => {
+    ['dismissed', { reason: DIALOG_DISMISSED }, [DIALOG_DISMISSED, undefined]],
+    [
+      'complete without a transaction',
+      { reason: CHECKOUT_COMPLETE, transaction: { id: 'x' } },
+      [CHECKOUT_FAILED, 'no transaction id', { id: 'x' }],
+    ],
+  ])('reports a checkout %s as it is, and nothing to the account server', async (_c, response, reason) => {
     const fake = fakeFedaPay();
     fedaPayCheckout(SCRIPT, KEY, async () => fake.fedaPay).bind(button(), PAYMENT, (r) => ends.push(r));
     await settle();
     fake.inits[0]?.[1].onComplete(response);
+    await backend.settle();
     expect(ends).toEqual([reason]);
+    expect(backend.sent('inscription_formation.php')).toEqual([]);
   });
 
   it('a later binding sheds the earlier payment: a tap opens the second one only', async () => {

@@ -1,7 +1,16 @@
 // FedaPay's checkout.js, loaded from the configured address when the screen opens and bound
 // to the button with the documented call, FedaPay.init(selector, options); its dialog, its
-// currency and everything else about the payment are the provider's.
-import { CHECKOUT_FAILED, type Checkout, type CheckoutPayment, type CompletionReason } from '../checkout';
+// currency and everything else about the payment are the provider's. A payment it reports
+// complete is complete only once the account server, having asked the provider itself, has
+// recorded the enrolment: the transaction's id is reported to it.
+import {
+  CHECKOUT_COMPLETE,
+  CHECKOUT_FAILED,
+  type Checkout,
+  type CheckoutPayment,
+  type CompletionReason,
+} from './interface';
+import { reportPayment } from './report';
 
 export interface FedaPayOptions {
   readonly public_key: string;
@@ -31,6 +40,13 @@ export function loadScript(src: string): Promise<FedaPayGlobal | null> {
     script.addEventListener('error', () => resolve(null), { once: true });
     document.head.append(script);
   });
+}
+
+/** The transaction's id as checkout.js hands it over, or null without one. */
+function transactionId(transaction: unknown): string | null {
+  const id = typeof transaction === 'object' && transaction !== null ? Reflect.get(transaction, 'id') : null;
+  if (typeof id === 'number' && Number.isSafeInteger(id) && id > 0) return String(id);
+  return typeof id === 'string' && /^[1-9]\d*$/.test(id) ? id : null;
 }
 
 /** The provider counts in whole units; a price that is not one goes as written, for it to refuse. */
@@ -69,7 +85,17 @@ export function fedaPayCheckout(
           customer: payment.customer,
           onComplete: (response) => {
             const reason: CompletionReason = [response?.reason, response?.transaction];
-            onComplete(reason);
+            if (reason[0] !== CHECKOUT_COMPLETE) return onComplete(reason);
+            const id = transactionId(response.transaction);
+            if (id === null) return onComplete([CHECKOUT_FAILED, 'no transaction id', response.transaction]);
+            // No second payment while this one is being confirmed.
+            target.disabled = true;
+            target.setAttribute('aria-busy', 'true');
+            void reportPayment(payment.order, id).then((reported) => {
+              target.disabled = false;
+              target.removeAttribute('aria-busy');
+              onComplete(reported);
+            });
           },
         });
       });

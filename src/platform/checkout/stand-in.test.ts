@@ -1,13 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ENROLMENT_ANSWERS } from '../../contract/requests';
 import { type FakeBackend, installFakeBackend } from '../../foundation/testing/fakeBackend';
 import {
+  ALREADY_ENROLLED,
   CHECKOUT_COMPLETE,
   CHECKOUT_FAILED,
   type CheckoutPayment,
   type CompletionReason,
   DIALOG_DISMISSED,
-} from '../checkout';
+  PAYMENT_PENDING,
+} from './interface';
 import { STAND_IN_IDS as ID, newReference, standInCheckout } from './stand-in';
 import { STAND_IN_TEXTS as T } from './stand-in.texts';
 
@@ -116,7 +119,7 @@ describe('the embedded checkout dialog', () => {
     expect(backend.sent('inscription_formation.php')).toEqual([]);
   });
 
-  it('"Payer" records the enrolment, then reports the payment complete with its reference', async () => {
+  it('"Payer" records the enrolment, then shows it paid with its reference until closed', async () => {
     bound();
     button.click();
     control(ID.pay).click();
@@ -125,7 +128,6 @@ describe('the embedded checkout dialog', () => {
     key('Escape');
     expect(overlay(), 'Escape does not break off a payment under way').not.toBeNull();
     await backend.settle();
-    expect(overlay()).toBeNull();
     const [sent] = backend.sent('inscription_formation.php');
     const reference = sent?.fields[2]?.[1] ?? '';
     expect(sent?.fields).toEqual([
@@ -134,6 +136,35 @@ describe('the embedded checkout dialog', () => {
       ['reference', reference],
     ]);
     expect(reference).toMatch(/^TLV-[0-9a-f]{24}$/);
+
+    const paid = dialog()?.querySelector('[role="status"]');
+    expect(paid?.querySelector('.checkout__paid-title')?.textContent).toBe(T.paid);
+    expect(paid?.querySelector('.checkout__amount')?.textContent).toBe(`45000 ${T.amountUnit}`);
+    expect(paid?.querySelector('.checkout__reference')?.textContent).toBe(`${T.reference} ${reference}`);
+    expect(dialog()?.querySelectorAll('button')).toHaveLength(1);
+    expect(document.activeElement?.id).toBe(ID.close);
+    expect(control(ID.close).textContent).toBe(T.close);
+    expect(ends, 'the screen hears nothing while the dialog shows the payment').toEqual([]);
+    key('Tab');
+    expect(document.activeElement?.id, 'Tab stays on the one button').toBe(ID.close);
+    control(ID.close).click();
+  });
+
+  it.each([
+    [`"${T.close}"`, () => control(ID.close).click()],
+    ['Escape', () => key('Escape')],
+    ['a tap outside the dialog', () => overlay()?.click()],
+  ])('closed with %s once paid, it reports the payment complete', async (_c, close) => {
+    bound();
+    button.focus();
+    button.click();
+    control(ID.pay).click();
+    await backend.settle();
+    const reference = backend.sent('inscription_formation.php')[0]?.fields[2]?.[1];
+    close();
+    await backend.settle();
+    expect(overlay()).toBeNull();
+    expect(document.activeElement).toBe(button);
     expect(ends).toEqual([[CHECKOUT_COMPLETE, { reference }]]);
   });
 
@@ -151,6 +182,26 @@ describe('the embedded checkout dialog', () => {
     expect(ends.map((reason) => reason[0])).toEqual([CHECKOUT_FAILED]);
   });
 
+  it.each([
+    ['waiting for its confirmation', { status: 202, body: ENROLMENT_ANSWERS.pending }, PAYMENT_PENDING],
+    [
+      'for a training the user has already',
+      { status: 409, body: ENROLMENT_ANSWERS.alreadyEnrolled },
+      ALREADY_ENROLLED,
+    ],
+  ] as const)(
+    'a payment %s is not shown paid: the dialog closes for the screen to say so',
+    async (_c, answer, first) => {
+      backend.on('inscription_formation.php', answer);
+      bound();
+      button.click();
+      control(ID.pay).click();
+      await backend.settle();
+      expect(overlay()).toBeNull();
+      expect(ends.map((reason) => reason[0])).toEqual([first]);
+    },
+  );
+
   it('a later binding replaces the payment, and a tap opens one dialog only', async () => {
     const checkout = bound();
     checkout.bind(button, { ...PAYMENT, amount: '120000', order: { idFormation: '9', idUser: '42' } }, (r) =>
@@ -161,6 +212,8 @@ describe('the embedded checkout dialog', () => {
     expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
     expect(dialog()?.querySelector('.checkout__amount')?.textContent).toBe(`120000 ${T.amountUnit}`);
     control(ID.pay).click();
+    await backend.settle();
+    control(ID.close).click();
     await backend.settle();
     expect(backend.sent('inscription_formation.php')[0]?.fields[0]).toEqual(['idFormation', '9']);
     expect(ends).toHaveLength(1);

@@ -9,4 +9,7 @@ export const STAND_IN_TEXTS = {
   pay: 'Payer',
   paying: 'Paiement en cours...',
   cancel: 'Annuler',
+  paid: 'Paiement effectué',
+  reference: 'Référence :',
+  close: 'Fermer',
 } as const;

@@ -1,0 +1,95 @@
+// postuler.php and getPoste.php: applying to an offer by e-mail to its company, and the list of
+// the user's applications.
+import type { FastifyInstance } from 'fastify';
+import { REQUESTS } from '../../../src/contract/requests';
+import { HttpError, requireUser, signedInUser } from '../../auth/guard';
+import { listFragment } from '../../fragments';
+import { type BodyOf, bodySchema, routePath, sendFragment, sendText } from '../../http';
+import { pictureBase, picturePath } from '../../picture-address';
+import { idFrom, isMailAddress } from '../shared/fields';
+import { frenchDate } from '../shared/format';
+import { applicationMail } from './applications.mail';
+
+type ApplyBody = BodyOf<typeof REQUESTS.apply>;
+
+/** What fichier_j carries when no file was picked. */
+const NO_FILE = 'null';
+export const NO_APPLICATIONS = "Vous n'avez encore soumis aucune candidature.";
+export const OFFER_CLOSED = "Cette offre est close : elle n'accepte plus de candidatures.";
+
+export function applicationRoutes(app: FastifyInstance): void {
+  const { mailer, sessions, files, config } = app;
+  const { users: accounts, applications, files: records } = app.accountRepositories;
+
+  app.post<{ Body: ApplyBody }>(
+    routePath(REQUESTS.apply),
+    { schema: bodySchema(REQUESTS.apply) },
+    async (request, reply) => {
+      const body = request.body;
+      const user = await accounts.byId(await signedInUser(request, reply, sessions));
+      if (!user || user.mail.toLowerCase() !== body.mail.trim().toLowerCase())
+        throw new HttpError(403, 'Cette candidature ne part pas de votre compte.');
+      const offerId = idFrom(body.idEmplois);
+      const target = offerId === null ? undefined : await applications.offer(offerId);
+      if (!target) throw new HttpError(404, 'Offre introuvable.');
+      if (Number(target.open) !== 1) throw new HttpError(410, OFFER_CLOSED);
+      // The company's address is the one stored with the offer: a client-given address would let
+      // anyone send mail anywhere through this server.
+      if (!isMailAddress(target.mail_societe))
+        throw new HttpError(422, "Cette offre n'a pas d'adresse de contact valable.");
+      const file = body.fichier_j === NO_FILE ? null : await records.own(body.fichier_j, user.id);
+      if (file === undefined) throw new HttpError(404, 'Fichier joint introuvable.');
+      const content = file && (await files.read('files', file.stored_name));
+      if (file && !content) throw new HttpError(404, 'Fichier joint introuvable.');
+
+      const reserved = await applications.reserve({
+        userId: user.id,
+        offerId: target.id,
+        titre: body.titre,
+        entreprise: body.entreprise,
+        poste: body.poste,
+        file: file?.stored_name ?? null,
+      });
+      try {
+        await mailer.send(
+          applicationMail({
+            to: target.mail_societe,
+            applicant: { prenom: user.prenom, nom: user.nom, mail: user.mail },
+            offer: target,
+            attachment:
+              file && content ? { filename: file.original_name, content, contentType: file.mime } : null,
+          }),
+        );
+      } catch (error) {
+        // The company does not have it: no application is left behind, and the user may try again.
+        await applications.release(reserved);
+        request.log.error({ err: error, offerId: target.id }, 'application mail not sent');
+        throw new HttpError(502, "L'envoi de votre candidature a échoué. Veuillez réessayer plus tard.");
+      }
+      return sendText(reply, 'Votre candidature a été envoyée.');
+    },
+  );
+
+  const pictures = pictureBase(config.jobsPublicBase);
+  app.post(
+    routePath(REQUESTS.applications),
+    {
+      schema: bodySchema(REQUESTS.applications),
+      preHandler: requireUser(sessions, 'idUser', { signedOutRead: true }),
+    },
+    async (request, reply) => {
+      const user = request.sessionUserId;
+      const rows = user === null ? [] : await applications.list(user);
+      const entries = rows.map((r) => ({
+        kind: 'offer' as const,
+        id: r.id,
+        title: r.title,
+        company: r.company,
+        place: r.place,
+        note: `Candidature du ${frenchDate(r.created_at)}`,
+        picture: picturePath(pictures, r.image),
+      }));
+      return sendFragment(reply, listFragment(entries, NO_APPLICATIONS));
+    },
+  );
+}
