@@ -1,6 +1,7 @@
 // The accessibility pass over every console page in both languages, as an operator sees them
 // with something in every list (a company with a member, an offer, a training with a paid
 // enrolment), the one-time link's page with a live link, and the states a form passes through.
+import { randomBytes } from 'node:crypto';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { cameraPhoto } from '../../server/console/pictures/fixtures';
 import { CONSOLE_SCREENS, type ConsoleScreen, consolePath } from '../../src/console/pages';
@@ -59,9 +60,16 @@ test.beforeAll(async ({ browser, playwright }) => {
   const user = await createUser(api);
   const enrolled = await api.post(`${baseUrl()}/talvio/app/inscription_formation.php`, {
     headers: { Authorization: `Bearer ${user.token}` },
-    form: { idFormation: String(ids.training), idUser: user.id, reference: `stand-in-${Date.now()}` },
+    form: {
+      idFormation: String(ids.training),
+      idUser: user.id,
+      reference: `TLV-${randomBytes(12).toString('hex')}`,
+    },
   });
   expect(await enrolled.text()).toBe('Success');
+  // Closed, they stay in the console's lists and leave the app's, which other journeys read.
+  for (const path of [`/offers/${ids.offer}/close`, `/trainings/${ids.training}/close`])
+    expect((await consolePost(context.request, operator.csrf, path, {})).ok(), path).toBe(true);
   state = await context.storageState();
   await Promise.all([api.dispose(), context.close(), member.close()]);
 });
@@ -71,7 +79,7 @@ const PAGES: Record<ConsoleScreen, { query?: () => string; ready: string }> = {
   index: { ready: '#sign-in-form' },
   password: { ready: '#password-form' },
   offers: { ready: '#offers-rows a' },
-  offer: { query: () => `?id=${ids.offer}`, ready: '#offer-state-panel' },
+  offer: { query: () => `?id=${ids.offer}`, ready: '#offer-reopen' },
   import: { ready: '#import-form' },
   trainings: { ready: '#trainings-rows a' },
   training: { query: () => `?id=${ids.training}`, ready: '#enrolments-rows td:not([colspan])' },

@@ -258,6 +258,15 @@ test('bad input is told beside its field and nothing is written', async ({ brows
   await member.click('#import-check');
   await member.click('#import-publish');
   await expect(member.locator('#import-status')).toContainText('2 offres ont été publiées');
+  // Closed again, so the journeys that read the app's lists find only what they expect there.
+  const imported = (await (await memberContext.request.get(`${baseUrl()}${CONSOLE_API}/offers`)).json()) as {
+    rows: { id: number }[];
+  };
+  const { csrf } = (await (await memberContext.request.get(`${baseUrl()}${CONSOLE_API}/session`)).json()) as {
+    csrf: string;
+  };
+  for (const { id } of imported.rows)
+    expect((await consolePost(memberContext.request, csrf, `/offers/${id}/close`, {})).ok()).toBe(true);
   await Promise.all([operatorContext.close(), memberContext.close()]);
 });
 
