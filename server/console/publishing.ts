@@ -6,12 +6,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { listingDay, OPEN_ON_DAY } from '../listing';
 import { pictureBase, picturePath } from '../picture-address';
+import type { Db } from '../storage/db';
 import { companyScope, mayReach, type Person, personOf } from './access';
 import { audit } from './audit/log';
 import type { Company } from './companies/repository';
 import { checkFields, type Rules } from './fields';
 import { readForm } from './form';
-import { type ListPage, type ListQuery, listSchema, offsetOf } from './lists';
+import { type ListPage, type ListQuery, listSchema, offsetOf, orderBy } from './lists';
 import { dropUnusedPicture, type Picture, sentPicture, withPicture } from './pictures/picture';
 import { idParam, invalid, notFound } from './refusal';
 import type { ConsoleServices } from './services';
@@ -39,25 +40,46 @@ export interface Filter {
   readonly params: Readonly<Record<string, unknown>>;
 }
 
-/** The WHERE and parameters of a page of items: the company's only, in the state asked, matching the search. */
-export function itemsPage(
-  companyId: number | null,
-  query: ListQuery & { readonly state: StateFilter },
-  search: Filter | null,
-): { where: string; params: Record<string, unknown> } {
+/**
+ * A page of offers or trainings: the company's only (null: every company's), in the state asked,
+ * matching the search, in the order asked, with the count of all that match.
+ */
+export async function itemsPage<
+  R extends { id: number; company_id: number | null; seed: number },
+  S extends string,
+>(
+  db: Db,
+  o: {
+    readonly table: 'offers' | 'trainings';
+    /** The columns of a row, before its state. */
+    readonly columns: string;
+    readonly order: Readonly<Record<S, string>>;
+    readonly companyId: number | null;
+    readonly query: ListQuery<S> & { readonly state: StateFilter };
+    readonly search: Filter | null;
+  },
+): Promise<ListPage<R>> {
+  const { query } = o;
   const conditions: string[] = [];
   const params: Record<string, unknown> = { day: listingDay(), size: query.size, offset: offsetOf(query) };
-  if (companyId !== null) {
+  if (o.companyId !== null) {
     conditions.push('company_id = @company');
-    params.company = companyId;
+    params.company = o.companyId;
   }
   const state = STATE_CONDITIONS[query.state];
   if (state) conditions.push(state);
-  if (search) {
-    conditions.push(search.sql);
-    Object.assign(params, search.params);
+  if (o.search) {
+    conditions.push(o.search.sql);
+    Object.assign(params, o.search.params);
   }
-  return { where: conditions.length ? `WHERE ${conditions.join(' AND ')}` : '', params };
+  const where = conditions.length ? `WHERE ${conditions.join(' AND ')}` : '';
+  const rows = await db.all<R>(
+    `SELECT ${o.columns}, ${STATE_SQL} AS state FROM ${o.table} ${where} ${orderBy(o.order, query)}
+     LIMIT @size OFFSET @offset`,
+    params,
+  );
+  const total = await db.get<{ n: number }>(`SELECT count(*) AS n FROM ${o.table} ${where}`, params);
+  return { rows: rows.map(numbered), total: Number(total?.n ?? 0), page: query.page, size: query.size };
 }
 
 /** A row's numbers as numbers: PostgreSQL answers 64-bit ones as text. */

@@ -6,7 +6,7 @@ import { searchQuery } from '../../jobs/lists/query';
 import { markWritten } from '../../jobs/repository';
 import { listingDay } from '../../listing';
 import { type Db, insertedId, now } from '../../storage/db';
-import { type ListPage, type ListQuery, orderBy } from '../lists';
+import type { ListQuery } from '../lists';
 import {
   type ItemState,
   itemsPage,
@@ -98,24 +98,15 @@ function placed(placement: Placement, current: OfferRecord | null) {
 
 export function offersRepository(db: Db) {
   return {
-    async list(
-      companyId: number | null,
-      query: ListQuery<OfferSort> & { readonly state: StateFilter },
-    ): Promise<ListPage<OfferRow>> {
-      const { where, params } = itemsPage(companyId, query, wordsFilter(db, query.q));
-      const rows = await db.all<OfferRow>(
-        `SELECT id, titre, entreprise, company_id, ${STATE_SQL} AS state, expires_on, published_at, seed
-         FROM offers ${where} ${orderBy(COLUMNS, query)} LIMIT @size OFFSET @offset`,
-        params,
-      );
-      const total = await db.get<{ n: number }>(`SELECT count(*) AS n FROM offers ${where}`, params);
-      return {
-        rows: rows.map(numbered),
-        total: Number(total?.n ?? 0),
-        page: query.page,
-        size: query.size,
-      };
-    },
+    list: (companyId: number | null, query: ListQuery<OfferSort> & { readonly state: StateFilter }) =>
+      itemsPage<OfferRow, OfferSort>(db, {
+        table: 'offers',
+        columns: 'id, titre, entreprise, company_id, expires_on, published_at, seed',
+        order: COLUMNS,
+        companyId,
+        query,
+        search: wordsFilter(db, query.q),
+      }),
 
     async byId(id: number): Promise<(OfferRecord & { state: ItemState }) | undefined> {
       const row = await db.get<OfferRecord & { state: ItemState }>(

@@ -3,7 +3,7 @@
 import { markWritten } from '../../jobs/repository';
 import { listingDay } from '../../listing';
 import { type Db, insertedId, now } from '../../storage/db';
-import { type ListPage, type ListQuery, likePattern, orderBy } from '../lists';
+import { type ListPage, type ListQuery, likePattern } from '../lists';
 import {
   type ItemState,
   itemsPage,
@@ -79,28 +79,20 @@ const placed = (placement: Placement, current: TrainingRecord | null) => ({
 
 export function trainingsRepository(db: Db) {
   return {
-    async list(
-      companyId: number | null,
-      query: ListQuery<TrainingSort> & { readonly state: StateFilter },
-    ): Promise<ListPage<TrainingRow>> {
-      const { where, params } = itemsPage(
+    list: (companyId: number | null, query: ListQuery<TrainingSort> & { readonly state: StateFilter }) =>
+      itemsPage<TrainingRow, TrainingSort>(db, {
+        table: 'trainings',
+        columns: 'id, nom, cathegorie, prix, company_id, expires_on, published_at, seed',
+        order: COLUMNS,
         companyId,
         query,
-        query.q
+        search: query.q
           ? {
               sql: "(lower(nom) LIKE @like ESCAPE '\\' OR lower(cathegorie) LIKE @like ESCAPE '\\' OR lower(lieux) LIKE @like ESCAPE '\\')",
               params: { like: likePattern(query.q) },
             }
           : null,
-      );
-      const rows = await db.all<TrainingRow>(
-        `SELECT id, nom, cathegorie, prix, company_id, ${STATE_SQL} AS state, expires_on, published_at, seed
-         FROM trainings ${where} ${orderBy(COLUMNS, query)} LIMIT @size OFFSET @offset`,
-        params,
-      );
-      const total = await db.get<{ n: number }>(`SELECT count(*) AS n FROM trainings ${where}`, params);
-      return { rows: rows.map(numbered), total: Number(total?.n ?? 0), page: query.page, size: query.size };
-    },
+      }),
 
     async byId(id: number): Promise<TrainingRecord | undefined> {
       const row = await db.get<TrainingRecord>(

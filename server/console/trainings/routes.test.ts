@@ -78,6 +78,14 @@ describe('a training’s enrolments', () => {
     expect(await enrolments.record(first.id, id, 'stand-in-0001aa', '120000')).toBe('recorded');
     expect(await enrolments.record(second.id, id, 'stand-in-0002bb', '120000')).toBe('recorded');
 
+    const found = await api(app, 'GET', '/trainings?q=syscohada&sort=price', { session: member });
+    expect(
+      found.json<{ rows: { nom: string }[] }>().rows.map((r) => r.nom),
+      'searched, whatever the case',
+    ).toEqual(['Comptabilité SYSCOHADA']);
+    expect((await api(app, 'GET', '/trainings?q=syscohada', { session: stranger })).json()).toMatchObject({
+      total: 0,
+    });
     const page = await api(app, 'GET', `/trainings/${id}/enrolments?size=10`, { session: member });
     expect(page.json()).toMatchObject({
       total: 2,
