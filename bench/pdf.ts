@@ -1,14 +1,17 @@
 // The PDF route's warm time for one CV-sized capture, beside the floor of the same Chromium: a
 // bare page.pdf() of an empty page in a fresh context; and how many exports the real process
-// turns out per second with four asked at once.
+// turns out per second with four asked at once, by four users on four phones.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { readConfig } from '../server/config';
-import { launchChromium } from '../server/pdf/browser';
+import { browserLauncher } from '../server/pdf/browser-user';
 import { findChromium } from '../server/pdf/chromium';
 import { PDF_RENDER_PATH, type PdfRenderBody } from '../src/contract/pdf';
 import { PDF_FOOTER } from '../src/cv/export/export';
+import type { TestUser } from '../tests/e2e/fixtures';
 import { startServer } from '../tests/e2e/server';
+import { postFrom } from './post';
+import { benchUser } from './seed';
 
 const RUNS = 20;
 const WARM_UP = 3;
@@ -59,18 +62,25 @@ function cvCapture(font: string | null): PdfRenderBody {
   };
 }
 
-async function exportOnce(url: string, body: string): Promise<number> {
-  const started = performance.now();
-  const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
-  const bytes = (await res.arrayBuffer()).byteLength;
-  if (res.status !== 200 || bytes === 0) throw new Error(`the PDF route answered ${res.status}`);
-  return performance.now() - started;
+/** One user's export from the phone's own address. */
+interface Phone {
+  readonly user: TestUser;
+  readonly address: string;
 }
 
-async function routeTimes(url: string, body: string, pauseMs: number): Promise<number[]> {
+async function exportOnce(url: string, body: string, phone: Phone): Promise<number> {
+  const res = await postFrom(url, phone.address, body, {
+    'content-type': 'application/json',
+    authorization: `Bearer ${phone.user.token}`,
+  });
+  if (res.status !== 200 || res.body.length === 0) throw new Error(`the PDF route answered ${res.status}`);
+  return res.ms;
+}
+
+async function routeTimes(url: string, body: string, pauseMs: number, phone: Phone): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < WARM_UP + RUNS; i++) {
-    const ms = await exportOnce(url, body);
+    const ms = await exportOnce(url, body, phone);
     if (i >= WARM_UP) times.push(ms);
     await new Promise((resolve) => setTimeout(resolve, pauseMs));
   }
@@ -78,7 +88,10 @@ async function routeTimes(url: string, body: string, pauseMs: number): Promise<n
 }
 
 async function bareTimes(): Promise<number[]> {
-  const browser = await launchChromium(await findChromium(readConfig().chromiumPath));
+  // Started as the renderer starts it (as its system user under root, sandboxed).
+  const config = readConfig();
+  const launcher = browserLauncher(await findChromium(config.chromiumPath), config.pdfBrowserUser, () => {});
+  const browser = await launcher.launch();
   try {
     const times: number[] = [];
     for (let i = 0; i < WARM_UP + RUNS; i++) {
@@ -91,17 +104,17 @@ async function bareTimes(): Promise<number[]> {
     }
     return times;
   } finally {
-    await browser.close();
+    await launcher.close();
   }
 }
 
-async function throughput(url: string, body: string): Promise<number> {
+async function throughput(url: string, body: string, phones: readonly Phone[]): Promise<number> {
   let next = 0;
   const started = performance.now();
-  const worker = async () => {
-    while (next++ < THROUGHPUT_EXPORTS) await exportOnce(url, body);
+  const worker = async (phone: Phone) => {
+    while (next++ < THROUGHPUT_EXPORTS) await exportOnce(url, body, phone);
   };
-  await Promise.all(Array.from({ length: CONCURRENT }, worker));
+  await Promise.all(phones.map(worker));
   return THROUGHPUT_EXPORTS / ((performance.now() - started) / 1000);
 }
 
@@ -123,10 +136,14 @@ export async function run(): Promise<PdfFigure> {
     const capture = cvCapture(font);
     const body = JSON.stringify(capture);
     const url = `${server.url}${PDF_RENDER_PATH}`;
-    const route = median(await routeTimes(url, body, PAUSE_MS));
-    const backToBack = median(await routeTimes(url, body, 0));
+    const phones: Phone[] = [];
+    for (let i = 0; i < CONCURRENT; i++)
+      phones.push({ user: await benchUser(server.url, server.dataDir), address: `127.0.0.${10 + i}` });
+    const [phone] = phones as [Phone];
+    const route = median(await routeTimes(url, body, PAUSE_MS, phone));
+    const backToBack = median(await routeTimes(url, body, 0, phone));
     const bare = median(await bareTimes());
-    const perSecond = await throughput(url, body);
+    const perSecond = await throughput(url, body, phones);
     const settings = readConfig({});
     console.log(
       `\nPDF export (median of ${RUNS} warm runs; capture ${(Buffer.byteLength(capture.html) / 1024).toFixed(1)} KB, ${font ? `web font ${font}` : 'no web font built'})`,

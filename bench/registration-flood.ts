@@ -4,11 +4,11 @@
 // defaults, and with the code-mail limit of the address lifted, where only the hashing queue
 // stands between the flood and the sign-in.
 import { readFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { performance } from 'node:perf_hooks';
-import { BUSY } from '../server/account/shared/code-mail-limits';
+import { ACCOUNT_TEXTS } from '../server/account/shared/account.texts';
 import { codesMailedTo } from '../server/mail/outbox';
 import { type RunningServer, startServer } from '../tests/e2e/server';
+import { postFrom } from './post';
 
 const FLOOD = 64;
 const FLOODER = '127.0.0.1';
@@ -24,35 +24,16 @@ interface Answer {
 }
 
 /** A form POST sent from the given loopback address, on a connection of its own. */
-function post(base: string, from: string, path: string, fields: Record<string, string>): Promise<Answer> {
-  const body = new URLSearchParams(fields).toString();
-  const started = performance.now();
-  return new Promise((resolve, reject) => {
-    const req = request(
-      `${base}/talvio/app/${path}`,
-      {
-        method: 'POST',
-        localAddress: from,
-        agent: false,
-        headers: {
-          'content-type': 'application/x-www-form-urlencoded; charset=UTF-8',
-          'content-length': Buffer.byteLength(body),
-        },
-      },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => {
-          text += chunk;
-        });
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, body: text, ms: performance.now() - started }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
+async function post(
+  base: string,
+  from: string,
+  path: string,
+  fields: Record<string, string>,
+): Promise<Answer> {
+  const answer = await postFrom(`${base}/talvio/app/${path}`, from, new URLSearchParams(fields).toString(), {
+    'content-type': 'application/x-www-form-urlencoded; charset=UTF-8',
   });
+  return { ...answer, body: answer.body.toString('utf8') };
 }
 
 const register = (base: string, mail: string) =>
@@ -89,7 +70,7 @@ function kinds(answers: readonly Answer[]): string {
   for (const a of answers) {
     const kind = /^\d+$/.test(a.body)
       ? 'registered'
-      : a.body === BUSY
+      : a.body === ACCOUNT_TEXTS.fr.busy
         ? 'refused as busy'
         : a.body.startsWith('Trop de codes')
           ? 'refused by a mail limit'

@@ -18,6 +18,7 @@ const figures = {
   consoleLists: await consoleLists(),
   registrationFlood: await registrationFlood(),
   pdf: await (await import('./pdf')).run(),
+  pdfFlood: await (await import('./pdf-flood')).run(),
   mobile: await mobile(),
   pageShifts: await pageShifts(),
 };

@@ -15,10 +15,25 @@ export interface Seeded {
 
 /** Where a request of the contract is answered, from the servers' base address. */
 
-export async function seed(base: string, dataDir: string): Promise<Seeded> {
-  // The fixtures read the server's address and outbox from where the journeys' config puts them.
+/** The fixtures read the server's address and outbox from where the journeys' config puts them. */
+function useServer(base: string, dataDir: string): void {
   process.env.E2E_BASE_URL = base;
   process.env.E2E_DATA_DIR = dataDir;
+}
+
+/** An activated account and its session, registered through the server as a new user would. */
+export async function benchUser(base: string, dataDir: string): Promise<TestUser> {
+  useServer(base, dataDir);
+  const api = await request.newContext();
+  try {
+    return await createUser(api);
+  } finally {
+    await api.dispose();
+  }
+}
+
+export async function seed(base: string, dataDir: string): Promise<Seeded> {
+  useServer(base, dataDir);
   const api = await request.newContext();
   try {
     const firstId = async (interest: string, page: string) => {

@@ -7,20 +7,16 @@ import { execFileSync } from 'node:child_process';
 import { chmodSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { runningAsRoot, systemUser } from '../server/system-user';
 
 export const SERVER_USER = 'postgres';
 
-export const asRoot = process.getuid?.() === 0;
+export const asRoot = runningAsRoot();
 
 /** The server's user and group ids, the user being made when missing. */
 export function serverUserIds(): { uid: number; gid: number } {
-  try {
-    execFileSync('id', ['-u', SERVER_USER], { stdio: 'ignore' });
-  } catch {
-    execFileSync('useradd', ['--system', '--no-create-home', '--shell', '/usr/sbin/nologin', SERVER_USER]);
-  }
-  const id = (flag: string) => Number(execFileSync('id', [flag, SERVER_USER]).toString());
-  return { uid: id('-u'), gid: id('-g') };
+  const { uid, gid } = systemUser(SERVER_USER);
+  return { uid, gid };
 }
 
 /**

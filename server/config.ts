@@ -23,6 +23,18 @@ export interface Config {
   readonly pdfConcurrency: number;
   /** PDFs that may wait for a place; past that they are refused. */
   readonly pdfQueueLength: number;
+  /** PDFs one client address may have printing or waiting at once (phones behind one NAT share it). */
+  readonly pdfPerAddress: number;
+  /** Largest PDF sent back, in bytes; a larger one is refused. */
+  readonly pdfMaxOutputBytes: number;
+  /** Most pixels the pictures of one PDF may hold together, read from their headers before any decoding. */
+  readonly pdfMaxPicturePixels: number;
+  /** PDFs one browser prints before it is replaced by a fresh one. */
+  readonly pdfBrowserRestartAfter: number;
+  /** Memory the browser may hold, all its processes together; past it the largest page is stopped. */
+  readonly pdfBrowserMaxMemoryBytes: number;
+  /** The system user the browser runs as when the server runs as root. */
+  readonly pdfBrowserUser: string;
   /** Origins other than our own that may call the servers from a browser. */
   readonly allowedOrigins: readonly string[];
   /** The built pages; unset in server-only tests. */
@@ -171,6 +183,15 @@ function consoleKey(text: string | undefined): Secret | null {
   return new Secret(text.toLowerCase());
 }
 
+/** A name useradd takes for a system user, so it can never be read as an option or a path. */
+function systemUserName(name: string): string {
+  if (!/^[a-z_][a-z0-9_-]{0,31}$/.test(name))
+    throw new Error(
+      `PDF_BROWSER_USER must be a system user name (lower case, digits, - and _), got "${name}"`,
+    );
+  return name;
+}
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = Number(env.PORT ?? '8080');
   if (!Number.isInteger(port) || port < 0 || port > 65535)
@@ -190,11 +211,20 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     smtpUrl: env.SMTP_URL || null,
     mailFrom: env.MAIL_FROM || 'Talvio <no-reply@talvio.example>',
     chromiumPath: env.CHROMIUM_PATH || null,
-    // A CV page the contract takes (a million characters), with room for its style text.
-    pdfMaxInputBytes: positiveInteger(env, 'PDF_MAX_INPUT_BYTES', 4 * 1024 * 1024),
+    // Real captures of the designs and the letter, style text included, are 17-28 KB.
+    pdfMaxInputBytes: positiveInteger(env, 'PDF_MAX_INPUT_BYTES', 1024 * 1024),
     pdfTimeoutMs: positiveInteger(env, 'PDF_TIMEOUT_MS', 20_000),
     pdfConcurrency: positiveInteger(env, 'PDF_CONCURRENCY', 2),
     pdfQueueLength: positiveInteger(env, 'PDF_QUEUE_LENGTH', 8),
+    pdfPerAddress: positiveInteger(env, 'PDF_PER_ADDRESS', 4),
+    pdfMaxOutputBytes: positiveInteger(env, 'PDF_MAX_OUTPUT_BYTES', 10 * 1024 * 1024),
+    // A 40-megapixel phone photo, 160 MB once decoded; the designs' own pictures are a few kilopixels.
+    pdfMaxPicturePixels: positiveInteger(env, 'PDF_MAX_PICTURE_PIXELS', 40_000_000),
+    pdfBrowserRestartAfter: positiveInteger(env, 'PDF_BROWSER_RESTART_AFTER', 100),
+    // A CV's page takes some tens of megabytes; a capture built to grow passes this in seconds,
+    // and a machine of 8 GB keeps room for the server and the rest beside it.
+    pdfBrowserMaxMemoryBytes: positiveInteger(env, 'PDF_BROWSER_MAX_MEMORY_BYTES', 1536 * 1024 * 1024),
+    pdfBrowserUser: systemUserName(env.PDF_BROWSER_USER || 'talvio-pdf'),
     allowedOrigins: (env.ALLOWED_ORIGINS ?? '')
       .split(',')
       .map((o) => o.trim())

@@ -17,6 +17,19 @@ export function sendText(reply: FastifyReply, text: string, status = 200): Fasti
   return reply.code(status).type('text/plain; charset=utf-8').send(text);
 }
 
+/** Adds `header` to the answer's Vary, once, after whatever it already holds. */
+export function varyOn(reply: FastifyReply, header: string): void {
+  const vary = reply.getHeader('vary');
+  const named =
+    vary === undefined
+      ? []
+      : String(vary)
+          .split(',')
+          .map((h) => h.trim());
+  if (!named.some((h) => h.toLowerCase() === header.toLowerCase()))
+    reply.header('vary', [...named, header].join(', '));
+}
+
 export function sendFragment(reply: FastifyReply, markup: string): FastifyReply {
   return reply.type('text/html; charset=utf-8').send(markup);
 }

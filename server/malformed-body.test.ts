@@ -57,7 +57,7 @@ describe('a malformed multipart body', () => {
     });
     expect(res.statusCode).toBe(400);
     expect(res.headers['content-type']).toBe('text/plain; charset=utf-8');
-    expect(res.body).toBe(MALFORMED_MULTIPART);
+    expect(res.body).toBe(MALFORMED_MULTIPART.fr);
     expect(await app.db.get('SELECT COUNT(*) AS n FROM files WHERE user_id = ?', [user.id])).toEqual({
       n: 0,
     });

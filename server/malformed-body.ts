@@ -1,6 +1,11 @@
 // Bodies the multipart parser cannot read are the client's fault and are answered as such; the
 // parser (busboy) throws plain Errors, so these are known by their words, the plugin's by code.
-export const MALFORMED_MULTIPART = 'Corps de requête multipart mal formé.';
+import type { Localized } from './language';
+
+export const MALFORMED_MULTIPART: Localized = {
+  fr: 'Corps de requête multipart mal formé.',
+  en: 'Malformed multipart request body.',
+};
 
 const PARSER_MESSAGES: readonly RegExp[] = [
   // A Content-Type of multipart/form-data without its boundary parameter.

@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll } from 'vitest';
 import { requestPath } from '../src/contract/paths';
@@ -15,6 +16,7 @@ import type { ScryptCost } from './auth/passwords';
 import type { Config } from './config';
 import { type Shelf, shelfDir } from './files/store';
 import type { Db } from './storage/db';
+import { migrations } from './storage/migrations';
 import { openDatabase } from './storage/open';
 
 /** A cheap scrypt cost for passwords and codes, so route tests do not spend seconds per hash. */
@@ -56,6 +58,44 @@ export async function testDatabase(): Promise<Db> {
     await db.close();
     rmSync(dataDir, { recursive: true, force: true });
   });
+  return db;
+}
+
+/**
+ * A database as the server left it at migration `version`, holding what `sql` inserts then, and
+ * opened as the server opens it (so every later migration is applied); closed after the file.
+ */
+export async function databaseAt(version: number, sql: string): Promise<Db> {
+  const url = await testDatabaseUrl();
+  const dir = mkdtempSync(join(tmpdir(), 'talvio-migration-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  const file = join(dir, 'talvio.sqlite');
+  if (url === null) {
+    const db = new Database(file);
+    for (const m of migrations('sqlite').filter((m) => m.version <= version)) db.exec(m.sql);
+    db.pragma(`user_version = ${version}`);
+    db.exec(sql);
+    db.close();
+  } else {
+    const { default: pg } = await import('pg');
+    const client = new pg.Client({ connectionString: url });
+    await client.connect();
+    // What the server's own migration step sets up before the first migration.
+    await client.query(
+      'CREATE TABLE schema_migrations (version BIGINT PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)',
+    );
+    await client.query(
+      "CREATE COLLATION IF NOT EXISTS nocase (provider = icu, locale = 'und-u-ks-level2', deterministic = false)",
+    );
+    for (const m of migrations('postgres').filter((m) => m.version <= version)) {
+      await client.query(m.sql);
+      await client.query('INSERT INTO schema_migrations VALUES ($1, $2, $3)', [m.version, m.name, 'then']);
+    }
+    await client.query(sql);
+    await client.end();
+  }
+  const db = await openDatabase({ databaseUrl: url, file });
+  afterAll(() => db.close());
   return db;
 }
 

@@ -2,6 +2,7 @@
 // screen shows its texts module's entries, so a changed wording fails here and only here.
 import { describe, expect, it } from 'vitest';
 import { COMPLETE_PROFILE_TEXTS } from './accounts/complete_profile/complete_profile.texts';
+import { DELETE_DIALOG_TEXTS } from './accounts/profile/delete-dialog.texts';
 import { PROFILE_TEXTS } from './accounts/profile/profile.texts';
 import { REGISTER_TEXTS } from './accounts/register/register.texts';
 import { SIGN_IN_TEXTS } from './accounts/sign-in/sign-in.texts';
@@ -456,6 +457,41 @@ const QUOTED: readonly (readonly [string, Record<Tree, object>, readonly Quote[]
         'uploadError',
         "Une erreur s'est produite lors du téléchargement du fichier.",
         'An error occurred while downloading the file.',
+      ],
+      ['data.title', 'Mes données', 'My data'],
+      ['data.download', 'Télécharger mes données', 'Download my data'],
+      ['data.fileName', 'talvio-mes-donnees-', 'talvio-my-data-'],
+      ['data.saved', 'Vos données sont dans le fichier ', 'Your data is in the file '],
+    ],
+  ],
+  [
+    'account deletion dialog',
+    DELETE_DIALOG_TEXTS,
+    [
+      ['entry', 'Supprimer mon compte', 'Delete my account'],
+      ['title', 'Supprimer mon compte', 'Delete my account'],
+      [
+        'notice.stays',
+        [
+          'Les entreprises gardent les candidatures qu’elles ont déjà reçues par e-mail.',
+          'Les paiements de formation restent enregistrés pour la comptabilité, sans votre nom ni votre adresse e-mail.',
+        ],
+        [
+          'Companies keep the applications they have already received by e-mail.',
+          'Training payments stay on record for the accounts, without your name or your e-mail address.',
+        ],
+      ],
+      ['notice.final', 'Cette suppression est définitive.', 'This deletion cannot be undone.'],
+      ['password', 'Mot de passe', 'Password'],
+      ['confirm', 'Supprimer définitivement', 'Delete for good'],
+      ['cancel', 'Annuler', 'Cancel'],
+      [
+        'refusals',
+        {
+          password: 'Mot de passe incorrect.',
+          limit: 'Trop de tentatives. Réessayez dans quelques minutes.',
+        },
+        { password: 'Wrong password.', limit: 'Too many tries. Try again in a few minutes.' },
       ],
     ],
   ],

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { REQUESTS, type RequestDef } from '../../src/contract/requests';
 import { plainForm } from '../../src/contract/resume-form.fixture';
 import { testServer } from '../testing';
-import { NUL_REFUSED } from './routes';
+import { ACCOUNT_TEXTS } from './shared/account.texts';
 import { addUser, newcomer, post, type TestUser } from './shared/fixtures';
 
 const app = await testServer();
@@ -39,7 +39,7 @@ describe('a NUL character in a form', () => {
     const user = await addUser(app);
     const [path, fields] = request(user);
     const res = await post(app, path, fields, user.token);
-    expect([res.statusCode, res.body]).toEqual([400, NUL_REFUSED]);
+    expect([res.statusCode, res.body]).toEqual([400, ACCOUNT_TEXTS.fr.nulRefused]);
     if (kept) expect(await count(kept, user)).toBe(0);
   });
 });

@@ -3,7 +3,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
 import { HttpError } from '../auth/guard';
+import { inEveryLanguage } from '../language';
 import { applicationRoutes } from './applications/applications';
+import { deletionRoutes } from './data/deletion';
+import { deletionPageRoutes } from './data/deletion-page';
+import { exportRoutes } from './data/export';
 import { enrolmentRoutes } from './enrolments/enrolments';
 import { eventRoutes } from './events/events';
 import { favouriteRoutes } from './favourites/favourites';
@@ -15,11 +19,10 @@ import { letterSaveRoutes } from './pages/letter-save';
 import { photoUploadRoutes } from './profile/photo-upload';
 import { photoRoutes } from './profile/photos';
 import { profileRoutes } from './profile/profile';
+import { ACCOUNT_TEXTS } from './shared/account.texts';
 import { recoveryRoutes } from './signin/recovery';
 import { signinRoutes } from './signin/signin';
 import { signupRoutes } from './signup/signup';
-
-export const NUL_REFUSED = 'Les champs du formulaire ne doivent pas contenir de caractère nul.';
 
 /** Whether a form body, as parsed or as its pairs, holds a NUL character anywhere. */
 function holdsNul(body: unknown, pairs: readonly (readonly [string, string])[] = []): boolean {
@@ -31,7 +34,11 @@ const plugin: FastifyPluginAsync = async (app) => {
   app.decorateRequest('sessionUserId', null);
   // No form of the app sends one, and PostgreSQL's text cannot hold one: refused alike on both.
   app.addHook('preValidation', async (request) => {
-    if (holdsNul(request.body, request.formPairs)) throw new HttpError(400, NUL_REFUSED);
+    if (holdsNul(request.body, request.formPairs))
+      throw new HttpError(
+        400,
+        inEveryLanguage(ACCOUNT_TEXTS, (t) => t.nulRefused),
+      );
   });
   installRoutes(app);
   // Sign-in, activation, recovery and code mails bound their tries themselves (auth/throttle).
@@ -49,6 +56,9 @@ const plugin: FastifyPluginAsync = async (app) => {
   profileRoutes(app);
   cvSaveRoutes(app);
   letterSaveRoutes(app);
+  exportRoutes(app);
+  deletionRoutes(app);
+  deletionPageRoutes(app);
 };
 
 export const accountRoutes = fp(plugin, {

@@ -1,6 +1,8 @@
 // Who a request is for is checked: the app names the user by an id field, and the account
 // server accepts that id only from the holder of a session token for that same user.
 import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import { DEFAULT_LANGUAGE, inEveryLanguage, type Localized } from '../language';
+import { AUTH_TEXTS } from './auth.texts';
 import type { Sessions } from './sessions';
 
 declare module 'fastify' {
@@ -13,12 +15,13 @@ declare module 'fastify' {
 /** What the app sends as the user id when nobody is signed in. */
 export const SIGNED_OUT = 'null';
 
+/** A refusal told to the user: in every language when it is made before its answer is. */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
-    message: string,
+    readonly text: string | Localized,
   ) {
-    super(message);
+    super(typeof text === 'string' ? text : text[DEFAULT_LANGUAGE]);
   }
 }
 
@@ -37,7 +40,10 @@ export async function signedInUser(
   const user = token === null ? null : await sessions.userFor(token);
   if (user === null) {
     reply.header('WWW-Authenticate', 'Bearer');
-    throw new HttpError(401, 'Session absente ou expirée : veuillez vous reconnecter.');
+    throw new HttpError(
+      401,
+      inEveryLanguage(AUTH_TEXTS, (t) => t.noSession),
+    );
   }
   return user;
 }
@@ -63,7 +69,11 @@ export function requireUser(
       return;
     }
     const user = await signedInUser(request, reply, sessions);
-    if (claimed !== String(user)) throw new HttpError(403, 'Cette requête ne concerne pas votre compte.');
+    if (claimed !== String(user))
+      throw new HttpError(
+        403,
+        inEveryLanguage(AUTH_TEXTS, (t) => t.notYours),
+      );
     request.sessionUserId = user;
   };
 }

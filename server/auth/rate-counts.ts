@@ -14,6 +14,8 @@ export interface RateCounts {
   take(scope: string, key: string, limit: Limit): Promise<number>;
   /** Gives a slot back (a try that turned out not to count). */
   give(scope: string, key: string): Promise<void>;
+  /** Drops every window counted against these keys, whatever its scope (their account is gone). */
+  forget(keys: readonly string[]): Promise<void>;
 }
 
 /** Ended windows are swept at most this often; until then they are simply read as ended. */
@@ -65,6 +67,9 @@ export function createRateCounts(db: Db, clock: () => number = Date.now): RateCo
         'UPDATE rate_windows SET used = used - 1 WHERE scope = ? AND key = ? AND used > 0 AND ends_at > ?',
         [scope, hashed(key), clock()],
       );
+    },
+    async forget(keys) {
+      for (const key of new Set(keys)) await db.run('DELETE FROM rate_windows WHERE key = ?', [hashed(key)]);
     },
   };
 }

@@ -2,6 +2,7 @@
 // client address, guesses at one account from the addresses it never signed in from, and an
 // allowance of its own for each address its owner signed in from, which strangers cannot use up.
 import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { Localized } from '../language';
 import type { KnownSources } from './known-sources';
 import type { RateCounts } from './rate-counts';
 import { type Throttle, throttle } from './throttle';
@@ -22,7 +23,7 @@ export function signInLimits(
   mailOf: (request: FastifyRequest) => string,
   /** The id of the account of that address, if there is one. */
   accountId: (mail: string) => Promise<number | undefined>,
-  message: (minutes: number) => string,
+  message: (minutes: number) => string | Localized,
 ): SignInLimits {
   const known = new WeakMap<FastifyRequest, boolean>();
   const fromKnownSource = (r: FastifyRequest): boolean => known.get(r) === true;

@@ -80,6 +80,17 @@ describe('throttle', () => {
     // 12,000 round trips take seconds on a busy PostgreSQL: this limit is for hangs, not speed.
   }, 60_000);
 
+  it("forgets a key's windows in every scope and nobody else's", async () => {
+    now = 25_000_000;
+    for (const ip of ['10.0.2.1', '10.0.2.2']) await attempt('g', 'no', ip);
+    await attempt('h', 'no', '10.0.2.3');
+    await attempt('h', 'no', '10.0.2.3');
+    expect((await attempt('g', 'no', '10.0.2.4')).statusCode, 'spent').toBe(429);
+    await counts.forget(['g', '10.0.2.1']);
+    expect((await attempt('g', 'no', '10.0.2.4')).statusCode, 'g counts afresh').toBe(200);
+    expect((await attempt('h', 'no', '10.0.2.5')).statusCode, 'h is still spent').toBe(429);
+  });
+
   it('skips a counter whose key is null for the request', async () => {
     now = 21_000_000;
     const codes = [];

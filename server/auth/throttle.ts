@@ -5,6 +5,7 @@
 // (so a burst of parallel guesses is bounded too) and a success gives them back, so people
 // sharing one address (an office, a carrier's NAT) are not locked out by each other's sign-ins.
 import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { Localized } from '../language';
 import { HttpError } from './guard';
 import type { Limit, RateCounts } from './rate-counts';
 
@@ -24,7 +25,7 @@ export interface Throttle {
   /** The request succeeded: its slots are given back. */
   forgive(request: FastifyRequest): Promise<void>;
   /** The refusal told to the user who must wait this long. */
-  refusal(waitMs: number): string;
+  refusal(waitMs: number): string | Localized;
 }
 
 /** Whole minutes to tell the user, never zero. */
@@ -34,7 +35,7 @@ export function minutesOf(waitMs: number): number {
 
 export function throttle(
   counts: RateCounts,
-  message: (minutes: number) => string,
+  message: (minutes: number) => string | Localized,
   counters: readonly Counter[],
 ): Throttle {
   const taken = new WeakMap<FastifyRequest, { give(): Promise<void> }[]>();

@@ -57,6 +57,25 @@ describe('files kept in the database', () => {
   });
 });
 
+describe.each(STORES)('files forgotten in %s', (_store, store) => {
+  it('stay while the transaction that forgets them rolls back, and go once it commits and they are removed', async () => {
+    const name = store.newName('pdf');
+    await store.write('files', name, bytesFill(Buffer.from('%PDF-1.4 three')));
+    await store.keep('files', [name]);
+    await expect(
+      db.transaction(async () => {
+        await store.forget('files', [name]);
+        throw new Error('not erased');
+      }),
+    ).rejects.toThrow('not erased');
+    expect(await store.read('files', name), 'rolled back').toEqual(Buffer.from('%PDF-1.4 three'));
+    await db.transaction(() => store.forget('files', [name]));
+    await store.remove('files', [name]);
+    expect(await store.read('files', name)).toBeNull();
+    expect(await store.list('files')).not.toContain(name);
+  });
+});
+
 describe('the folder after a process stopped', () => {
   it('loses what was written and never kept, and what no record names', async () => {
     const data = mkdtempSync(join(dir, 'restart-'));

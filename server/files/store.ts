@@ -6,7 +6,11 @@
 // A file is written first and kept afterwards, inside the transaction that records it, so that a
 // process stopped at any point leaves no file without its record: in the database the file's row
 // is part of that transaction; in the folder a written file waits under a ".part" name and is
-// renamed when kept, and on opening the folder store removes what no record names.
+// renamed when kept, and on opening the folder store removes what no record names. Going away
+// runs the other way round: a file is forgotten inside the transaction that drops its record (in
+// the database its row goes with that transaction) and removed once it has committed (from the
+// folder, which cannot roll a removal back); a process stopped in between leaves a file that no
+// record names, which the folder's sweep removes.
 import { randomBytes } from 'node:crypto';
 import { createWriteStream, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { readFile, rename, unlink } from 'node:fs/promises';
@@ -32,6 +36,11 @@ export interface FileStore {
   write(shelf: Shelf, name: string, fill: Fill): Promise<void>;
   /** Makes written files readable; called inside the transaction that records them. */
   keep(shelf: Shelf, names: readonly string[]): Promise<void>;
+  /**
+   * Drops kept files as part of the caller's transaction, so that a rollback keeps them: their
+   * rows in the database; nothing in the folder, where remove() takes them once committed.
+   */
+  forget(shelf: Shelf, names: readonly string[]): Promise<void>;
   /** Forgets files, written or kept. */
   remove(shelf: Shelf, names: readonly string[]): Promise<void>;
   /** The bytes of a kept file; null for a name the store cannot have made or does not have. */
@@ -91,6 +100,7 @@ export function folderStore(dataDir: string): FileStore {
         await rename(pending(shelf, name), join(dirs[shelf], name));
       }
     },
+    async forget() {},
     async remove(shelf, names) {
       for (const name of names) {
         if (!STORED_NAME.test(name)) continue;
@@ -135,6 +145,10 @@ export async function sweepFolder(dataDir: string, recorded: Recorded): Promise<
 export function databaseStore(db: Db): FileStore {
   const written = new Map<string, Buffer>();
   const key = (shelf: Shelf, name: string) => `${shelf}/${name}`;
+  const forget = async (shelf: Shelf, names: readonly string[]) => {
+    for (const name of names)
+      await db.run('DELETE FROM stored_files WHERE shelf = ? AND name = ?', [shelf, name]);
+  };
   return {
     newName: newStoredName,
     async write(shelf, name, fill) {
@@ -164,11 +178,10 @@ export function databaseStore(db: Db): FileStore {
         for (const name of names) written.delete(key(shelf, name));
       });
     },
+    forget,
     async remove(shelf, names) {
-      for (const name of names) {
-        written.delete(key(shelf, name));
-        await db.run('DELETE FROM stored_files WHERE shelf = ? AND name = ?', [shelf, name]);
-      }
+      for (const name of names) written.delete(key(shelf, name));
+      await forget(shelf, names);
     },
     async read(shelf, name) {
       if (!STORED_NAME.test(name)) return null;

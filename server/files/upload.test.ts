@@ -58,8 +58,7 @@ describe.each(STORES)('saveFilePart against the space left, into %s', (_store, t
   it('stops reading a file once it passes the allowance and keeps none of it', async () => {
     const { read, part } = bigPart();
     await expect(saveFilePart(part, to, rules, 2 * CHUNK)).rejects.toMatchObject({
-      statusCode: 413,
-      message: expect.stringMatching(/^Votre espace de fichiers est plein/),
+      problem: { kind: 'quota' },
     });
     expect(read.chunks, 'chunks read of the file').toBeLessThan(CHUNKS / 10);
     expect(await to.list('files')).toEqual([]);

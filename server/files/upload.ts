@@ -1,10 +1,9 @@
 // Streams one uploaded file part to the store: the kind is checked from the name before a byte
 // is written and from the first bytes once they are all in, and the bytes are counted against
-// the account's space as they come; any refusal keeps nothing.
+// the account's space as they come; any refusal keeps nothing, and says why as an UploadRefusal.
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { MultipartFile } from '@fastify/multipart';
-import { HttpError } from '../auth/guard';
 import { HEAD_BYTES, kindByName } from './kinds';
 import type { FileStore } from './store';
 
@@ -37,15 +36,17 @@ export function displayName(clientName: string): string {
   return [...cleaned].slice(0, 200).join('') || 'fichier';
 }
 
-export function megabytes(bytes: number): string {
-  return new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 1 }).format(bytes / (1024 * 1024));
-}
+/** Why a file of an upload is refused; the route that takes the upload words it for the user. */
+export type UploadProblem =
+  | { readonly kind: 'quota' }
+  | { readonly kind: 'type'; readonly name: string }
+  | { readonly kind: 'size'; readonly name: string }
+  | { readonly kind: 'content'; readonly name: string; readonly ext: string };
 
-export function quotaRefusal(quotaBytes: number): HttpError {
-  return new HttpError(
-    413,
-    `Votre espace de fichiers est plein (${megabytes(quotaBytes)} Mo au plus par compte) : aucun fichier de cet envoi n'a été enregistré.`,
-  );
+export class UploadRefusal extends Error {
+  constructor(readonly problem: UploadProblem) {
+    super(`upload refused: ${problem.kind}`);
+  }
 }
 
 /**
@@ -65,11 +66,7 @@ export async function saveFilePart(
     return null;
   }
   const kind = kindByName(part.filename, rules.kinds);
-  if (!kind)
-    throw new HttpError(
-      415,
-      `Type de fichier refusé pour « ${originalName} ». Types acceptés : ${rules.kinds.join(', ')}.`,
-    );
+  if (!kind) throw new UploadRefusal({ kind: 'type', name: originalName });
   const storedName = to.newName(kind.ext);
 
   let head = Buffer.alloc(0);
@@ -78,7 +75,7 @@ export async function saveFilePart(
     transform(chunk: Buffer, _encoding, done) {
       size += chunk.length;
       if (size > allowance) {
-        done(quotaRefusal(rules.quotaBytes));
+        done(new UploadRefusal({ kind: 'quota' }));
         return;
       }
       if (head.length < HEAD_BYTES) head = Buffer.concat([head, chunk]).subarray(0, HEAD_BYTES);
@@ -87,13 +84,9 @@ export async function saveFilePart(
   });
   await to.write('files', storedName, async (sink) => {
     await pipeline(part.file, tap, sink);
-    if (part.file.truncated)
-      throw new HttpError(
-        413,
-        `Fichier trop volumineux : « ${originalName} » dépasse ${megabytes(rules.maxFileBytes)} Mo.`,
-      );
+    if (part.file.truncated) throw new UploadRefusal({ kind: 'size', name: originalName });
     if (!kind.matches(head))
-      throw new HttpError(415, `« ${originalName} » n'est pas un fichier ${kind.ext.toUpperCase()} valide.`);
+      throw new UploadRefusal({ kind: 'content', name: originalName, ext: kind.ext.toUpperCase() });
   });
   return { storedName, originalName, mime: kind.mime, size };
 }

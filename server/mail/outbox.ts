@@ -32,11 +32,12 @@ export function mailText(eml: string): string {
     .replace(/(?:=[0-9A-F]{2})+/g, (run) => Buffer.from(run.replace(/=/g, ''), 'hex').toString('utf8'));
 }
 
-export type CodeKind = 'activation' | 'recovery';
+export type CodeKind = 'activation' | 'recovery' | 'deletion';
 
 const CODE_LINES: Record<CodeKind, RegExp> = {
   activation: /activation code is: (\d{5})/,
   recovery: /new Talvio password is: (\d{5})/,
+  deletion: /delete your Talvio account is: (\d{5})/,
 };
 
 /** The five-digit code a message carries, of the kind given or of either. */
@@ -50,7 +51,7 @@ export function codeIn(eml: string, kind?: CodeKind): string | undefined {
   return undefined;
 }
 
-/** The codes (activation or recovery) mailed to the address, newest last. */
+/** The codes (activation, recovery or deletion) mailed to the address, newest last. */
 export function codesMailedTo(dataDir: string, address: string): string[] {
   return messagesTo(dataDir, address)
     .map((m) => codeIn(m))

@@ -1,20 +1,25 @@
 // The warm browser with a real Chromium: launched when first asked for, kept, launched again
-// once it has gone, and refused after the server closed it.
+// once it has gone or been retired, and refused after the server closed it.
 import type { Browser } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { readConfig } from '../config';
-import { freshPages, launchChromium, warmBrowser } from './browser';
+import { freshPages, warmBrowser } from './browser';
+import { browserLauncher } from './browser-user';
 import { findChromium } from './chromium';
 
-const executable = await findChromium(readConfig().chromiumPath);
+const config = readConfig();
+const launcher = browserLauncher(await findChromium(config.chromiumPath), config.pdfBrowserUser, () => {});
 const launched: Browser[] = [];
 const launch = async () => {
-  const browser = await launchChromium(executable);
+  const browser = await launcher.launch();
   launched.push(browser);
   return browser;
 };
 const warm = warmBrowser(launch);
-afterAll(() => warm.close());
+afterAll(async () => {
+  await warm.close();
+  await launcher.close();
+});
 
 describe('the warm browser', () => {
   it('is launched on first use only, then kept', async () => {
@@ -42,6 +47,25 @@ describe('the warm browser', () => {
     );
     expect(await one.textContent('#p')).toBe('as written');
     await Promise.all([one.context().close(), two.context().close(), pages.close()]);
+  });
+
+  it('is replaced after its number of PDFs, and closes once its last page is released', async () => {
+    const restarting = warmBrowser(launch, 2);
+    const first = await restarting.get();
+    const release = restarting.hold(first);
+    expect(restarting.printed(first)).toBe(false);
+    expect(restarting.printed(first), 'the second PDF').toBe(true);
+    expect(restarting.accepts(first)).toBe(false);
+    expect(restarting.hold(first), 'no new page in a retired browser').toBeNull();
+    const second = await restarting.get();
+    expect(second).not.toBe(first);
+    expect(first.isConnected(), 'a page of it still open').toBe(true);
+    const gone = new Promise((resolve) => first.once('disconnected', resolve));
+    release?.();
+    await gone;
+    expect(second.isConnected()).toBe(true);
+    await restarting.close();
+    expect(second.isConnected()).toBe(false);
   });
 
   it('refuses to launch once closed', async () => {

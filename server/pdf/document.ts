@@ -7,11 +7,12 @@ export const CAPTURE_ORIGIN = 'https://capture.invalid';
 
 /**
  * Sent with the document, so the browser itself refuses what the markup names outside the app
- * before the renderer even sees it; the renderer turns away the rest.
+ * before the renderer even sees it; the renderer turns away the rest. No data: address either:
+ * the renderer took out those it could weigh, and serves them from the capture's origin.
  */
 export const CAPTURE_POLICY = [
-  "default-src 'self' data:",
-  "style-src 'self' data: 'unsafe-inline'",
+  "default-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
   "script-src 'none'",
   "object-src 'none'",
   "frame-src 'none'",

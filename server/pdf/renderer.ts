@@ -1,11 +1,16 @@
-// Prints captures to PDF files: a few at once, a few waiting, each within its time, each in a
-// fresh page of one warm browser that loads only what the app itself serves.
+// Prints captures to PDF files: a few at once, a few waiting, shared fairly between users and
+// client addresses, each within its time, its pictures' pixels, its size and the browser's
+// memory, each in a fresh page of one warm browser that loads only what the app itself serves.
 import type { Browser, Page, Route } from 'playwright-core';
 import { escapeHtml } from '../../src/foundation/html';
-import { QueueFullError, workQueue } from '../auth/work-queue';
-import type { AssetSource } from './assets';
+import { QueueFullError } from '../auth/work-queue';
+import type { AssetSource, OwnAsset } from './assets';
 import { freshPages, warmBrowser } from './browser';
 import { CAPTURE_ORIGIN, CAPTURE_POLICY, type CaptureJob, captureDocument } from './document';
+import { fairQueue, type Requester } from './fairness';
+import { InlinePictureTooLarge, type InlineResources, inlineResources } from './inline';
+import { type PictureBudget, pictureBudget } from './pictures';
+import { memoryWatchdog } from './watchdog';
 
 export interface RenderJob extends CaptureJob {
   /** The captured page's path, which its relative links start from. */
@@ -15,10 +20,17 @@ export interface RenderJob extends CaptureJob {
   readonly landscape: boolean;
 }
 
+const REFUSED = {
+  busy: 'too many PDFs waiting',
+  timeout: 'the PDF took too long',
+  tooLarge: 'the PDF grew past its size or the browser’s memory',
+  picture: 'a picture holds more pixels than allowed',
+} as const;
+
 /** Why a job was not printed, when the renderer itself turned it away. */
 export class PdfRefusal extends Error {
-  constructor(readonly reason: 'busy' | 'timeout') {
-    super(reason === 'busy' ? 'too many PDFs waiting' : 'the PDF took too long');
+  constructor(readonly reason: keyof typeof REFUSED) {
+    super(REFUSED[reason]);
   }
 }
 
@@ -26,13 +38,30 @@ export interface RenderLimits {
   readonly timeoutMs: number;
   readonly concurrency: number;
   readonly queueLength: number;
+  readonly perAddress: number;
+  readonly maxOutputBytes: number;
+  readonly maxPicturePixels: number;
+  readonly restartAfter: number;
+  readonly maxBrowserBytes: number;
 }
 
 export interface PdfRenderer {
-  /** The PDF file; rejects with PdfRefusal when busy or too slow. */
-  render(job: RenderJob): Promise<Buffer>;
+  /** The PDF file for the user; rejects with PdfRefusal when busy, too slow or too large. */
+  render(job: RenderJob, from: Requester): Promise<Buffer>;
   close(): Promise<void>;
 }
+
+/** What one job's page may load, and what it has loaded so far. */
+interface Loading {
+  readonly user: number;
+  readonly assets: AssetSource;
+  readonly inline: InlineResources;
+  readonly pictures: PictureBudget;
+  refused: 'picture' | null;
+}
+
+/** How often the browser is weighed while it prints. */
+const MEMORY_CHECK_MS = 250;
 
 const MARGIN = '10mm';
 /** Room under the page for the footer line. */
@@ -43,7 +72,30 @@ function footerTemplate(footer: string): string {
   return `<div style="width:100%;font-size:9px;line-height:1.2;font-family:sans-serif;text-align:center;color:#444">${escapeHtml(footer)}</div>`;
 }
 
-async function answer(route: Route, documentUrl: string, document: string, assets: AssetSource) {
+const isSheet = (type: string) => /^text\/css\b/i.test(type);
+
+/** What the page is given for a path of its origin, or null to refuse it. */
+async function served(path: string, loading: Loading): Promise<OwnAsset | null> {
+  const taken = loading.inline.at(path);
+  const asset = taken ?? (await loading.assets(path, loading.user));
+  if (!asset) return null;
+  if (asset.type.startsWith('image/')) {
+    const verdict = await loading.pictures.admit(asset.body);
+    if (verdict === 'tooLarge') loading.refused = 'picture';
+    return verdict === 'ok' ? asset : null;
+  }
+  // The app's own sheets may carry data: pictures too; the capture's were taken out already.
+  if (taken || !isSheet(asset.type)) return asset;
+  try {
+    return { type: asset.type, body: Buffer.from(loading.inline.take(asset.body.toString('utf8'))) };
+  } catch (error) {
+    if (!(error instanceof InlinePictureTooLarge)) throw error;
+    loading.refused = 'picture';
+    return null;
+  }
+}
+
+async function answer(route: Route, documentUrl: string, document: string, loading: Loading) {
   const request = route.request();
   const url = new URL(request.url());
   try {
@@ -54,7 +106,7 @@ async function answer(route: Route, documentUrl: string, document: string, asset
         body: document,
       });
     const own = url.origin === CAPTURE_ORIGIN && request.method() === 'GET';
-    const asset = own ? await assets(url.pathname) : null;
+    const asset = own ? await served(url.pathname, loading) : null;
     return asset
       ? await route.fulfill({ contentType: asset.type, body: asset.body })
       : await route.abort('blockedbyclient');
@@ -63,12 +115,13 @@ async function answer(route: Route, documentUrl: string, document: string, asset
   }
 }
 
-async function print(page: Page, job: RenderJob, assets: AssetSource): Promise<Buffer> {
+async function print(page: Page, job: RenderJob, loading: Loading): Promise<Buffer> {
   const documentUrl = new URL(job.page, CAPTURE_ORIGIN).href;
   const document = captureDocument(job);
-  await page.context().route('**/*', (route) => answer(route, documentUrl, document, assets));
+  await page.context().route('**/*', (route) => answer(route, documentUrl, document, loading));
   // The time limit is the job's own; the load event comes once fonts and pictures are in.
   await page.goto(documentUrl, { waitUntil: 'load', timeout: 0 });
+  if (loading.refused) throw new PdfRefusal(loading.refused);
   return page.pdf({
     format: 'A4',
     landscape: job.landscape,
@@ -87,13 +140,24 @@ export function pdfRenderer(
   assets: AssetSource,
   limits: RenderLimits,
 ): PdfRenderer {
-  const browser = warmBrowser(launch);
+  const browser = warmBrowser(launch, limits.restartAfter);
   const pages = freshPages(browser);
-  const queue = workQueue(limits.concurrency, limits.queueLength);
+  const queue = fairQueue(limits);
+  /** How many times a page of the browser, or the browser itself, was stopped for its memory. */
+  const memoryStops = new WeakMap<Browser, number>();
+  const watchdog = memoryWatchdog(limits.maxBrowserBytes, MEMORY_CHECK_MS, (grown) => {
+    memoryStops.set(grown, (memoryStops.get(grown) ?? 0) + 1);
+    browser.retire(grown);
+    void pages.close();
+  });
 
-  const renderWithin = async (job: RenderJob): Promise<Buffer> => {
+  const renderWithin = async (job: RenderJob, loading: Loading): Promise<Buffer> => {
     let page: Page | null = null;
+    let running: Browser | null = null;
     let timedOut = false;
+    let crashed = false;
+    let stopsBefore = 0;
+    let unwatch = () => {};
     const timer = setTimeout(() => {
       timedOut = true;
       void page?.context().close();
@@ -101,24 +165,60 @@ export function pdfRenderer(
     try {
       page = await pages.take();
       if (timedOut) throw new PdfRefusal('timeout');
-      return await print(page, job, assets);
+      running = page.context().browser();
+      if (running) {
+        stopsBefore = memoryStops.get(running) ?? 0;
+        unwatch = watchdog.watch(running);
+      }
+      page.once('crash', () => {
+        crashed = true;
+      });
+      const pdf = await print(page, job, loading);
+      // Pictures asked for only while printing (lazy ones) were refused as they came.
+      if (loading.refused) throw new PdfRefusal(loading.refused);
+      if (pdf.length > limits.maxOutputBytes) throw new PdfRefusal('tooLarge');
+      return pdf;
     } catch (error) {
-      throw timedOut ? new PdfRefusal('timeout') : error;
+      if (error instanceof PdfRefusal) throw error;
+      if (timedOut) throw new PdfRefusal('timeout');
+      // A page stopped for its memory (printing then fails, or the page crashes), or one that ran
+      // out of it by itself. A job whose page was not the one stopped goes on and does not fail.
+      if (crashed || (running && (memoryStops.get(running) ?? 0) > stopsBefore))
+        throw new PdfRefusal('tooLarge');
+      throw error;
     } finally {
       clearTimeout(timer);
+      unwatch();
       // The answer need not wait for the context to go; the next job's page is opened meanwhile.
       void page
         ?.context()
         .close()
         .catch(() => undefined);
+      if (running && browser.printed(running)) void pages.close();
       pages.prepare();
     }
   };
 
   return {
-    async render(job) {
+    async render(job, from) {
+      // The capture's data: pictures are weighed before it waits for any place.
+      let loading: Loading;
+      let capture: RenderJob;
       try {
-        return await queue.run(() => renderWithin(job));
+        const inline = inlineResources();
+        capture = { ...job, html: inline.take(job.html), css: inline.take(job.css) };
+        loading = {
+          user: from.user,
+          assets,
+          inline,
+          pictures: pictureBudget(limits.maxPicturePixels),
+          refused: null,
+        };
+      } catch (error) {
+        throw error instanceof InlinePictureTooLarge ? new PdfRefusal('picture') : error;
+      }
+      try {
+        return await queue.run(from, () => renderWithin(capture, loading));
       } catch (error) {
         throw error instanceof QueueFullError ? new PdfRefusal('busy') : error;
       }

@@ -8,6 +8,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
 import { HttpError } from '../auth/guard';
 import { REFERRER_POLICY } from '../headers';
+import { wordedFor } from '../language';
 import { isMalformedMultipart, MALFORMED_MULTIPART } from '../malformed-body';
 
 const plugin: FastifyPluginAsync = async (app) => {
@@ -32,15 +33,17 @@ const plugin: FastifyPluginAsync = async (app) => {
     (error: { validation?: unknown; statusCode?: number; message: string }, request, reply) => {
       // Whichever route reads the parts, a body the parser cannot read is the sender's fault.
       if (request.isMultipart() && isMalformedMultipart(error))
-        return reply.code(400).type('text/plain; charset=utf-8').send(MALFORMED_MULTIPART);
+        return reply.code(400).type('text/plain; charset=utf-8').send(wordedFor(MALFORMED_MULTIPART, reply));
       const status = error.validation ? 400 : (error.statusCode ?? 500);
       if (status >= 500) request.log.error(error);
       // Our own refusals are written for the user; anything else that failed inside stays unsaid.
-      const told = error instanceof HttpError || status < 500;
-      reply
-        .code(status)
-        .type('text/plain; charset=utf-8')
-        .send(told ? error.message : 'Internal server error');
+      const text =
+        error instanceof HttpError
+          ? wordedFor(error.text, reply)
+          : status < 500
+            ? error.message
+            : 'Internal server error';
+      reply.code(status).type('text/plain; charset=utf-8').send(text);
     },
   );
 };

@@ -18,7 +18,9 @@ export type AnswerForm =
   | { readonly form: 'jsonArray' }
   /** A JSON object, which the app asks for with Accept: application/json. */
   | { readonly form: 'jsonObject' }
-  | { readonly form: 'signedIn'; readonly layout: 'sign-in' | 'activation' };
+  | { readonly form: 'signedIn'; readonly layout: 'sign-in' | 'activation' }
+  /** A file to hand on as it is, with the type and name the server gives it. */
+  | { readonly form: 'file'; readonly type: string };
 
 /** Token answers: the whole body, exact and case-sensitive, no trimming. */
 export function isToken(reply: Reply, word: string): boolean {

@@ -209,7 +209,21 @@ export const REQUESTS = {
     { form: 'token', words: ['Success'] },
   ),
   events: form('account', 'getEvent.php', { idUser: ID }, fragment),
+  /**
+   * Everything the account holds, as one ZIP file: the account, the resume record as a JSON
+   * Resume document, the lists, the saved pages and the stored files with their bytes.
+   */
+  dataExport: form('account', 'mes_donnees.php', { idUser: ID }, { form: 'file', type: 'application/zip' }),
+  /**
+   * Deletes the account and everything it holds, once its password has been typed again.
+   * Answers ["success"], or ["error", one of DELETION_REFUSALS].
+   */
+  deleteAccount: form('account', 'supprimer_compte.php', { idUser: ID, mdp: TEXT }, jsonArray),
 } as const;
+
+/** Why a deletion was refused: each screen words these in its own language. */
+export const DELETION_REFUSALS = ['password', 'limit'] as const;
+export type DeletionRefusal = (typeof DELETION_REFUSALS)[number];
 
 /**
  * Why recovery was refused: each screen words these in its own language. A wrong, used-up or

@@ -3,7 +3,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { form, testServer } from '../../server/testing';
 import { isToken, jsonArray, numberAnswer } from '../contract/answers';
 import { REQUESTS } from '../contract/requests';
-import { callWithProgress, encodeForm, orEmpty, orNull, post, postJson, upload } from './backend';
+import {
+  callForFile,
+  callWithProgress,
+  encodeForm,
+  orEmpty,
+  orNull,
+  post,
+  postJson,
+  upload,
+} from './backend';
+import { type BuiltPage, builtPages, type Screen, type Tree } from './pages';
 import { KEYS, removeItem, setItem } from './store';
 import { type FakeBackend, installFakeBackend, json } from './testing/fakeBackend';
 
@@ -81,6 +91,7 @@ describe('requests', () => {
   afterEach(() => {
     backend.restore();
     removeItem(KEYS.sessionToken);
+    delete document.documentElement.dataset.page;
   });
 
   it('posts form bodies to each server under its own prefix, with the bearer token only to the account server', async () => {
@@ -103,6 +114,33 @@ describe('requests', () => {
     expect(jobs?.path).toBe('/app/searchEmplois.php');
     expect(jobs?.headers.authorization).toBeUndefined();
   });
+
+  // The pages one language's texts are shown in, in both trees.
+  const FRENCH_IN_BOTH: readonly Screen[] = [
+    'register',
+    'verification',
+    'candidature',
+    'postes',
+    'event',
+    'formation',
+    'lettre_m',
+    'lettre_modele_1',
+  ];
+  const ENGLISH_IN_BOTH: readonly Screen[] = ['forgot-password', 'otp-confirm'];
+  const languageOf = ({ screen, tree }: BuiltPage): Tree =>
+    FRENCH_IN_BOTH.includes(screen) ? 'fr' : ENGLISH_IN_BOTH.includes(screen) ? 'en' : tree;
+
+  it.each(builtPages().map((p) => [p.path, languageOf(p)] as const))(
+    "from %s, asks for the servers' texts in %s, the language of its own texts",
+    async (page, lang) => {
+      document.documentElement.dataset.page = page;
+      backend.on('getFile.php', { body: '' });
+      backend.on('uploadFile.php', { body: '' });
+      await post('account', 'getFile.php', []);
+      await upload('account', 'uploadFile.php', [], () => {});
+      expect(backend.requests.map((r) => r.headers['accept-language'])).toEqual([lang, lang]);
+    },
+  );
 
   it.each([
     ['no network', { network: true as const }, { ok: false, failure: { kind: 'network' } }],
@@ -170,5 +208,33 @@ describe('requests', () => {
     ]);
     expect(seen).toEqual([100]);
     expect(outcome).toEqual({ ok: true, value: { body: 'enregistré', declaredJson: false } });
+  });
+
+  it('reads a file answer as its bytes, reporting the download as a whole percentage', async () => {
+    setItem(KEYS.sessionToken, 'tok');
+    const zip = new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0, 0xff]);
+    backend.on('mes_donnees.php', { bytes: zip, type: 'application/zip' });
+    const seen: number[] = [];
+    const outcome = await callForFile(REQUESTS.dataExport, { idUser: '3' }, (p) => seen.push(p));
+    const [request] = backend.sent('mes_donnees.php');
+    expect(request?.fields).toEqual([['idUser', '3']]);
+    expect(request?.headers.authorization).toBe('Bearer tok');
+    expect(request?.headers.accept).toBe('application/zip');
+    expect(seen).toEqual([100]);
+    if (!outcome.ok) throw new Error(`failed: ${outcome.failure.kind}`);
+    expect(new Uint8Array(await outcome.value.arrayBuffer())).toEqual(zip);
+  });
+
+  it.each([
+    [
+      'a refusal, with its body as text',
+      { status: 401, statusText: 'Unauthorized', body: 'Session absente' },
+      { kind: 'status', status: 401, statusText: 'Unauthorized', body: 'Session absente' },
+    ],
+    ['an answer of another type', { body: '<html>', type: 'text/html' }, { kind: 'parse' }],
+    ['no network', { network: true as const }, { kind: 'network' }],
+  ])('reports %s as a failure of a file answer', async (_case, answer, failure) => {
+    backend.on('mes_donnees.php', answer);
+    expect(await callForFile(REQUESTS.dataExport, { idUser: '3' }, () => {})).toEqual({ ok: false, failure });
   });
 });

@@ -3,6 +3,7 @@
 import { jsonObject, type Reply } from '../contract/answers';
 import type { PictureFolder, ServerName } from '../contract/paths';
 import { type FieldsOf, fieldsOf, type RequestDef } from '../contract/requests';
+import { currentLang } from './nav';
 import { requestAddress, serverBase } from './settings';
 import { getItem, KEYS } from './store';
 
@@ -44,6 +45,22 @@ interface SendOptions {
   readonly onProgress?: (percent: number) => void;
 }
 
+/** A POST to the server, in the page's language, with the session token on account requests. */
+function opened(server: ServerName, name: string, contentType?: string, accept?: string): XMLHttpRequest {
+  const xhr = new XMLHttpRequest();
+  xhr.open('POST', requestAddress(server, name));
+  if (contentType) xhr.setRequestHeader('Content-Type', contentType);
+  if (accept) xhr.setRequestHeader('Accept', accept);
+  // The servers word their texts in the language of the page's own, which a page shared by both
+  // trees keeps in each. Said every time: the web view would otherwise send the phone's.
+  xhr.setRequestHeader('Accept-Language', currentLang());
+  const token = server === 'account' ? getItem(KEYS.sessionToken) : null;
+  if (token) xhr.setRequestHeader('Authorization', `Bearer ${token}`);
+  return xhr;
+}
+
+const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
+
 function send(
   server: ServerName,
   name: string,
@@ -51,12 +68,7 @@ function send(
   { contentType, accept, onProgress }: SendOptions,
 ): Promise<Outcome<Reply>> {
   return new Promise((resolve) => {
-    const xhr = new XMLHttpRequest();
-    xhr.open('POST', requestAddress(server, name));
-    if (contentType) xhr.setRequestHeader('Content-Type', contentType);
-    if (accept) xhr.setRequestHeader('Accept', accept);
-    const token = server === 'account' ? getItem(KEYS.sessionToken) : null;
-    if (token) xhr.setRequestHeader('Authorization', `Bearer ${token}`);
+    const xhr = opened(server, name, contentType, accept);
     if (onProgress) {
       xhr.upload.onprogress = (event) => {
         if (event.lengthComputable && event.total > 0)
@@ -92,10 +104,7 @@ function sendForm(
   fields: Fields,
   options: Omit<SendOptions, 'contentType'> = {},
 ) {
-  return send(server, name, encodeForm(fields), {
-    contentType: 'application/x-www-form-urlencoded; charset=UTF-8',
-    ...options,
-  });
+  return send(server, name, encodeForm(fields), { contentType: FORM_TYPE, ...options });
 }
 
 /** A form request whose answer must be a JSON object; a body that does not parse is a failure. */
@@ -186,4 +195,43 @@ export function uploadTo<R extends RequestDef>(
   onProgress: (percent: number) => void,
 ): Promise<Outcome<Reply>> {
   return upload(def.server, def.name, parts, onProgress);
+}
+
+type FileRequest = RequestDef & { readonly answer: { readonly form: 'file'; readonly type: string } };
+
+/**
+ * Sends a form request of the contract whose answer is a file, and answers its bytes; progress
+ * comes as a whole percentage while they arrive. An answer of another type is a failure.
+ */
+export function callForFile<R extends FileRequest>(
+  def: R,
+  values: Readonly<Record<FieldsOf<R>, string>>,
+  onProgress: (percent: number) => void,
+): Promise<Outcome<Blob>> {
+  return new Promise((resolve) => {
+    const xhr = opened(def.server, def.name, FORM_TYPE, def.answer.type);
+    xhr.responseType = 'blob';
+    xhr.onprogress = (event) => {
+      if (event.lengthComputable && event.total > 0)
+        onProgress(Math.round((100 * event.loaded) / event.total));
+    };
+    xhr.onload = async () => {
+      const blob: Blob = xhr.response instanceof Blob ? xhr.response : new Blob([]);
+      if (xhr.status < 200 || xhr.status > 299) {
+        const { status, statusText } = xhr;
+        const body = await blob.text().catch(() => '');
+        resolve({ ok: false, failure: { kind: 'status', status, statusText, body } });
+        return;
+      }
+      const type = xhr.getResponseHeader('Content-Type') ?? '';
+      if (!type.toLowerCase().startsWith(def.answer.type)) {
+        resolve({ ok: false, failure: { kind: 'parse' } });
+        return;
+      }
+      resolve({ ok: true, value: blob });
+    };
+    xhr.onerror = () => resolve({ ok: false, failure: { kind: 'network' } });
+    xhr.onabort = xhr.onerror;
+    xhr.send(encodeForm(fieldsOf(def, values)));
+  });
 }

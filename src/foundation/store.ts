@@ -28,6 +28,9 @@ export const KEYS = {
 
 export type StoreKey = (typeof KEYS)[keyof typeof KEYS];
 
+/** The device's own settings, which name nobody: the language chosen and the onboarding passed. */
+export const DEVICE_KEYS: readonly StoreKey[] = [KEYS.langue, KEYS.firstUse];
+
 // A web view may refuse storage (private mode, quota); the app then reads the key as absent.
 function storage(): Storage | null {
   try {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PDF_RENDER_PATH, type PdfRenderBody } from '../contract/pdf';
+import { KEYS, removeItem, setItem } from '../foundation/store';
 import { base64Export, PDF_FAILURES, type ShareOptions, shareExport } from './pdf';
 
 const PDF_BYTES = new TextEncoder().encode('%PDF-1.7 fake bytes \u00ff');
@@ -30,10 +31,12 @@ function serverAnswers(answer: Answer): void {
 }
 
 const sentBody = (): PdfRenderBody => JSON.parse(String(sent[0]?.init?.body));
+const TOKEN = 'jeton-de-session-de-aicha-kossou-0123456789';
 
 beforeEach(() => {
   sent = [];
   downloads = [];
+  setItem(KEYS.sessionToken, TOKEN);
   window.history.replaceState(null, '', '/english/cv_modele_2/index.html');
   document.documentElement.lang = 'en';
   // Headless and desktop browsers share no files: the download way is the one taken here.
@@ -68,6 +71,10 @@ describe('shareExport', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]?.url).toBe(PDF_RENDER_PATH);
     expect(sent[0]?.init?.method).toBe('POST');
+    expect(sent[0]?.init?.headers).toEqual({
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${TOKEN}`,
+    });
     expect(sentBody()).toEqual({
       html: capture,
       css: OPTIONS.css,
@@ -79,6 +86,14 @@ describe('shareExport', () => {
       lang: 'en',
     });
     expect(downloads).toEqual(['cv de Kossou.pdf']);
+  });
+
+  it('asks nothing of the renderer when nobody is signed in, and says so', async () => {
+    removeItem(KEYS.sessionToken);
+    serverAnswers(pdfAnswer);
+    expect(await exported('<body></body>')).toEqual({ ok: false, value: PDF_FAILURES.signedOut });
+    expect(sent).toEqual([]);
+    expect(downloads).toEqual([]);
   });
 
   it('sends the style text once when the capture carries it in its style block', async () => {
@@ -99,6 +114,15 @@ describe('shareExport', () => {
       'Le document est trop volumineux.',
     ],
     [
+      'the renderer’s refusal of an ended session',
+      () =>
+        new Response('Session absente ou expirée : veuillez vous reconnecter.', {
+          status: 401,
+          headers: { 'Content-Type': 'text/plain; charset=utf-8', 'WWW-Authenticate': 'Bearer' },
+        }),
+      'Session absente ou expirée : veuillez vous reconnecter.',
+    ],
+    [
       'an error page of something in between',
       () => new Response('<h1>Bad gateway</h1>', { status: 502, headers: { 'Content-Type': 'text/html' } }),
       PDF_FAILURES.status(502),
@@ -115,7 +139,13 @@ describe('shareExport', () => {
   });
 
   it('words its own failures in French', () => {
-    expect([PDF_FAILURES.network, PDF_FAILURES.unreadable, PDF_FAILURES.status(502)]).toEqual([
+    expect([
+      PDF_FAILURES.signedOut,
+      PDF_FAILURES.network,
+      PDF_FAILURES.unreadable,
+      PDF_FAILURES.status(502),
+    ]).toEqual([
+      'Connectez-vous pour créer un PDF.',
       'Le service de création des PDF est injoignable.',
       'La réponse du service de création des PDF est illisible.',
       'Le service de création des PDF a répondu par une erreur (502).',

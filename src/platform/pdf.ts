@@ -1,8 +1,10 @@
 // The PDF plugin's stand-in: the capture goes to the server's renderer, on the account server's
-// base address (the pages' own origin unless set), and the file comes back to be shared, or as
-// Base64 text. Every failure is a sentence the user can read.
+// base address (the pages' own origin unless set), with the signed-in user's session token as
+// every account request carries it, and the file comes back to be shared, or as Base64 text.
+// Every failure is a sentence the user can read.
 import { PDF_RENDER_PATH, type PdfRenderBody } from '../contract/pdf';
 import { serverBase } from '../foundation/settings';
+import { getItem, KEYS } from '../foundation/store';
 import { shareFile } from './share';
 
 export interface ShareOptions {
@@ -16,6 +18,7 @@ export interface ShareOptions {
 
 /** French in both trees, like the alerts that show them; the server words its own refusals. */
 export const PDF_FAILURES = {
+  signedOut: 'Connectez-vous pour créer un PDF.',
   network: 'Le service de création des PDF est injoignable.',
   unreadable: 'La réponse du service de création des PDF est illisible.',
   status: (status: number) => `Le service de création des PDF a répondu par une erreur (${status}).`,
@@ -42,11 +45,14 @@ async function render(
     page: globalThis.location?.pathname || '/',
     lang: globalThis.document?.documentElement.lang ?? '',
   };
+  // The renderer prints for signed-in users only: without a session nothing is sent.
+  const token = getItem(KEYS.sessionToken);
+  if (!token) return { ok: false, reason: PDF_FAILURES.signedOut };
   let response: Response;
   try {
     response = await fetch(`${serverBase('account')}${PDF_RENDER_PATH}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
       body: JSON.stringify(body),
     });
   } catch {

@@ -157,3 +157,54 @@ for (const tree of ['', 'english/'] as const) {
     });
   }
 }
+
+// The profile's account deletion dialog, as it opens and with a refusal shown.
+for (const tree of ['', 'english/'] as const) {
+  for (const theme of THEMES) {
+    test(`${tree}profile deletion dialog (${theme}) has no WCAG A or AA finding`, async ({ page }) => {
+      await signIn(page, user, { langue: tree ? 'en' : 'fr' });
+      await useTheme(page, theme);
+      await page.goto(`/${tree}profile.html`, { waitUntil: 'networkidle' });
+      await expect(page.locator('[data-cover]')).toHaveCount(0, { timeout: 10_000 });
+      await page.locator('.app-header [data-toggle="side-menu"]').click();
+      await page.locator('#side-menu-delete-account').click();
+      await expect(page.locator('#delete-dialog')).toHaveClass(/is-open/);
+      await transitionsDone(page);
+      const seen = (await axeFindings(page)).map((f) => `open: ${f}`);
+      await page.locator('#delete-password').fill('pas le mot de passe');
+      await page.locator('#delete-confirm').click();
+      await expect(page.locator('#delete-error')).toBeVisible();
+      seen.push(...(await axeFindings(page)).map((f) => `refused: ${f}`));
+      expect(seen).toEqual([]);
+    });
+  }
+}
+
+// The account server's deletion page in both languages and both colour schemes: its first step,
+// its code step and the page that says the account is gone.
+for (const lang of ['fr', 'en'] as const) {
+  for (const scheme of THEMES) {
+    test(`account deletion page (${lang}, ${scheme}) has no WCAG A or AA finding`, async ({
+      page,
+      request,
+    }) => {
+      const gone = await createUser(request);
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.goto(`/talvio/app/supprimer-mon-compte?lang=${lang}`);
+      const seen = (await axeFindings(page)).map((f) => `start: ${f}`);
+      const [withPassword, withCode] = [page.locator('form').first(), page.locator('form').nth(1)];
+      await withCode.locator('input[type="email"]').fill(`personne-${lang}-${scheme}@example.com`);
+      await withCode.locator('button').click();
+      await expect(page.locator('input[name="code"]')).toBeVisible();
+      seen.push(...(await axeFindings(page)).map((f) => `code: ${f}`));
+      await page.locator('a[href*="supprimer-mon-compte?lang"]').last().click();
+      await withPassword.locator('input[type="email"]').fill(gone.mail);
+      await withPassword.locator('input[type="password"]').fill(gone.password);
+      await withPassword.locator('input[type="checkbox"]').check();
+      await withPassword.locator('button').click();
+      await expect(page.getByRole('status')).toBeVisible();
+      seen.push(...(await axeFindings(page)).map((f) => `done: ${f}`));
+      expect(seen).toEqual([]);
+    });
+  }
+}

@@ -4,6 +4,7 @@
 // filled page to the account and returns to profile of the same tree.
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { PAGES_TEXTS } from '../../server/account/pages/pages.texts';
 import { pagePath, type Screen, type Tree } from '../../src/foundation/pages';
 import { axeFindings } from './axe';
 import {
@@ -177,7 +178,7 @@ for (const model of MODELS) {
         await expect(page.locator(`#${model.prefix}-download-panel`)).toBeHidden();
         await page.getByRole('button', { name: model.save[tree], exact: true }).click();
         await expect.poll(() => new URL(page.url()).pathname).toBe(url('profile', tree));
-        expect(alerts).toEqual(['CV enregistré sur votre profil.']);
+        expect(alerts, "the server's answer in the tree's language").toEqual([PAGES_TEXTS[tree].cv.saved]);
 
         const stored = savedPage(user.id) ?? '';
         const kept = await page.evaluate(

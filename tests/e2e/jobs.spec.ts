@@ -3,6 +3,7 @@
 import { join } from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import Database from 'better-sqlite3';
+import { FILES_TEXTS } from '../../server/account/files/files.texts';
 import { OFFERS } from '../../server/seed/offers';
 import {
   baseUrl,
@@ -359,7 +360,7 @@ test.describe('application files', () => {
       const alerts = collectAlerts(page);
       await page.goto(`/${t.prefix}candidature.html`);
       await expect(page.locator('.app-header__title')).toHaveText('Gestion des fichier');
-      await expect(page.locator('#files-list')).toContainText('Aucun fichier');
+      await expect(page.locator('#files-list')).toContainText(FILES_TEXTS.fr.noFiles);
       await expect(page.locator('#upload-progress')).toContainText('0%');
 
       const names = ['diplome-licence.pdf', 'attestation-stage.pdf', 'releve-notes.pdf'];
@@ -367,7 +368,7 @@ test.describe('application files', () => {
         .locator('#upload-files')
         .setInputFiles(names.map((name) => ({ name, mimeType: 'application/pdf', buffer: PDF })));
       await page.getByRole('button', { name: 'Enregistrer' }).click();
-      await expect.poll(() => alerts).toEqual(['3 fichier(s) enregistré(s) avec succès']);
+      await expect.poll(() => alerts).toEqual([FILES_TEXTS.fr.saved(3)]);
 
       expect(bodies).toHaveLength(1);
       const body = bodies[0] ?? '';
@@ -396,7 +397,7 @@ test.describe('application files', () => {
         const name = `../../${shown}`;
         const answer = await uploadFile(request, user, name);
         expect(answer.status(), name).toBe(200);
-        expect(await answer.text()).toBe('1 fichier(s) enregistré(s) avec succès');
+        expect(await answer.text()).toBe(FILES_TEXTS.fr.saved(1));
       }
       await signIn(page, user);
       await page.goto(`/${t.prefix}candidature.html`);

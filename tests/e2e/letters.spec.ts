@@ -5,7 +5,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
-import { LETTER_SAVED } from '../../server/account/pages/letter-save';
+import { PAGES_TEXTS } from '../../server/account/pages/pages.texts';
 import { PDF_FOOTER } from '../../src/cv/export/export';
 import { pagePath, type Screen, type Tree } from '../../src/foundation/pages';
 import { LETTRE_M_TEXTS } from '../../src/letters/lettre_m/lettre_m.texts';
@@ -74,7 +74,7 @@ for (const tree of TREES) {
       const alerts = collectAlerts(page);
       await page.getByRole('button', { name: letter.save, exact: true }).click();
       await expect.poll(() => new URL(page.url()).pathname).toBe(url('lettre_m', tree));
-      expect(alerts).toEqual([LETTER_SAVED]);
+      expect(alerts).toEqual([PAGES_TEXTS.fr.letter.saved]);
       const kept = await page.evaluate((markup) => {
         const doc = new DOMParser().parseFromString(`<html>${markup}</html>`, 'text/html');
         return {

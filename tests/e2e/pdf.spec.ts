@@ -1,8 +1,10 @@
-// The PDF renderer of the real process, asked as the app asks it, and the download helper the
-// CV journeys read their PDFs with.
+// The PDF renderer of the real process, asked as the app asks it (signed in), and the download
+// helper the CV journeys read their PDFs with; and what a signed-out user is told.
 import { PDF_RENDER_PATH, type PdfRenderBody } from '../../src/contract/pdf';
 import { PDF_FOOTER } from '../../src/cv/export/export';
-import { baseUrl, expect, test } from './fixtures';
+import { EXPORT_TEXTS } from '../../src/cv/export/export.texts';
+import { PDF_FAILURES } from '../../src/platform/pdf';
+import { baseUrl, collectAlerts, createUser, expect, type TestUser, test } from './fixtures';
 import { downloadedPdf, readPdf } from './pdf';
 
 const capture = (name: string): PdfRenderBody => ({
@@ -16,8 +18,14 @@ const capture = (name: string): PdfRenderBody => ({
   lang: 'en',
 });
 
+const asUser = (user: TestUser) => ({ Authorization: `Bearer ${user.token}` });
+
 test('the pages’ origin renders a capture to a tagged A4 PDF titled after the user', async ({ request }) => {
-  const res = await request.post(`${baseUrl()}${PDF_RENDER_PATH}`, { data: capture('Aïcha Kossou') });
+  const user = await createUser(request);
+  const res = await request.post(`${baseUrl()}${PDF_RENDER_PATH}`, {
+    data: capture('Aïcha Kossou'),
+    headers: asUser(user),
+  });
   expect(res.status(), await res.text().catch(() => '')).toBe(200);
   expect(res.headers()['content-type']).toBe('application/pdf');
   const pdf = await readPdf(await res.body());
@@ -32,19 +40,51 @@ test('the pages’ origin renders a capture to a tagged A4 PDF titled after the 
 });
 
 test('a refusal reaches the app as its French reason', async ({ request }) => {
+  const user = await createUser(request);
   const res = await request.post(`${baseUrl()}${PDF_RENDER_PATH}`, {
     data: { ...capture('Kossou'), page: '/../etc/passwd' },
+    headers: asUser(user),
   });
   expect(res.status()).toBe(400);
   expect(await res.text()).toBe('La demande de document est incomplète.');
+});
+
+test('nothing is printed without a session, nor for a form posted from another site', async ({ request }) => {
+  const signedOut = await request.post(`${baseUrl()}${PDF_RENDER_PATH}`, { data: capture('Kossou') });
+  expect(signedOut.status()).toBe(401);
+  expect(await signedOut.text()).toBe('Session absente ou expirée : veuillez vous reconnecter.');
+  const user = await createUser(request);
+  const form = await request.post(`${baseUrl()}${PDF_RENDER_PATH}`, {
+    form: {
+      html: '<h1>x</h1>',
+      css: '',
+      footer: '',
+      fileName: 'x',
+      documentSize: 'A4',
+      landscape: 'false',
+      page: '/',
+      lang: 'fr',
+    },
+    headers: { ...asUser(user), Origin: 'https://evil.example' },
+  });
+  expect(form.status()).toBe(415);
+  expect(await form.text()).toBe('La demande de document doit être envoyée en JSON.');
+});
+
+test('a signed-out user tapping a CV’s download is told to sign in', async ({ page }) => {
+  const alerts = collectAlerts(page);
+  await page.goto('/cv_modele_2/index.html');
+  await page.getByRole('button', { name: 'Telecharger', exact: true }).click();
+  await expect.poll(() => alerts).toEqual([`${EXPORT_TEXTS.failure}${PDF_FAILURES.signedOut}`]);
 });
 
 test('the download helper hands back the bytes and the name of the PDF a page downloads', async ({
   page,
   request,
 }) => {
+  const user = await createUser(request);
   const rendered = await (
-    await request.post(`${baseUrl()}${PDF_RENDER_PATH}`, { data: capture('Kossou') })
+    await request.post(`${baseUrl()}${PDF_RENDER_PATH}`, { data: capture('Kossou'), headers: asUser(user) })
   ).body();
   await page.setContent(
     `<a id="get" download="cv de Kossou.pdf" href="data:application/pdf;base64,${rendered.toString('base64')}">PDF</a>`,

@@ -15,6 +15,8 @@ export interface PdfReading {
   readonly fonts: readonly string[];
   /** How many pictures the pages draw. */
   readonly images: number;
+  /** The size in pixels of each picture drawn, as "30×30" (a picture that failed draws the browser's icon). */
+  readonly imageSizes: readonly string[];
 }
 
 const PICTURE_OPS: ReadonlySet<number> = new Set([OPS.paintImageXObject, OPS.paintInlineImageXObject]);
@@ -35,7 +37,7 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfReading> {
     const pages: { width: number; height: number }[] = [];
     const texts: string[] = [];
     let structured = false;
-    let images = 0;
+    const imageSizes: string[] = [];
     for (let n = 1; n <= doc.numPages; n++) {
       const page = await doc.getPage(n);
       const [x0 = 0, y0 = 0, x1 = 0, y1 = 0] = page.view;
@@ -43,7 +45,17 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfReading> {
       const content = await page.getTextContent();
       texts.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
       structured ||= (await page.getStructTree()) !== null;
-      images += (await page.getOperatorList()).fnArray.filter((op) => PICTURE_OPS.has(op)).length;
+      const { fnArray, argsArray } = await page.getOperatorList();
+      fnArray.forEach((op, i) => {
+        if (!PICTURE_OPS.has(op)) return;
+        const args = argsArray[i] as unknown[];
+        // An XObject is named with its size; an inline picture carries itself.
+        const [width, height] =
+          op === OPS.paintImageXObject
+            ? args.slice(1, 3)
+            : [(args[0] as { width?: number })?.width, (args[0] as { height?: number })?.height];
+        imageSizes.push(`${width}×${height}`);
+      });
     }
     const marked = (await doc.getMarkInfo())?.Marked === true;
     const { info } = await doc.getMetadata();
@@ -54,7 +66,8 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfReading> {
       tagged: marked && structured,
       title,
       fonts: fontNames(bytes),
-      images,
+      images: imageSizes.length,
+      imageSizes,
     };
   } finally {
     await doc.destroy();

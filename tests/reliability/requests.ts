@@ -37,10 +37,10 @@ export async function fileUpload(
   };
 }
 
-export function pdfExport(body: PdfRenderBody): Outgoing {
+export function pdfExport(body: PdfRenderBody, token: string): Outgoing {
   return {
     path: PDF_RENDER_PATH,
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...authorization(token) },
     body: Buffer.from(JSON.stringify(body)),
   };
 }

@@ -182,16 +182,19 @@ export class SimulatedUser {
   private async pdf(): Promise<void> {
     const answer = await this.send(
       'pdf',
-      pdfExport({
-        html: `<body><h1>Adjovi ${this.account.id}</h1><p>Développeuse web, Cotonou.</p></body>`,
-        css: 'h1 { font-family: sans-serif; }',
-        footer: '',
-        fileName: `cv de Adjovi ${this.account.id}`,
-        documentSize: 'A4',
-        landscape: false,
-        page: '/cv_modele_1/index.html',
-        lang: 'fr',
-      }),
+      pdfExport(
+        {
+          html: `<body><h1>Adjovi ${this.account.id}</h1><p>Développeuse web, Cotonou.</p></body>`,
+          css: 'h1 { font-family: sans-serif; }',
+          footer: '',
+          fileName: `cv de Adjovi ${this.account.id}`,
+          documentSize: 'A4',
+          landscape: false,
+          page: '/cv_modele_1/index.html',
+          lang: 'fr',
+        },
+        this.token,
+      ),
     );
     if (ok(answer) && !answer.body.subarray(0, 5).equals(Buffer.from('%PDF-')))
       this.ledger.unexpected.push(`PDF export of user ${this.account.id} answered ${answer.type}`);

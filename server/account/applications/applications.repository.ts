@@ -3,11 +3,11 @@
 // transaction, so that of two simultaneous tries (in this process or another) only one mails the
 // company, and the hourly allowance cannot be overrun by tries in flight.
 import { HttpError } from '../../auth/guard';
+import { inEveryLanguage } from '../../language';
 import { listingDay, OPEN_ON_DAY } from '../../listing';
 import { type Db, insertedId, isUniqueViolation } from '../../storage/db';
+import { APPLICATIONS_TEXTS } from './applications.texts';
 
-export const ALREADY_APPLIED = 'Vous avez déjà postulé à cette offre.';
-export const TOO_MANY_APPLICATIONS = 'Trop de candidatures en une heure : réessayez plus tard.';
 const HOUR_MS = 60 * 60 * 1000;
 
 export interface Application {
@@ -60,7 +60,11 @@ export function applications(db: Db, perHour: number): Applications {
       );
     } catch (error) {
       // Thrown at once: on PostgreSQL the failed statement has ended the transaction anyway.
-      if (isUniqueViolation(error)) throw new HttpError(409, ALREADY_APPLIED);
+      if (isUniqueViolation(error))
+        throw new HttpError(
+          409,
+          inEveryLanguage(APPLICATIONS_TEXTS, (t) => t.alreadyApplied),
+        );
       throw error;
     }
   }
@@ -93,7 +97,11 @@ export function applications(db: Db, perHour: number): Applications {
           'SELECT count(*) AS n FROM applications WHERE user_id = ? AND created_at > ?',
           [a.userId, hourAgo],
         );
-        if ((sent?.n ?? 0) > perHour) throw new HttpError(429, TOO_MANY_APPLICATIONS);
+        if ((sent?.n ?? 0) > perHour)
+          throw new HttpError(
+            429,
+            inEveryLanguage(APPLICATIONS_TEXTS, (t) => t.tooMany),
+          );
         return id;
       }),
     release: async (id) => {

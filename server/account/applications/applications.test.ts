@@ -18,8 +18,7 @@ import {
   post,
   type TestUser,
 } from '../shared/fixtures';
-import { NO_APPLICATIONS, OFFER_CLOSED } from './applications';
-import { ALREADY_APPLIED, TOO_MANY_APPLICATIONS } from './applications.repository';
+import { APPLICATIONS_TEXTS } from './applications.texts';
 
 const app = await testServer();
 const PER_HOUR = 2;
@@ -184,7 +183,7 @@ describe(REQUESTS.apply.name, () => {
     await app.db.run(change, [offer]);
     const res = await post(app, REQUESTS.apply, applicationFields(user, offer), user.token);
     expect(res.statusCode).toBe(410);
-    expect(res.body).toBe(OFFER_CLOSED);
+    expect(res.body).toBe(APPLICATIONS_TEXTS.fr.offerClosed);
     expect(await applicationsOf(user)).toEqual([]);
     expect(mailsTo(app, company)).toEqual([]);
   });
@@ -199,7 +198,7 @@ describe('postuler.php once per offer', () => {
     expect(first.statusCode, first.body).toBe(200);
     const second = await post(app, REQUESTS.apply, applicationFields(user, offer), user.token);
     expect(second.statusCode).toBe(409);
-    expect(second.body).toBe(ALREADY_APPLIED);
+    expect(second.body).toBe(APPLICATIONS_TEXTS.fr.alreadyApplied);
     expect(mailsTo(app, company)).toHaveLength(1);
     expect(await applicationsOf(user)).toHaveLength(1);
 
@@ -234,7 +233,7 @@ describe('postuler.php within the hourly allowance', () => {
       const offer = await addOffer(hourly, { mail_societe: company });
       const res = await post(hourly, REQUESTS.apply, applicationFields(user, offer), user.token);
       statuses.push(res.statusCode);
-      if (res.statusCode === 429) expect(res.body).toBe(TOO_MANY_APPLICATIONS);
+      if (res.statusCode === 429) expect(res.body).toBe(APPLICATIONS_TEXTS.fr.tooMany);
     }
     expect(statuses).toEqual([200, 200, 429]);
     expect(companies.map((c) => mailsTo(hourly, c).length)).toEqual([1, 1, 0]);
@@ -332,7 +331,9 @@ describe(REQUESTS.applications.name, () => {
     ] as const) {
       const res = await post(app, REQUESTS.applications, { idUser }, token);
       expect(res.statusCode).toBe(200);
-      expect(res.body).toBe(`<p class="entry-empty">${NO_APPLICATIONS.replace("'", '&#39;')}</p>`);
+      expect(res.body).toBe(
+        `<p class="entry-empty">${APPLICATIONS_TEXTS.fr.noApplications.replace("'", '&#39;')}</p>`,
+      );
     }
   });
 });

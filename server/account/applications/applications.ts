@@ -5,17 +5,17 @@ import { REQUESTS } from '../../../src/contract/requests';
 import { HttpError, requireUser, signedInUser } from '../../auth/guard';
 import { listFragment } from '../../fragments';
 import { type BodyOf, bodySchema, routePath, sendFragment, sendText } from '../../http';
+import { answerLanguage, textsFor } from '../../language';
 import { pictureBase, picturePath } from '../../picture-address';
 import { idFrom, isMailAddress } from '../shared/fields';
-import { frenchDate } from '../shared/format';
+import { listDate } from '../shared/format';
 import { applicationMail } from './applications.mail';
+import { APPLICATIONS_TEXTS } from './applications.texts';
 
 type ApplyBody = BodyOf<typeof REQUESTS.apply>;
 
 /** What fichier_j carries when no file was picked. */
 const NO_FILE = 'null';
-export const NO_APPLICATIONS = "Vous n'avez encore soumis aucune candidature.";
-export const OFFER_CLOSED = "Cette offre est close : elle n'accepte plus de candidatures.";
 
 export function applicationRoutes(app: FastifyInstance): void {
   const { mailer, sessions, files, config } = app;
@@ -26,21 +26,21 @@ export function applicationRoutes(app: FastifyInstance): void {
     { schema: bodySchema(REQUESTS.apply) },
     async (request, reply) => {
       const body = request.body;
+      const t = textsFor(APPLICATIONS_TEXTS, reply);
       const user = await accounts.byId(await signedInUser(request, reply, sessions));
       if (!user || user.mail.toLowerCase() !== body.mail.trim().toLowerCase())
-        throw new HttpError(403, 'Cette candidature ne part pas de votre compte.');
+        throw new HttpError(403, t.notYours);
       const offerId = idFrom(body.idEmplois);
       const target = offerId === null ? undefined : await applications.offer(offerId);
-      if (!target) throw new HttpError(404, 'Offre introuvable.');
-      if (Number(target.open) !== 1) throw new HttpError(410, OFFER_CLOSED);
+      if (!target) throw new HttpError(404, t.noOffer);
+      if (Number(target.open) !== 1) throw new HttpError(410, t.offerClosed);
       // The company's address is the one stored with the offer: a client-given address would let
       // anyone send mail anywhere through this server.
-      if (!isMailAddress(target.mail_societe))
-        throw new HttpError(422, "Cette offre n'a pas d'adresse de contact valable.");
+      if (!isMailAddress(target.mail_societe)) throw new HttpError(422, t.noContact);
       const file = body.fichier_j === NO_FILE ? null : await records.own(body.fichier_j, user.id);
-      if (file === undefined) throw new HttpError(404, 'Fichier joint introuvable.');
+      if (file === undefined) throw new HttpError(404, t.noFile);
       const content = file && (await files.read('files', file.stored_name));
-      if (file && !content) throw new HttpError(404, 'Fichier joint introuvable.');
+      if (file && !content) throw new HttpError(404, t.noFile);
 
       const reserved = await applications.reserve({
         userId: user.id,
@@ -64,9 +64,9 @@ export function applicationRoutes(app: FastifyInstance): void {
         // The company does not have it: no application is left behind, and the user may try again.
         await applications.release(reserved);
         request.log.error({ err: error, offerId: target.id }, 'application mail not sent');
-        throw new HttpError(502, "L'envoi de votre candidature a échoué. Veuillez réessayer plus tard.");
+        throw new HttpError(502, t.notSent);
       }
-      return sendText(reply, 'Votre candidature a été envoyée.');
+      return sendText(reply, t.sent);
     },
   );
 
@@ -79,6 +79,8 @@ export function applicationRoutes(app: FastifyInstance): void {
     },
     async (request, reply) => {
       const user = request.sessionUserId;
+      const language = answerLanguage(reply);
+      const t = APPLICATIONS_TEXTS[language];
       const rows = user === null ? [] : await applications.list(user);
       const entries = rows.map((r) => ({
         kind: 'offer' as const,
@@ -86,10 +88,10 @@ export function applicationRoutes(app: FastifyInstance): void {
         title: r.title,
         company: r.company,
         place: r.place,
-        note: `Candidature du ${frenchDate(r.created_at)}`,
+        note: t.appliedOn(listDate(r.created_at, language)),
         picture: picturePath(pictures, r.image),
       }));
-      return sendFragment(reply, listFragment(entries, NO_APPLICATIONS));
+      return sendFragment(reply, listFragment(entries, t.noApplications));
     },
   );
 }

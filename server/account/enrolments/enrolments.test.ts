@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ENROLMENT_ANSWERS, REQUESTS } from '../../../src/contract/requests';
 import { testServer } from '../../testing';
 import { addTraining, addUser, post, type TestUser } from '../shared/fixtures';
-import { ENROLMENT_REFUSALS } from './enrolments';
+import { ENROLMENT_TEXTS } from './enrolments.texts';
 
 const app = await testServer();
 
@@ -69,9 +69,9 @@ describe(REQUESTS.enrol.name, () => {
   });
 
   it.each([
-    ['an unknown training', '999999', 200, ENROLMENT_REFUSALS.training],
-    ['no training', 'null', 200, ENROLMENT_REFUSALS.training],
-    ['a training id with more in it', '1 OR 1=1', 200, ENROLMENT_REFUSALS.training],
+    ['an unknown training', '999999', 200, ENROLMENT_TEXTS.fr.training],
+    ['no training', 'null', 200, ENROLMENT_TEXTS.fr.training],
+    ['a training id with more in it', '1 OR 1=1', 200, ENROLMENT_TEXTS.fr.training],
   ])('answers %s with a refusal and records nothing', async (_case, training, status, body) => {
     const user = await addUser(app);
     const res = await enrol(user, training, reference());
@@ -111,7 +111,7 @@ describe(REQUESTS.enrol.name, () => {
     expect((await enrol(user, training, ref)).body).toBe('Success');
     const [who, what] = pick(other, user, training);
     const res = await enrol(who, what, ref);
-    expect([res.statusCode, res.body]).toEqual([409, ENROLMENT_REFUSALS.taken]);
+    expect([res.statusCode, res.body]).toEqual([409, ENROLMENT_TEXTS.fr.taken]);
     expect(await enrolmentsOf(user)).toHaveLength(1);
     expect(await enrolmentsOf(other)).toEqual([]);
   });

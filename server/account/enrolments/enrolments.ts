@@ -5,28 +5,22 @@ import type { FastifyInstance } from 'fastify';
 import { ENROLMENT_ANSWERS, REQUESTS } from '../../../src/contract/requests';
 import { requireUser } from '../../auth/guard';
 import { type BodyOf, bodySchema, routePath, sendText } from '../../http';
+import { textsFor } from '../../language';
 import { idFrom } from '../shared/fields';
+import { ENROLMENT_TEXTS, type EnrolmentTexts } from './enrolments.texts';
 import { enrolmentPayments, type Reported } from './payments';
 
-export const ENROLMENT_REFUSALS = {
-  training: 'Formation introuvable.',
-  reference: 'Référence de paiement invalide.',
-  taken: 'Cette référence de paiement a déjà servi.',
-  declined: "Le paiement n'a pas été accepté.",
-  mismatch: 'Le montant payé ne correspond pas au prix de la formation.',
-} as const;
-
-/** The answer to each outcome: [status, body]. */
-const ANSWERS: Record<Reported, readonly [number, string]> = {
+/** The answer to each outcome: [status, body], the tokens the app compares the same in every language. */
+const answers = (t: EnrolmentTexts): Record<Reported, readonly [number, string]> => ({
   recorded: [200, 'Success'],
   pending: [202, ENROLMENT_ANSWERS.pending],
   enrolled: [409, ENROLMENT_ANSWERS.alreadyEnrolled],
-  taken: [409, ENROLMENT_REFUSALS.taken],
-  'unknown-training': [200, ENROLMENT_REFUSALS.training],
-  'bad-reference': [400, ENROLMENT_REFUSALS.reference],
-  declined: [402, ENROLMENT_REFUSALS.declined],
-  mismatch: [402, ENROLMENT_REFUSALS.mismatch],
-};
+  taken: [409, t.taken],
+  'unknown-training': [200, t.training],
+  'bad-reference': [400, t.reference],
+  declined: [402, t.declined],
+  mismatch: [402, t.mismatch],
+});
 
 /** How often the waiting payments are looked over; each is asked about on its own schedule. */
 const RECHECK_EVERY_MS = 30_000;
@@ -43,7 +37,7 @@ export function enrolmentRoutes(app: FastifyInstance): void {
         user === null || training === null
           ? 'unknown-training'
           : await payments.report(user, training, request.body.reference);
-      const [status, body] = ANSWERS[reported];
+      const [status, body] = answers(textsFor(ENROLMENT_TEXTS, reply))[reported];
       return sendText(reply, body, status);
     },
   );

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ENROLMENT_ANSWERS, REQUESTS } from '../../../src/contract/requests';
 import { testServer } from '../../testing';
 import { addTraining, addUser, post, type TestUser } from '../shared/fixtures';
-import { ENROLMENT_REFUSALS } from './enrolments';
+import { ENROLMENT_TEXTS } from './enrolments.texts';
 import { type Behaviour, providerStandIn, SECRET_KEY, type Transaction } from './fedapay.fixture';
 import { enrolmentPayments } from './payments';
 
@@ -79,23 +79,23 @@ describe(`${REQUESTS.enrol.name} with the provider configured`, () => {
       200,
       'Success',
     ],
-    ['declined', { status: 'declined', amount: 45000, currency: 'XOF' }, 402, ENROLMENT_REFUSALS.declined],
-    ['canceled', { status: 'canceled', amount: 45000, currency: 'XOF' }, 402, ENROLMENT_REFUSALS.declined],
-    ['refunded', { status: 'refunded', amount: 45000, currency: 'XOF' }, 402, ENROLMENT_REFUSALS.declined],
-    ['unknown to the provider', null, 402, ENROLMENT_REFUSALS.declined],
-    ['paid for a smaller amount', approved(100), 402, ENROLMENT_REFUSALS.mismatch],
-    ['paid for a larger amount', approved(450000), 402, ENROLMENT_REFUSALS.mismatch],
+    ['declined', { status: 'declined', amount: 45000, currency: 'XOF' }, 402, ENROLMENT_TEXTS.fr.declined],
+    ['canceled', { status: 'canceled', amount: 45000, currency: 'XOF' }, 402, ENROLMENT_TEXTS.fr.declined],
+    ['refunded', { status: 'refunded', amount: 45000, currency: 'XOF' }, 402, ENROLMENT_TEXTS.fr.declined],
+    ['unknown to the provider', null, 402, ENROLMENT_TEXTS.fr.declined],
+    ['paid for a smaller amount', approved(100), 402, ENROLMENT_TEXTS.fr.mismatch],
+    ['paid for a larger amount', approved(450000), 402, ENROLMENT_TEXTS.fr.mismatch],
     [
       'paid in another currency',
       { status: 'approved', amount: 45000, currency: 'GNF' },
       402,
-      ENROLMENT_REFUSALS.mismatch,
+      ENROLMENT_TEXTS.fr.mismatch,
     ],
     [
       'paid in another currency, given by id',
       { status: 'approved', amount: 45000, currency_id: 2 },
       402,
-      ENROLMENT_REFUSALS.mismatch,
+      ENROLMENT_TEXTS.fr.mismatch,
     ],
   ])('a transaction %s: %i', async (_case, held, status, body) => {
     const { user, training } = await userAndTraining();
@@ -115,7 +115,7 @@ describe(`${REQUESTS.enrol.name} with the provider configured`, () => {
       ['prix', '100'],
       ['amount', '100'],
     ]);
-    expect([res.statusCode, res.body]).toEqual([402, ENROLMENT_REFUSALS.mismatch]);
+    expect([res.statusCode, res.body]).toEqual([402, ENROLMENT_TEXTS.fr.mismatch]);
     expect(await heldFor(user)).toEqual({ enrolments: [], waiting: [] });
   });
 
@@ -188,12 +188,12 @@ describe(`${REQUESTS.enrol.name} with the provider configured`, () => {
       [user, second],
     ] as const) {
       const res = await enrol(who, what, id);
-      expect([res.statusCode, res.body]).toEqual([409, ENROLMENT_REFUSALS.taken]);
+      expect([res.statusCode, res.body]).toEqual([409, ENROLMENT_TEXTS.fr.taken]);
     }
     const pending = transaction({ status: 'pending', amount: 45000, currency: 'XOF' });
     expect((await enrol(user, second, pending)).statusCode).toBe(202);
     const res = await enrol(other, second, pending);
-    expect([res.statusCode, res.body], 'a waiting one too').toEqual([409, ENROLMENT_REFUSALS.taken]);
+    expect([res.statusCode, res.body], 'a waiting one too').toEqual([409, ENROLMENT_TEXTS.fr.taken]);
     expect(await heldFor(other)).toEqual({ enrolments: [], waiting: [] });
     expect(await heldFor(user)).toEqual({ enrolments: [[training, id, '45000']], waiting: [pending] });
     expect(asked(id), 'a known transaction is not asked about again').toHaveLength(1);
@@ -214,7 +214,7 @@ describe(`${REQUESTS.enrol.name} with the provider configured`, () => {
       const { user, training } = await userAndTraining();
       const before = provider.requests.length;
       const res = await enrol(user, training, reference);
-      expect([res.statusCode, res.body]).toEqual([400, ENROLMENT_REFUSALS.reference]);
+      expect([res.statusCode, res.body]).toEqual([400, ENROLMENT_TEXTS.fr.reference]);
       expect(provider.requests).toHaveLength(before);
       expect(await heldFor(user)).toEqual({ enrolments: [], waiting: [] });
     },

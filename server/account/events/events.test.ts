@@ -5,7 +5,7 @@ import { escapeHtml } from '../../../src/foundation/html';
 import { now } from '../../storage/db';
 import { testServer } from '../../testing';
 import { addUser, post, type TestUser } from '../shared/fixtures';
-import { EVENT_REFUSALS, NO_EVENTS } from './events';
+import { EVENTS_TEXTS } from './events.texts';
 
 const app = await testServer();
 /** A lower bound, for the tests that fill an account. */
@@ -54,7 +54,7 @@ async function plan(on: FastifyInstance, user: TestUser, count: number): Promise
   );
 }
 
-const EMPTY = `<p class="entry-empty">${escapeHtml(NO_EVENTS)}</p>`;
+const EMPTY = `<p class="entry-empty">${escapeHtml(EVENTS_TEXTS.fr.noEvents)}</p>`;
 
 describe('add_event.php and getEvent.php', () => {
   it('answers "Success", lists the event by date with its values and raises the counter by one each time', async () => {
@@ -83,14 +83,14 @@ describe('add_event.php and getEvent.php', () => {
   });
 
   it.each([
-    ['a day the month lacks', { dateEvent: '2025-02-29' }, EVENT_REFUSALS.date],
-    ['a thirteenth month', { dateEvent: '2025-13-01' }, EVENT_REFUSALS.date],
-    ['day zero', { dateEvent: '2025-06-00' }, EVENT_REFUSALS.date],
-    ['a French-written date', { dateEvent: '14/03/2026' }, EVENT_REFUSALS.date],
-    ['a date without leading zeros', { dateEvent: '2026-3-14' }, EVENT_REFUSALS.date],
-    ['no date', { dateEvent: '' }, EVENT_REFUSALS.missing],
-    ['no name', { nomEvent: '' }, EVENT_REFUSALS.missing],
-    ['no venue', { lieuEvent: '' }, EVENT_REFUSALS.missing],
+    ['a day the month lacks', { dateEvent: '2025-02-29' }, EVENTS_TEXTS.fr.date],
+    ['a thirteenth month', { dateEvent: '2025-13-01' }, EVENTS_TEXTS.fr.date],
+    ['day zero', { dateEvent: '2025-06-00' }, EVENTS_TEXTS.fr.date],
+    ['a French-written date', { dateEvent: '14/03/2026' }, EVENTS_TEXTS.fr.date],
+    ['a date without leading zeros', { dateEvent: '2026-3-14' }, EVENTS_TEXTS.fr.date],
+    ['no date', { dateEvent: '' }, EVENTS_TEXTS.fr.missing],
+    ['no name', { nomEvent: '' }, EVENTS_TEXTS.fr.missing],
+    ['no venue', { lieuEvent: '' }, EVENTS_TEXTS.fr.missing],
   ])('refuses %s with a French text and keeps nothing', async (_case, fields, refusal) => {
     const user = await addUser(app);
     const res = await create(user, fields);
@@ -148,7 +148,7 @@ describe('events an account keeps', () => {
     await plan(app, user, 99);
     expect((await create(user, { nomEvent: 'Centième' })).body).toBe('Success');
     const refused = await create(user, { nomEvent: 'De trop' });
-    expect([refused.statusCode, refused.body]).toEqual([200, EVENT_REFUSALS.full(100)]);
+    expect([refused.statusCode, refused.body]).toEqual([200, EVENTS_TEXTS.fr.full(100)]);
     expect(await countOf(user)).toBe('100');
     const list = await listOf(user);
     expect(titlesIn(list)).toContain('Centième');
@@ -163,7 +163,7 @@ describe('events an account keeps', () => {
       Array.from({ length: 8 }, (_, i) => create(user, { nomEvent: `Envoi ${i}` }, user.token, small)),
     );
     expect(answers.filter((a) => a.body === 'Success')).toHaveLength(3);
-    expect(answers.filter((a) => a.body === EVENT_REFUSALS.full(3))).toHaveLength(5);
+    expect(answers.filter((a) => a.body === EVENTS_TEXTS.fr.full(3))).toHaveLength(5);
     expect(await countOf(user, small)).toBe('3');
   });
 
@@ -171,6 +171,6 @@ describe('events an account keeps', () => {
     const user = await addUser(small);
     await plan(small, user, 5);
     expect(titlesIn(await listOf(user, small))).toEqual(['Déjà là 0', 'Déjà là 1', 'Déjà là 2']);
-    expect((await create(user, {}, user.token, small)).body).toBe(EVENT_REFUSALS.full(3));
+    expect((await create(user, {}, user.token, small)).body).toBe(EVENTS_TEXTS.fr.full(3));
   });
 });

@@ -5,20 +5,14 @@ import { html, type Markup } from '../../../src/foundation/html';
 import { requireUser } from '../../auth/guard';
 import { fragmentOf } from '../../fragments';
 import { type BodyOf, bodySchema, routePath, sendFragment, sendText } from '../../http';
+import { answerLanguage, type Language, textsFor } from '../../language';
 import { isCalendarDate } from '../shared/fields';
-import { frenchDate } from '../shared/format';
+import { listDate } from '../shared/format';
 import type { EventRow } from './events.repository';
+import { EVENTS_TEXTS } from './events.texts';
 
-export const NO_EVENTS = "Vous n'avez encore aucun événement.";
-export const EVENT_REFUSALS = {
-  missing: "Le nom, le lieu et la date de l'événement sont obligatoires.",
-  date: "La date de l'événement n'existe pas : indiquez une date du calendrier au format AAAA-MM-JJ.",
-  full: (most: number) =>
-    `Vous avez déjà ${most} événements, le plus qu'un compte garde : aucun autre ne peut être ajouté.`,
-} as const;
-
-function eventMarkup(e: EventRow): Markup {
-  return html`<div class="entry entry--event"><span class="entry__body"><span class="entry__title">${e.name}</span><span class="entry__meta"><time datetime="${e.date}">${frenchDate(e.date)}</time> · ${e.venue}</span>${
+function eventMarkup(e: EventRow, language: Language): Markup {
+  return html`<div class="entry entry--event"><span class="entry__body"><span class="entry__title">${e.name}</span><span class="entry__meta"><time datetime="${e.date}">${listDate(e.date, language)}</time> · ${e.venue}</span>${
     e.description.trim() ? html`<span class="entry__text">${e.description}</span>` : ''
   }</span></div>`;
 }
@@ -31,13 +25,14 @@ export function eventRoutes(app: FastifyInstance): void {
     { schema: bodySchema(REQUESTS.addEvent), preHandler: requireUser(app.sessions, 'idUser') },
     async (request, reply) => {
       const { nomEvent: name, lieuEvent: venue, dateEvent: date, descEvent: description } = request.body;
+      const t = textsFor(EVENTS_TEXTS, reply);
       // Refusals are answers, not errors: the screen alerts its own text for any answer but "Success".
-      if (name === '' || venue === '' || date === '') return sendText(reply, EVENT_REFUSALS.missing);
-      if (!isCalendarDate(date)) return sendText(reply, EVENT_REFUSALS.date);
+      if (name === '' || venue === '' || date === '') return sendText(reply, t.missing);
+      if (!isCalendarDate(date)) return sendText(reply, t.date);
       // A write's guard always names the user: null is only for the signed-out reads.
       const user = request.sessionUserId;
       const kept = user !== null && (await events.add(user, { name, venue, date, description }));
-      return sendText(reply, kept ? 'Success' : EVENT_REFUSALS.full(app.config.eventsPerAccount));
+      return sendText(reply, kept ? 'Success' : t.full(app.config.eventsPerAccount));
     },
   );
 
@@ -49,9 +44,12 @@ export function eventRoutes(app: FastifyInstance): void {
     },
     async (request, reply) => {
       const user = request.sessionUserId;
+      const language = answerLanguage(reply);
       return sendFragment(
         reply,
-        fragmentOf(user === null ? [] : await events.list(user), NO_EVENTS, eventMarkup),
+        fragmentOf(user === null ? [] : await events.list(user), EVENTS_TEXTS[language].noEvents, (e) =>
+          eventMarkup(e, language),
+        ),
       );
     },
   );

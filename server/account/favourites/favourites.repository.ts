@@ -12,6 +12,7 @@ export interface FavouriteRow {
   readonly title: string;
   readonly company: string | null;
   readonly place: string | null;
+  /** The offer's type; a training's tag is the route's to word. */
   readonly tag: string | null;
   readonly image: string | null;
 }
@@ -47,7 +48,7 @@ export function favourites(db: Db): Favourites {
       db.all<FavouriteRow>(
         `SELECT f.kind, f.item_id AS id, coalesce(o.titre, t.nom) AS title, o.entreprise AS company,
                 coalesce(o.lieu, t.lieux) AS place,
-                CASE f.kind WHEN 'offer' THEN o.type ELSE 'Formation' END AS tag,
+                o.type AS tag,
                 coalesce(o.image, t.img) AS image
          FROM favourites f
          LEFT JOIN offers o ON f.kind = 'offer' AND o.id = f.item_id

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { REQUESTS } from '../../../src/contract/requests';
 import { testServer } from '../../testing';
 import { addOffer, addTraining, addUser, post, type TestUser } from '../shared/fixtures';
-import { NO_FAVOURITES } from './favourites';
+import { FAVOURITES_TEXTS } from './favourites.texts';
 
 const app = await testServer();
 
@@ -24,7 +24,7 @@ const keepTraining = (user: TestUser, training: number | string, token: string |
 
 const listOf = (user: TestUser) => post(app, REQUESTS.favourites, { idUser: String(user.id) }, user.token);
 
-const EMPTY = `<p class="entry-empty">${NO_FAVOURITES.replace("'", '&#39;')}</p>`;
+const EMPTY = `<p class="entry-empty">${FAVOURITES_TEXTS.fr.noFavourites.replace("'", '&#39;')}</p>`;
 
 describe('add_favoris.php and getFavoris.php', () => {
   it('answers "Success" to each tap and lists the offer once, newest first, with its picture', async () => {

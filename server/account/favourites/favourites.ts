@@ -4,14 +4,14 @@ import { type FieldsOf, REQUESTS, type RequestDef } from '../../../src/contract/
 import { requireUser } from '../../auth/guard';
 import { listFragment } from '../../fragments';
 import { type BodyOf, bodySchema, routePath, sendFragment, sendText } from '../../http';
+import { textsFor } from '../../language';
 import { pictureBase, picturePath } from '../../picture-address';
 import { idFrom } from '../shared/fields';
 import type { FavouriteKind } from './favourites.repository';
+import { FAVOURITES_TEXTS } from './favourites.texts';
 
 /** The add requests of every kind take the fields of the offers' one. */
 type AddRequest = RequestDef<FieldsOf<typeof REQUESTS.addFavourite>>;
-
-export const NO_FAVOURITES = "Vous n'avez encore aucun favori.";
 
 /** The add request for one kind of item; trainings get theirs at a path of their own. */
 export function addFavouriteRoute(app: FastifyInstance, def: AddRequest, kind: FavouriteKind) {
@@ -24,8 +24,10 @@ export function addFavouriteRoute(app: FastifyInstance, def: AddRequest, kind: F
     },
     async (request, reply) => {
       const itemId = idFrom(request.body.idEmplois);
-      if (itemId === null || !(await favourites.itemExists(kind, itemId)))
-        return sendText(reply, kind === 'offer' ? 'Offre introuvable.' : 'Formation introuvable.');
+      if (itemId === null || !(await favourites.itemExists(kind, itemId))) {
+        const t = textsFor(FAVOURITES_TEXTS, reply);
+        return sendText(reply, kind === 'offer' ? t.noOffer : t.noTraining);
+      }
       if (request.sessionUserId !== null) await favourites.keep(request.sessionUserId, kind, itemId);
       return sendText(reply, 'Success');
     },
@@ -46,11 +48,13 @@ export function favouriteRoutes(app: FastifyInstance): void {
     },
     async (request, reply) => {
       const user = request.sessionUserId;
-      const entries = (user === null ? [] : await favourites.list(user)).map(({ image, ...entry }) => ({
+      const t = textsFor(FAVOURITES_TEXTS, reply);
+      const entries = (user === null ? [] : await favourites.list(user)).map(({ image, tag, ...entry }) => ({
         ...entry,
+        tag: entry.kind === 'offer' ? tag : t.trainingTag,
         picture: picturePath(pictures, image),
       }));
-      return sendFragment(reply, listFragment(entries, NO_FAVOURITES));
+      return sendFragment(reply, listFragment(entries, t.noFavourites));
     },
   );
 }

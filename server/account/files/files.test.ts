@@ -6,7 +6,7 @@ import { REQUESTS } from '../../../src/contract/requests';
 import { STORED_NAME } from '../../files/store';
 import { storeContents, testServer } from '../../testing';
 import { addUser, auth, multipart, type Part, PDF, PNG, post, type TestUser } from '../shared/fixtures';
-import { NO_FILES } from './files';
+import { FILES_TEXTS } from './files.texts';
 
 const DOC = Buffer.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1, 0, 0, 0, 0]);
 const ZIP = Buffer.from([0x50, 0x4b, 0x03, 0x04, 20, 0, 0, 0]);
@@ -110,7 +110,7 @@ describe(REQUESTS.uploadFiles.name, () => {
     expect(res.statusCode).toBe(200);
     expect(res.body).toBe('Aucun fichier sélectionné.');
     expect(await rowsOf(user)).toEqual([]);
-    expect(await listOf(user)).toBe(`<p class="entry-empty">${NO_FILES}</p>`);
+    expect(await listOf(user)).toBe(`<p class="entry-empty">${FILES_TEXTS.fr.noFiles}</p>`);
   });
 
   it.each<[string, Buffer | string, string, string]>([
@@ -326,6 +326,6 @@ describe(REQUESTS.files.name, () => {
   it('answers the empty list to the signed-out screen', async () => {
     const res = await post(app, REQUESTS.files, { idUser: 'null' });
     expect(res.statusCode).toBe(200);
-    expect(res.body).toBe(`<p class="entry-empty">${NO_FILES}</p>`);
+    expect(res.body).toBe(`<p class="entry-empty">${FILES_TEXTS.fr.noFiles}</p>`);
   });
 });

@@ -8,6 +8,8 @@ import fp from 'fastify-plugin';
 import { PICTURE_FOLDERS } from '../../../src/contract/paths';
 import { extensionOf } from '../../files/kinds';
 import { sendText } from '../../http';
+import { textsFor } from '../../language';
+import { PAGES_TEXTS } from './pages.texts';
 
 const IMAGES_DIR = join(import.meta.dirname, 'assets', 'cv');
 
@@ -35,7 +37,7 @@ const plugin: FastifyPluginAsync = async (app) => {
   // Each part is one segment as sent: an encoded "/" inside one is no way into a subfolder.
   const answer = (reply: FastifyReply, ...parts: string[]) => {
     const image = parts.some((p) => p.includes('/')) ? undefined : images.get(parts.join('/'));
-    if (!image) return sendText(reply, 'Image introuvable.', 404);
+    if (!image) return sendText(reply, textsFor(PAGES_TEXTS, reply).noImage, 404);
     return reply
       .type(image.type)
       .header('Content-Security-Policy', "default-src 'none'")

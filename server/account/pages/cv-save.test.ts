@@ -5,7 +5,7 @@ import { PICTURE_FOLDERS } from '../../../src/contract/paths';
 import { REQUESTS } from '../../../src/contract/requests';
 import { testServer } from '../../testing';
 import { addUser, post, type TestUser } from '../shared/fixtures';
-import { CV_SAVED } from './cv-save';
+import { PAGES_TEXTS } from './pages.texts';
 
 /** Small enough to reach in a test, large enough for an ordinary page. */
 const LIMIT = 64 * 1024;
@@ -22,7 +22,7 @@ describe(REQUESTS.saveCv.name, () => {
     const res = await save(user, PAGE);
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^text\/plain/);
-    expect(res.body).toBe(CV_SAVED);
+    expect(res.body).toBe(PAGES_TEXTS.fr.cv.saved);
     expect(await app.accountRepositories.savedCvs.of(user.id)).toBe(PAGE);
   });
 

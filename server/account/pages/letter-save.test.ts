@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { REQUESTS } from '../../../src/contract/requests';
 import { testServer } from '../../testing';
 import { addUser, post, type TestUser } from '../shared/fixtures';
-import { LETTER_SAVED } from './letter-save';
+import { PAGES_TEXTS } from './pages.texts';
 
 const app = await testServer();
 
@@ -20,7 +20,7 @@ describe(REQUESTS.saveLetter.name, () => {
     const res = await save(first, '<p>premier</p>');
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^text\/plain/);
-    expect(res.body).toBe(LETTER_SAVED);
+    expect(res.body).toBe(PAGES_TEXTS.fr.letter.saved);
     await save(second, '<p>autre</p>');
     await save(first, PAGE);
     expect(await app.accountRepositories.savedLetters.of(first.id)).toBe(PAGE);

@@ -5,10 +5,10 @@
 import { describe, expect, it } from 'vitest';
 import { requestPath } from '../../../src/contract/paths';
 import { REQUESTS } from '../../../src/contract/requests';
+import { AUTH_TEXTS } from '../../auth/auth.texts';
 import { testServer } from '../../testing';
 import { addUser, post, type TestUser } from '../shared/fixtures';
-import { CV_EMPTY, CV_TOO_LARGE } from './cv-save';
-import { LETTER_EMPTY, LETTER_TOO_LARGE } from './letter-save';
+import { PAGES_TEXTS } from './pages.texts';
 
 /** Small enough to reach in a test, large enough for an ordinary page. */
 const LIMIT = 64 * 1024;
@@ -21,14 +21,12 @@ describe.each([
   {
     request: REQUESTS.saveCv,
     kept: app.accountRepositories.savedCvs,
-    tooLarge: CV_TOO_LARGE,
-    empty: CV_EMPTY,
+    ...PAGES_TEXTS.fr.cv,
   },
   {
     request: REQUESTS.saveLetter,
     kept: app.accountRepositories.savedLetters,
-    tooLarge: LETTER_TOO_LARGE,
-    empty: LETTER_EMPTY,
+    ...PAGES_TEXTS.fr.letter,
   },
 ])('$request.name', ({ request, kept, tooLarge, empty }) => {
   const save = (user: TestUser, html: string, token: string | null = user.token, userId = String(user.id)) =>
@@ -37,18 +35,8 @@ describe.each([
   it.each<[string, (user: TestUser) => ReturnType<typeof save>, number, string]>([
     ['a body over the limit', (u) => save(u, 'x'.repeat(LIMIT)), 413, tooLarge],
     ['an empty page', (u) => save(u, ' \n'), 400, empty],
-    [
-      'no session',
-      (u) => save(u, PAGE, null),
-      401,
-      'Session absente ou expirée : veuillez vous reconnecter.',
-    ],
-    [
-      "another user's id",
-      (u) => save(u, PAGE, u.token, String(u.id + 1000)),
-      403,
-      'Cette requête ne concerne pas votre compte.',
-    ],
+    ['no session', (u) => save(u, PAGE, null), 401, AUTH_TEXTS.fr.noSession],
+    ["another user's id", (u) => save(u, PAGE, u.token, String(u.id + 1000)), 403, AUTH_TEXTS.fr.notYours],
   ])('refuses %s with a clear text and keeps nothing', async (_case, send, status, text) => {
     const user = await addUser(app);
     const res = await send(user);

@@ -5,13 +5,16 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import type { REQUESTS } from '../../../src/contract/requests';
 import { requireUser } from '../../auth/guard';
 import { type BodyOf, bodySchema, routePath, sendText } from '../../http';
+import { textsFor } from '../../language';
+import { PAGES_TEXTS } from './pages.texts';
 
 type PageSaveRequest = typeof REQUESTS.saveCv | typeof REQUESTS.saveLetter;
 
 export interface PageSave {
   readonly request: PageSaveRequest;
   readonly keep: (userId: number, html: string) => Promise<void>;
-  readonly texts: { readonly saved: string; readonly tooLarge: string; readonly empty: string };
+  /** Whose texts in the family's table its answers are worded with. */
+  readonly texts: 'cv' | 'letter';
 }
 
 export function pageSaveRoute(app: FastifyInstance, page: PageSave): void {
@@ -24,14 +27,15 @@ export function pageSaveRoute(app: FastifyInstance, page: PageSave): void {
       preHandler: requireUser(app.sessions, 'userId'),
       errorHandler: (error: FastifyError, _request, reply) => {
         if (error.code !== 'FST_ERR_CTP_BODY_TOO_LARGE') throw error;
-        return sendText(reply, page.texts.tooLarge, 413);
+        return sendText(reply, textsFor(PAGES_TEXTS, reply)[page.texts].tooLarge, 413);
       },
     },
     async (request, reply) => {
+      const t = textsFor(PAGES_TEXTS, reply)[page.texts];
       const { html } = request.body;
-      if (html.trim() === '') return sendText(reply, page.texts.empty, 400);
+      if (html.trim() === '') return sendText(reply, t.empty, 400);
       if (request.sessionUserId !== null) await page.keep(request.sessionUserId, html);
-      return sendText(reply, page.texts.saved);
+      return sendText(reply, t.saved);
     },
   );
 }

@@ -7,8 +7,10 @@ import { REQUESTS } from '../../../src/contract/requests';
 import { HttpError, signedInUser } from '../../auth/guard';
 import { bytesFill } from '../../files/store';
 import { routePath, sendText } from '../../http';
+import { textsFor } from '../../language';
 import { DEFAULT_AVATAR } from '../shared/fields';
 import { photoToKeep } from './photo-encoding';
+import { PROFILE_TEXTS, type ProfileTexts } from './profile.texts';
 
 /** The answer of a photo the server did not keep, which the screen tells in its own words. */
 export const PHOTO_REFUSED = 'error';
@@ -31,25 +33,26 @@ export function photoUploadRoutes(app: FastifyInstance): void {
   const accounts = app.accountRepositories.users;
 
   /** The photo's bytes, or null for a form sent without one; bounded by the photo limit. */
-  async function photoBytes(request: FastifyRequest): Promise<Buffer | null> {
+  async function photoBytes(request: FastifyRequest, t: ProfileTexts): Promise<Buffer | null> {
     let bytes: Buffer | null = null;
     const parts = request.parts({
       limits: { fileSize: config.photoMaxBytes, files: 1, fields: 0, parts: 1 },
     });
     for await (const part of parts) {
       if (part.type !== 'file' || part.fieldname !== 'file')
-        throw new HttpError(400, `Champ inattendu : ${part.fieldname}.`);
+        throw new HttpError(400, t.unexpectedField(part.fieldname));
       bytes = await part.toBuffer();
     }
     return bytes;
   }
 
   app.post(routePath(REQUESTS.photo), async (request, reply) => {
+    const t = textsFor(PROFILE_TEXTS, reply);
     const userId = await signedInUser(request, reply, sessions);
-    if (!request.isMultipart()) throw new HttpError(415, 'Envoi de fichier attendu (multipart/form-data).');
+    if (!request.isMultipart()) throw new HttpError(415, t.photoExpected);
     let bytes: Buffer | null;
     try {
-      bytes = await photoBytes(request);
+      bytes = await photoBytes(request, t);
     } catch (error) {
       if (isLimit(error)) return sendText(reply, PHOTO_REFUSED);
       throw error;

@@ -6,7 +6,9 @@ import type { FastifyInstance } from 'fastify';
 import { PICTURE_FOLDERS, SERVER_PREFIX } from '../../../src/contract/paths';
 import { extensionOf } from '../../files/kinds';
 import { sendText } from '../../http';
+import { textsFor } from '../../language';
 import { DEFAULT_AVATAR } from '../shared/fields';
+import { PROFILE_TEXTS } from './profile.texts';
 
 const IMAGE_TYPES: Record<string, string> = {
   png: 'image/png',
@@ -25,12 +27,12 @@ export function photoRoutes(app: FastifyInstance): void {
   app.get<{ Params: { name: string } }>(`${PHOTO_FOLDER}:name`, async (request, reply) => {
     const { name } = request.params;
     const type = IMAGE_TYPES[extensionOf(name)];
-    if (!type) return sendText(reply, 'Photo introuvable.', 404);
+    if (!type) return sendText(reply, textsFor(PROFILE_TEXTS, reply).noPhoto, 404);
     const bytes =
       name === DEFAULT_AVATAR
         ? await readFile(DEFAULT_AVATAR_PATH).catch(() => null)
         : await files.read('photos', name);
-    if (!bytes) return sendText(reply, 'Photo introuvable.', 404);
+    if (!bytes) return sendText(reply, textsFor(PROFILE_TEXTS, reply).noPhoto, 404);
     return reply
       .type(type)
       .header('Content-Security-Policy', "default-src 'none'")

@@ -7,6 +7,7 @@ import { fullForm, plainForm, withGroups } from '../../../src/contract/resume-fo
 import { codeIn } from '../../mail/outbox';
 import { testServer } from '../../testing';
 import { addUser, lastCode, mailsTo, post, type TestUser } from '../shared/fixtures';
+import { PROFILE_TEXTS } from './profile.texts';
 
 const app = await testServer();
 
@@ -111,9 +112,7 @@ function changed(user: TestUser, changes: Record<string, string>, repeated: [str
   return [...pairs.map(([name, value]): [string, string] => [name, changes[name] ?? value]), ...repeated];
 }
 
-const DATE = (field: string) => `Le champ ${field} n'est pas une date du calendrier au format AAAA-MM-JJ.`;
-const LONG = (field: string, bound: number) => `Le champ ${field} dépasse ${bound} caractères.`;
-const PHONE = "Le numéro de téléphone ne doit contenir que des chiffres, précédés au plus d'un « + ».";
+const { notADate: DATE, tooLong: LONG, phone: PHONE } = PROFILE_TEXTS.fr;
 
 describe('profile_add.php within bounds', () => {
   it.each<[string, Record<string, string>, [string, string][], string]>([

@@ -6,6 +6,8 @@ import { REQUESTS } from '../../../src/contract/requests';
 import { EMPTY_RECORD, type FormProblem, recordFromForm } from '../../../src/contract/resume';
 import { requireUser } from '../../auth/guard';
 import { bodySchema, routePath, sendText } from '../../http';
+import { textsFor } from '../../language';
+import { PROFILE_TEXTS, type ProfileTexts } from './profile.texts';
 import { recordProblem } from './record-checks';
 
 type Pairs = readonly (readonly [string, string])[];
@@ -20,16 +22,16 @@ declare module 'fastify' {
 const FORM = 'application/x-www-form-urlencoded';
 
 /** The refusal the account server answers; the screen's own check stops these before sending. */
-function problemText(p: FormProblem): string {
+function problemText(p: FormProblem, t: ProfileTexts): string {
   switch (p.problem) {
     case 'separator':
-      return `Le caractère « ; » n'est pas accepté dans le champ ${p.field}.`;
+      return t.separator(p.field);
     case 'count':
-      return `Le nombre de groupes ajoutés n'est pas valable (${p.field}).`;
+      return t.count(p.field);
     case 'language':
-      return `Langue inconnue : ${p.value}.`;
+      return t.language(p.value);
     case 'missing':
-      return `Le champ ${p.field} manque au formulaire.`;
+      return t.missing(p.field);
   }
 }
 
@@ -70,8 +72,9 @@ export function profileRoutes(app: FastifyInstance): void {
       },
       async (request, reply) => {
         const made = recordFromForm(request.formPairs ?? []);
-        if ('problem' in made) return sendText(reply, problemText(made));
-        const problem = recordProblem(made);
+        const t = textsFor(PROFILE_TEXTS, reply);
+        if ('problem' in made) return sendText(reply, problemText(made, t));
+        const problem = recordProblem(made, t);
         if (problem) return sendText(reply, problem);
         if (request.sessionUserId !== null) await resumes.save(request.sessionUserId, made);
         return sendText(reply, 'success');

@@ -11,6 +11,7 @@ import {
   splitEntries,
 } from '../../../src/contract/resume';
 import { isCalendarDate } from '../shared/fields';
+import type { ProfileTexts } from './profile.texts';
 
 const BOUNDS: Readonly<Record<string, number>> = REQUESTS.profileAdd.fields;
 const SCALARS: ReadonlySet<RecordField> = new Set(SCALAR_FIELDS);
@@ -38,7 +39,7 @@ function dateFits(field: RecordField, i: number, entry: string): boolean {
 }
 
 /** Why the record may not be kept, in the words the account server answers; null when it may. */
-export function recordProblem(record: ResumeRecord): string | null {
+export function recordProblem(record: ResumeRecord, t: ProfileTexts): string | null {
   for (const field of RECORD_FIELDS) {
     const bound = BOUNDS[field];
     // The languages are checked against their list as they are read.
@@ -47,12 +48,10 @@ export function recordProblem(record: ResumeRecord): string | null {
     const entries = SCALARS.has(field) ? [value] : splitEntries(value);
     for (const [i, entry] of entries.entries()) {
       const name = formName(field, i);
-      if (longerThan(entry, bound)) return `Le champ ${name} dépasse ${bound} caractères.`;
-      if (DATES.has(field) && !dateFits(field, i, entry))
-        return `Le champ ${name} n'est pas une date du calendrier au format AAAA-MM-JJ.`;
+      if (longerThan(entry, bound)) return t.tooLong(name, bound);
+      if (DATES.has(field) && !dateFits(field, i, entry)) return t.notADate(name);
     }
   }
-  if (!PHONE.test(record.telephone))
-    return "Le numéro de téléphone ne doit contenir que des chiffres, précédés au plus d'un « + ».";
+  if (!PHONE.test(record.telephone)) return t.phone;
   return null;
 }

@@ -4,6 +4,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { RateCounts } from '../../auth/rate-counts';
 import { type Throttle, throttle } from '../../auth/throttle';
+import { inEveryLanguage } from '../../language';
+import { ACCOUNT_TEXTS } from './account.texts';
 
 const MINUTE = 60_000;
 
@@ -13,18 +15,10 @@ export function codeMailLimits(
   target: (request: FastifyRequest) => string,
 ): Throttle {
   const address = (request: FastifyRequest) => target(request).trim().toLowerCase();
-  return throttle(
-    counts,
-    (minutes) =>
-      `Trop de codes ont été demandés pour cette adresse ou depuis votre connexion. Veuillez patienter ${minutes} minute(s) avant de réessayer.`,
-    [
-      { scope: 'code-mail-target', limit: { max: 3, windowMs: 15 * MINUTE }, key: address },
-      { scope: 'code-mail-target-day', limit: { max: 10, windowMs: 24 * 60 * MINUTE }, key: address },
-      // Several people share one address behind an office or a carrier's NAT: a setting.
-      { scope: 'code-mail-source', limit: { max: perSourceHour, windowMs: 60 * MINUTE }, key: (r) => r.ip },
-    ],
-  );
+  return throttle(counts, (minutes) => inEveryLanguage(ACCOUNT_TEXTS, (t) => t.codeMailsLimit(minutes)), [
+    { scope: 'code-mail-target', limit: { max: 3, windowMs: 15 * MINUTE }, key: address },
+    { scope: 'code-mail-target-day', limit: { max: 10, windowMs: 24 * 60 * MINUTE }, key: address },
+    // Several people share one address behind an office or a carrier's NAT: a setting.
+    { scope: 'code-mail-source', limit: { max: perSourceHour, windowMs: 60 * MINUTE }, key: (r) => r.ip },
+  ]);
 }
-
-/** The answer when the hashing queue is full. */
-export const BUSY = 'Le service est très sollicité en ce moment. Veuillez réessayer dans une minute.';

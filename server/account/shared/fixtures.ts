@@ -129,6 +129,18 @@ export function lastCode(app: FastifyInstance, address: string, kind: CodeKind =
   return code;
 }
 
+/** The code of a mail written after the answer (recovery, deletion), once it has been written. */
+export async function mailedCode(app: FastifyInstance, address: string, kind: CodeKind): Promise<string> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      return lastCode(app, address, kind);
+    } catch {
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  }
+  throw new Error(`no ${kind} code for ${address}`);
+}
+
 /** Another code of the same shape, sure to be wrong. */
 export const wrong = (code: string): string => String((Number(code) + 1) % 100_000).padStart(5, '0');
 

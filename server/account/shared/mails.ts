@@ -1,4 +1,4 @@
-// The two code mails, activation and recovery, written alike in French then English.
+// The code mails, for activation, recovery and account deletion, written alike in French then English.
 import type { Mail } from '../../mail/mailer';
 import { mailName } from './fields';
 
@@ -47,6 +47,30 @@ export function recoveryMail(to: string, givenName: string, code: string, minute
       `Your code to choose a new Talvio password is: ${code}`,
       `It is valid for ${minutes} minutes.`,
       'If you did not ask to change your password, ignore this message: your password stays the same.',
+      '',
+    ].join('\n'),
+  };
+}
+
+export function deletionMail(to: string, givenName: string, code: string, minutes: number): Mail {
+  const name = mailName(givenName);
+  return {
+    to,
+    subject: 'Votre code de suppression de compte Talvio / Your Talvio account deletion code',
+    text: [
+      hello(name, 'Bonjour'),
+      '',
+      `Votre code pour supprimer votre compte Talvio est : ${code}`,
+      `Il est valable ${minutes} minutes. Saisissez-le sur la page de suppression du compte.`,
+      "Si vous n'avez pas demandé à supprimer votre compte, ignorez ce message : votre compte reste tel quel.",
+      '',
+      '---',
+      '',
+      hello(name, 'Hello'),
+      '',
+      `Your code to delete your Talvio account is: ${code}`,
+      `It is valid for ${minutes} minutes. Enter it on the account deletion page.`,
+      'If you did not ask to delete your account, ignore this message: your account stays as it is.',
       '',
     ].join('\n'),
   };

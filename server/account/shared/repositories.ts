@@ -1,6 +1,8 @@
 // The account server's storage, one repository per thing it keeps.
 import type { Db } from '../../storage/db';
 import { type Applications, applications } from '../applications/applications.repository';
+import { type AccountDataReader, accountData } from '../data/account-data.repository';
+import { type Erasure, erasure } from '../data/erasure.repository';
 import { type Enrolments, enrolments } from '../enrolments/enrolments.repository';
 import { type Events, events } from '../events/events.repository';
 import { type Favourites, favourites } from '../favourites/favourites.repository';
@@ -26,6 +28,10 @@ export interface AccountRepositories {
   readonly resumes: Resumes;
   readonly savedCvs: SavedCvs;
   readonly savedLetters: SavedLetters;
+  /** Everything an account holds, for its owner to take away. */
+  readonly accountData: AccountDataReader;
+  /** The rows an account's deletion removes. */
+  readonly erasure: Erasure;
 }
 
 export function accountRepositories(
@@ -46,5 +52,7 @@ export function accountRepositories(
     resumes: resumes(db),
     savedCvs: savedCvs(db),
     savedLetters: savedLetters(db),
+    accountData: accountData(db),
+    erasure: erasure(db),
   };
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { REQUESTS } from '../../../src/contract/requests';
 import { CODE_TRIES } from '../../auth/codes';
 import { testServer } from '../../testing';
-import { lastCode, mailsTo, newcomer, openAccount, post, wrong } from '../shared/fixtures';
+import { mailedCode, mailsTo, newcomer, openAccount, post, wrong } from '../shared/fixtures';
 
 const app = await testServer();
 
@@ -22,16 +22,7 @@ const confirm = (identifiant: string, code: string, mdp: string, from = '127.0.0
   post(app, REQUESTS.recoveryConfirm, { identifiant, code, mdp }, null, from);
 
 /** The recovery mail is written after the answer; the test waits for it. */
-async function recoveryCode(mail: string): Promise<string> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      return lastCode(app, mail, 'recovery');
-    } catch {
-      await new Promise((r) => setTimeout(r, 20));
-    }
-  }
-  throw new Error(`no recovery code for ${mail}`);
-}
+const recoveryCode = (mail: string) => mailedCode(app, mail, 'recovery');
 
 describe('password recovery', { timeout: 30_000 }, () => {
   it('sets the new password with the mailed code, ends every session and signs the owner in', async () => {

@@ -3,11 +3,12 @@
 // whether or not an account matches, so they tell nobody who has an account.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { REQUESTS, type RecoveryRefusal } from '../../../src/contract/requests';
-import { CODE_LIFETIME_MINUTES, CODE_LIFETIME_MS, CODE_TRIES, isCodeShape, newCode } from '../../auth/codes';
+import { CODE_TRIES, isCodeShape } from '../../auth/codes';
 import { hashSecret, passwordProblem, spendSecretCheck, verifySecret } from '../../auth/passwords';
 import { throttle } from '../../auth/throttle';
 import { QueueFullError } from '../../auth/work-queue';
 import { type BodyOf, bodySchema, routePath } from '../../http';
+import { accountCodeMailer } from '../shared/account-codes';
 import { codeMailLimits } from '../shared/code-mail-limits';
 import { recoveryMail } from '../shared/mails';
 import type { UserRow } from '../shared/users.repository';
@@ -23,7 +24,7 @@ const json = (reply: FastifyReply, answer: readonly string[]) =>
 const refuse = (reply: FastifyReply, reason: RecoveryRefusal) => json(reply, ['error', reason]);
 
 export function recoveryRoutes(app: FastifyInstance): void {
-  const { mailer, sessions, rateCounts, knownSources, hashQueue, config } = app;
+  const { sessions, rateCounts, knownSources, hashQueue, config } = app;
   const { users: accounts, recoveryCodes, resumes } = app.accountRepositories;
   /**
    * The account an identifier names: its e-mail address, in any case, or the phone number its
@@ -39,19 +40,7 @@ export function recoveryRoutes(app: FastifyInstance): void {
 
   const mailLimits = codeMailLimits(rateCounts, config.codeMailsPerSourceHour, identifierOf);
 
-  async function mailCode(user: UserRow, request: FastifyRequest): Promise<void> {
-    const code = newCode();
-    try {
-      const hash = await hashQueue.run(() => hashSecret(code, config.codeCost));
-      await recoveryCodes.put(user.id, hash, Date.now() + CODE_LIFETIME_MS);
-      await mailer.send(recoveryMail(user.mail, user.prenom, code, CODE_LIFETIME_MINUTES));
-    } catch (error) {
-      // The answer has gone already; asking again sends a fresh code.
-      if (error instanceof QueueFullError)
-        request.log.warn({ userId: user.id }, 'recovery code not made: busy');
-      else request.log.error({ err: error, userId: user.id }, 'recovery mail not sent');
-    }
-  }
+  const mailCode = accountCodeMailer(app, 'recovery', recoveryMail);
 
   app.post<{ Body: SendBody }>(
     routePath(REQUESTS.recoverySend),
@@ -63,7 +52,7 @@ export function recoveryRoutes(app: FastifyInstance): void {
       if ((await mailLimits.attempt(request)) > 0) return refuse(reply, 'limit');
       const user = await accountFor(identifier);
       // The code is made and mailed after the answer, so its time tells nothing either.
-      if (user) reply.raw.once('finish', () => void mailCode(user, request));
+      if (user) mailCode(user, request, reply);
       return json(reply, ['success']);
     },
   );

@@ -7,7 +7,9 @@ import { bearerToken } from '../../auth/guard';
 import { spendSecretCheck, verifySecret } from '../../auth/passwords';
 import { signInLimits } from '../../auth/sign-in-limits';
 import { type BodyOf, bodySchema, routePath, sendText } from '../../http';
+import { inEveryLanguage } from '../../language';
 import { DEFAULT_AVATAR } from '../shared/fields';
+import { SIGNIN_TEXTS } from './signin.texts';
 
 type LoginBody = BodyOf<typeof REQUESTS.signIn>;
 
@@ -21,7 +23,7 @@ export function signinRoutes(app: FastifyInstance): void {
     'signin',
     mailOf,
     async (mail) => (await accounts.byMail(mail))?.id,
-    (minutes) => `Trop de tentatives de connexion. Réessayez dans ${minutes} minute(s).`,
+    (minutes) => inEveryLanguage(SIGNIN_TEXTS, (t) => t.tooManyTries(minutes)),
   );
 
   app.post<{ Body: LoginBody }>(

@@ -9,23 +9,25 @@ import { hashSecret, passwordProblem, verifySecret } from '../../auth/passwords'
 import { throttle } from '../../auth/throttle';
 import { QueueFullError } from '../../auth/work-queue';
 import { type BodyOf, bodySchema, routePath, sendText } from '../../http';
-import { BUSY, codeMailLimits } from '../shared/code-mail-limits';
+import { inEveryLanguage, textsFor, wordedFor } from '../../language';
+import { ACCOUNT_TEXTS } from '../shared/account.texts';
+import { codeMailLimits } from '../shared/code-mail-limits';
 import { cleanName, idFrom, isMailAddress, NAME_MAX_LENGTH, nameFits } from '../shared/fields';
 import { activationMail } from '../shared/mails';
+import { SIGNUP_TEXTS, type SignupTexts } from './signup.texts';
 
 type RegisterBody = BodyOf<typeof REQUESTS.register>;
 type VerificationBody = BodyOf<typeof REQUESTS.activate>;
 
 /** Why a registration is refused with a message, or null when it may go on; names already cleaned. */
-function registrationProblem(b: RegisterBody, nom: string, prenom: string): string | null {
-  if (nom === '') return 'Veuillez saisir votre nom.';
-  if (prenom === '') return 'Veuillez saisir votre prénom.';
-  if (!nameFits(nom) || !nameFits(prenom))
-    return `Le nom et le prénom ne doivent pas dépasser ${NAME_MAX_LENGTH} caractères.`;
-  if (b.userPassword === '') return 'Veuillez choisir un mot de passe.';
+function registrationProblem(b: RegisterBody, nom: string, prenom: string, t: SignupTexts): string | null {
+  if (nom === '') return t.noName;
+  if (prenom === '') return t.noFirstName;
+  if (!nameFits(nom) || !nameFits(prenom)) return t.namesTooLong(NAME_MAX_LENGTH);
+  if (b.userPassword === '') return t.noPassword;
   const password = passwordProblem(b.userPassword);
-  if (password === 'short') return 'Le mot de passe doit contenir au moins 8 caractères.';
-  if (password === 'long') return 'Le mot de passe ne doit pas dépasser 128 caractères.';
+  if (password === 'short') return t.passwordShort;
+  if (password === 'long') return t.passwordLong;
   return null;
 }
 
@@ -50,11 +52,11 @@ export function signupRoutes(app: FastifyInstance): void {
       if (!isMailAddress(mail) || (await users.byMail(mail))) return sendText(reply, 'erreur');
       // Cleaned once, here: every screen, list and mail then shows the names as kept.
       const [nom, prenom] = [cleanName(body.userName), cleanName(body.userPrenom)];
-      const problem = registrationProblem(body, nom, prenom);
+      const problem = registrationProblem(body, nom, prenom, textsFor(SIGNUP_TEXTS, reply));
       if (problem) return sendText(reply, problem);
       // Counted before any slow work, so a refused flood costs the server next to nothing.
       const waitMs = await mailLimits.attempt(request);
-      if (waitMs > 0) return sendText(reply, mailLimits.refusal(waitMs));
+      if (waitMs > 0) return sendText(reply, wordedFor(mailLimits.refusal(waitMs), reply));
 
       const code = newCode();
       let hashes: [string, string];
@@ -68,7 +70,7 @@ export function signupRoutes(app: FastifyInstance): void {
       } catch (error) {
         if (!(error instanceof QueueFullError)) throw error;
         await mailLimits.forgive(request);
-        return sendText(reply, BUSY);
+        return sendText(reply, textsFor(ACCOUNT_TEXTS, reply).busy);
       }
       const [passwordHash, codeHash] = hashes;
       const id = await registrations.save({
@@ -86,7 +88,7 @@ export function signupRoutes(app: FastifyInstance): void {
         await mailer.send(activationMail(mail, prenom, code, CODE_LIFETIME_MINUTES));
       } catch (error) {
         request.log.error({ err: error, registrationId: id }, 'activation mail not sent');
-        return sendText(reply, "Le code d'activation n'a pas pu être envoyé. Veuillez réessayer plus tard.");
+        return sendText(reply, textsFor(SIGNUP_TEXTS, reply).mailNotSent);
       }
       return sendText(reply, String(id));
     },
@@ -94,7 +96,7 @@ export function signupRoutes(app: FastifyInstance): void {
 
   const limited = throttle(
     rateCounts,
-    (minutes) => `Trop d'essais de code. Réessayez dans ${minutes} minute(s).`,
+    (minutes) => inEveryLanguage(SIGNUP_TEXTS, (t) => t.codeTries(minutes)),
     [
       { scope: 'activation-source', limit: { max: 30, windowMs: 15 * 60_000 }, key: (r) => r.ip },
       {
@@ -113,6 +115,7 @@ export function signupRoutes(app: FastifyInstance): void {
     routePath(REQUESTS.activate),
     { schema: bodySchema(REQUESTS.activate), preHandler: limited.check },
     async (request, reply) => {
+      const t = textsFor(SIGNUP_TEXTS, reply);
       const registrationId = idFrom(request.body.id_user);
       const codeHash =
         registrationId === null
@@ -120,22 +123,16 @@ export function signupRoutes(app: FastifyInstance): void {
           : await registrations.claimTry(registrationId, CODE_TRIES, Date.now());
       if (registrationId === null || !codeHash) {
         const attempts = registrationId === null ? undefined : await registrations.attempts(registrationId);
-        if (attempts === undefined) return refuse(reply, 'Aucun code en attente pour ce compte.');
-        return refuse(
-          reply,
-          attempts >= CODE_TRIES
-            ? "Trop d'essais : ce code n'est plus valable. Inscrivez-vous de nouveau pour en recevoir un autre."
-            : 'Code expiré. Inscrivez-vous de nouveau pour en recevoir un autre.',
-        );
+        if (attempts === undefined) return refuse(reply, t.noCode);
+        return refuse(reply, attempts >= CODE_TRIES ? t.codeUsedUp : t.codeExpired);
       }
       const code = request.body.code;
-      if (!isCodeShape(code) || !(await verifySecret(code, codeHash)))
-        return refuse(reply, 'Code incorrect.');
+      if (!isCodeShape(code) || !(await verifySecret(code, codeHash))) return refuse(reply, t.codeWrong);
       const user = await registrations.activate(registrationId, codeHash, async (userId) => {
         await knownSources.remember(userId, request.ip);
         return sessions.issue(userId);
       });
-      if (user === null) return refuse(reply, 'Cette adresse a déjà été activée.');
+      if (user === null) return refuse(reply, t.activated);
       await limited.forgive(request);
       return reply.type('application/json; charset=utf-8').send(
         encodeSignedIn(REQUESTS.activate.answer.layout, {

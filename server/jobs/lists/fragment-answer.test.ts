@@ -4,7 +4,7 @@ import { REQUESTS } from '../../../src/contract/requests';
 import { seedIfEmpty } from '../../seed';
 import { postRequest, testServer } from '../../testing';
 import { chosenEncoding } from './fragment-answer';
-import { NO_RESULT } from './lists';
+import { LISTS_TEXTS } from './lists.texts';
 
 describe('chosenEncoding', () => {
   it.each([
@@ -69,6 +69,6 @@ describe('a kept list answer', () => {
   it('is sent as it is when short, whatever was asked', async () => {
     const res = await search('zzzqx', 'br');
     expect(res.headers['content-encoding']).toBeUndefined();
-    expect(res.body).toBe(`<p class="entry-empty">${NO_RESULT}</p>`);
+    expect(res.body).toBe(`<p class="entry-empty">${LISTS_TEXTS.fr.noResult}</p>`);
   });
 });

@@ -5,6 +5,8 @@
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { headerWeights } from '../../header-weights';
+import { varyOn } from '../../http';
 
 /** Below this the compression plugin sends answers as they are, and so does this. */
 const THRESHOLD = 512;
@@ -38,12 +40,7 @@ export function fragmentAnswer(markup: string): FragmentAnswer {
 /** The weight of each coding the header names, `*` standing for those it does not. */
 function qualities(header: string): Map<string, number> {
   const found = new Map<string, number>();
-  for (const part of header.toLowerCase().split(',')) {
-    const [name = '', ...params] = part.split(';').map((p) => p.trim());
-    const q = params.find((p) => p.startsWith('q='));
-    const weight = q === undefined ? 1 : Number(q.slice(2));
-    if (name) found.set(name === 'x-gzip' ? 'gzip' : name, Number.isFinite(weight) ? weight : 0);
-  }
+  for (const [name, weight] of headerWeights(header)) found.set(name === 'x-gzip' ? 'gzip' : name, weight);
   return found;
 }
 
@@ -73,9 +70,6 @@ export async function sendFragmentAnswer(
   const encoded = answer.encoded[encoding] ?? ENCODERS[encoding](answer.plain);
   answer.encoded[encoding] = encoded;
   const body = await encoded;
-  const vary = reply.getHeader('vary');
-  if (vary === undefined) reply.header('vary', 'accept-encoding');
-  else if (!String(vary).toLowerCase().includes('accept-encoding'))
-    reply.header('vary', `${vary}, accept-encoding`);
+  varyOn(reply, 'accept-encoding');
   return reply.header('content-encoding', encoding).send(body);
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { REQUESTS, type RequestDef } from '../../../src/contract/requests';
 import { build } from '../../app';
+import type { Language } from '../../language';
 import { seedIfEmpty } from '../../seed';
 import { postRequest, type TestFields, testServer } from '../../testing';
 import { storeOffer } from '../repository';
@@ -11,9 +12,13 @@ function counted(capacity?: number) {
   let generation = 0;
   const rendered: string[] = [];
   const cache = listCache(async () => generation, capacity);
-  const answer = (key: string, render: () => Promise<string> = async () => `${key}@${generation}`) =>
-    cache.answer(key, async () => {
-      rendered.push(key);
+  const answer = (
+    key: string,
+    render: () => Promise<string> = async () => `${key}@${generation}`,
+    language: Language = 'fr',
+  ) =>
+    cache.answer(language, key, async () => {
+      rendered.push(language === 'fr' ? key : `${key} (${language})`);
       return render();
     });
   return { answer, rendered, write: () => generation++ };
@@ -27,6 +32,21 @@ describe('listCache', () => {
     write();
     expect([await answer('b'), await answer('a'), await answer('b')]).toEqual(['b@1', 'a@1', 'b@1']);
     expect(rendered).toEqual(['a', 'b', 'b', 'a']);
+  });
+
+  it("keeps each language's answer to a selection apart, each served its own", async () => {
+    const { answer, rendered, write } = counted();
+    const inEnglish = (key: string) => answer(key, async () => `${key} in English`, 'en');
+    expect([await answer('a'), await inEnglish('a'), await answer('a'), await inEnglish('a')]).toEqual([
+      'a@0',
+      'a in English',
+      'a@0',
+      'a in English',
+    ]);
+    expect(rendered).toEqual(['a', 'a (en)']);
+    write();
+    expect(await inEnglish('a')).toBe('a in English');
+    expect(rendered, 'both forgotten on a write').toEqual(['a', 'a (en)', 'a (en)']);
   });
 
   it('keeps only as many answers as it may, dropping the least recently used', async () => {

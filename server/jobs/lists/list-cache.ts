@@ -1,14 +1,18 @@
-// Rendered list answers kept in memory, per selection. The lists change only when an offer or a
-// training is written, which raises the jobs generation in the database; every request reads it
-// before answering (requests arriving together share one read), so a write from any process
-// sharing the database is seen by the next request.
+// Rendered list answers kept in memory, per selection and language. The lists change only when
+// an offer or a training is written, which raises the jobs generation in the database; every
+// request reads it before answering (requests arriving together share one read), so a write
+// from any process sharing the database is seen by the next request.
+import type { Language } from '../../language';
 
-/** Enough for every category, every interest combination and the common searches. */
-export const LIST_CACHE_ENTRIES = 300;
+/** Enough for every category, every interest combination and the common searches, in both languages. */
+export const LIST_CACHE_ENTRIES = 600;
 
 export interface ListCache<T> {
-  /** The answer kept for `key` while the generation stays, else `render`'s, then kept. */
-  answer(key: string, render: () => Promise<T>): Promise<T>;
+  /**
+   * The answer kept for `key` in `language` while the generation stays, else `render`'s, then
+   * kept: each language's answer apart, as its words differ.
+   */
+  answer(language: Language, key: string, render: () => Promise<T>): Promise<T>;
 }
 
 /**
@@ -36,7 +40,8 @@ export function listCache<T>(
   // A Map iterates in insertion order: re-inserting on use keeps the least recent first.
   const kept = new Map<string, T>();
   return {
-    async answer(key, render) {
+    async answer(language, selection, render) {
+      const key = `${language}\n${selection}`;
       // Read before the lists are, so an answer is never kept under a generation newer than it.
       const current = await generation();
       if (current > keptAt) {

@@ -1,10 +1,13 @@
+import { brotliDecompressSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { requestPath } from '../../../src/contract/paths';
 import { REQUESTS, type RequestDef } from '../../../src/contract/requests';
+import { html } from '../../../src/foundation/html';
+import type { Language } from '../../language';
 import { seedIfEmpty } from '../../seed';
 import { postRequest, type TestFields, testServer } from '../../testing';
 import { storeOffer } from '../repository';
-import { NO_RESULT } from './lists';
+import { LISTS_TEXTS } from './lists.texts';
 
 const app = await testServer();
 // Searches and lists are asserted on the seed's offers and trainings.
@@ -167,12 +170,12 @@ describe(REQUESTS.searchOffers.name, () => {
     ['a quoted phrase', '"diplômé infirmier"', true],
   ])('reads %s as a word', async (_name, mots, found) => {
     const fragment = await post(REQUESTS.searchOffers, { mots });
-    expect(fragment === `<p class="entry-empty">${NO_RESULT}</p>`).toBe(!found);
+    expect(fragment === `<p class="entry-empty">${LISTS_TEXTS.fr.noResult}</p>`).toBe(!found);
   });
 
   it('answers the French "no result" text when nothing matches', async () => {
     expect(await post(REQUESTS.searchOffers, { mots: 'zzzqx' })).toBe(
-      `<p class="entry-empty">${NO_RESULT}</p>`,
+      `<p class="entry-empty">${LISTS_TEXTS.fr.noResult}</p>`,
     );
   });
 
@@ -220,7 +223,9 @@ describe(REQUESTS.categoryOffers.name, () => {
   it.each([['Sport'], ['santé'], ['all'], ['']])(
     'answers "no result" for the unknown category %j',
     async (mots) => {
-      expect(await post(REQUESTS.categoryOffers, { mots })).toBe(`<p class="entry-empty">${NO_RESULT}</p>`);
+      expect(await post(REQUESTS.categoryOffers, { mots })).toBe(
+        `<p class="entry-empty">${LISTS_TEXTS.fr.noResult}</p>`,
+      );
     },
   );
 });
@@ -242,5 +247,67 @@ describe('an offer published later', () => {
     expect(links(await post(REQUESTS.searchOffers, { mots: 'baies vitrees sokode' }))).toEqual([
       { kind: 'offer', id },
     ]);
+  });
+});
+
+const newest = await db.get<{ date_limite: string }>(
+  'SELECT date_limite FROM offers ORDER BY published_at DESC, id DESC LIMIT 1',
+);
+const newestTraining = await db.get<{ date_debut: string; date_fin: string }>(
+  'SELECT date_debut, date_fin FROM trainings ORDER BY published_at DESC, id DESC LIMIT 1',
+);
+
+describe("the request's language", () => {
+  const inLanguage = async <R extends RequestDef>(request: R, fields: TestFields<R>, headers = {}) => {
+    const res = await postRequest(app, request, fields, headers);
+    expect(res.statusCode).toBe(200);
+    expect(String(res.headers.vary)).toMatch(/accept-language/i);
+    return res;
+  };
+
+  it.each<[string, Record<string, string>, Language]>([
+    ['no header', {}, 'fr'],
+    ['French', { 'accept-language': 'fr' }, 'fr'],
+    ['English', { 'accept-language': 'en' }, 'en'],
+    ['another language', { 'accept-language': 'es' }, 'fr'],
+  ])('words the lists in it (%s)', async (_name, headers, language) => {
+    const t = LISTS_TEXTS[language];
+    const other = LISTS_TEXTS[language === 'fr' ? 'en' : 'fr'];
+    const recent = (await inLanguage(REQUESTS.recentOffers, { centre_interet: 'null' }, headers)).body;
+    expect(recent).toContain(t.deadline(newest?.date_limite ?? ''));
+    expect(recent).not.toContain(other.deadline(''));
+    const trainings = await inLanguage(REQUESTS.recommendedOffers, { centre_interet: 'formation' }, headers);
+    expect(trainings.body).toContain(
+      t.dates(newestTraining?.date_debut ?? '', newestTraining?.date_fin ?? ''),
+    );
+    for (const [request, mots] of [
+      [REQUESTS.searchOffers, 'zzzqx'],
+      [REQUESTS.categoryOffers, 'Sport'],
+    ] as const)
+      expect((await inLanguage(request, { mots }, headers)).body).toBe(
+        html`<p class="entry-empty">${t.noResult}</p>`.text,
+      );
+  });
+
+  it('keeps each language its own answer, compressed or not', async () => {
+    const english = { 'accept-language': 'en' };
+    const brotli = { 'accept-encoding': 'br' };
+    const first = {
+      en: (await inLanguage(REQUESTS.searchOffers, { mots: 'infirmier' }, english)).body,
+      fr: (await inLanguage(REQUESTS.searchOffers, { mots: 'infirmier' })).body,
+    };
+    expect(first.en).toContain(LISTS_TEXTS.en.deadline(''));
+    expect(first.fr).toContain(LISTS_TEXTS.fr.deadline(''));
+    for (const [language, headers] of [
+      ['fr', {}],
+      ['en', english],
+      ['en', { ...english, ...brotli }],
+      ['fr', brotli],
+    ] as const) {
+      const res = await inLanguage(REQUESTS.searchOffers, { mots: 'infirmier' }, headers);
+      const body = 'accept-encoding' in headers ? brotliDecompressSync(res.rawPayload).toString() : res.body;
+      expect(body, `${language} ${JSON.stringify(headers)}`).toBe(first[language]);
+      if ('accept-encoding' in headers) expect(String(res.headers.vary)).toMatch(/accept-encoding/);
+    }
   });
 });

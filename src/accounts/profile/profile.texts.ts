@@ -19,6 +19,20 @@ export interface ProfileTexts {
   };
   /** The alert of a photo the server did not keep. */
   readonly uploadError: string;
+  /** The card that hands the user everything the account holds. */
+  readonly data: {
+    readonly title: string;
+    readonly line: string;
+    readonly download: string;
+    /** Accessible name of the download's progress bar. */
+    readonly progress: string;
+    /** The file's name before its date and ".zip". */
+    readonly fileName: string;
+    /** Followed by the file's name. */
+    readonly saved: string;
+    readonly failed: string;
+    readonly signedOut: string;
+  };
   /** Accessible names of controls that show no text of their own. */
   readonly label: {
     readonly editPhoto: string;
@@ -45,6 +59,16 @@ export const PROFILE_TEXTS = {
       models: ['Modèle de CV 1', 'Modèle de CV 2'],
     },
     uploadError: "Une erreur s'est produite lors du téléchargement du fichier.",
+    data: {
+      title: 'Mes données',
+      line: 'Une copie de tout ce que Talvio garde pour vous, en un fichier ZIP, avec votre CV au format JSON Resume.',
+      download: 'Télécharger mes données',
+      progress: 'Progression du téléchargement',
+      fileName: 'talvio-mes-donnees-',
+      saved: 'Vos données sont dans le fichier ',
+      failed: 'Vos données n’ont pas pu être téléchargées. Vérifiez votre connexion puis réessayez.',
+      signedOut: 'Votre session a expiré : reconnectez-vous pour télécharger vos données.',
+    },
     label: {
       editPhoto: 'Changer la photo',
       picker: 'Photo de profil',
@@ -67,6 +91,16 @@ export const PROFILE_TEXTS = {
       models: ['Resume template 1', 'Resume Template 2'],
     },
     uploadError: 'An error occurred while downloading the file.',
+    data: {
+      title: 'My data',
+      line: 'A copy of everything Talvio keeps for you, as one ZIP file, with your resume in the JSON Resume format.',
+      download: 'Download my data',
+      progress: 'Download progress',
+      fileName: 'talvio-my-data-',
+      saved: 'Your data is in the file ',
+      failed: 'Your data could not be downloaded. Check your connection and try again.',
+      signedOut: 'Your session has expired: sign in again to download your data.',
+    },
     label: {
       editPhoto: 'Change the photo',
       picker: 'Profile photo',

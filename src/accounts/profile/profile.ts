@@ -1,5 +1,6 @@
 // The profile screen: the user's photo and name, the upload of a new photo, and the ways to the
-// screens where the CV data is entered, the interests chosen, the files kept and a CV saved.
+// screens where the CV data is entered, the interests chosen, the files kept and a CV saved; and
+// the user's own data: all of it downloaded, or the account deleted.
 import '../../foundation/shell/shell.css';
 import './profile.css';
 import { isToken } from '../../contract/answers';
@@ -11,6 +12,8 @@ import { currentLang, go } from '../../foundation/nav';
 import { createProgressBar, setSideMenuUser, startShell } from '../../foundation/shell';
 import { getItem, KEYS, setItem } from '../../foundation/store';
 import { displayName, signOut } from '../sign-in/session';
+import { bindDataExport } from './data-export';
+import { bindDeleteDialog } from './delete-dialog';
 import { PROFILE_TEXTS, type ProfileTexts } from './profile.texts';
 import { PROFILE_IDS as ID } from './profile.view';
 
@@ -107,4 +110,6 @@ export function startProfile(): void {
   });
   bindUpload(t);
   bindCvMenu();
+  bindDataExport(t.data);
+  bindDeleteDialog();
 }

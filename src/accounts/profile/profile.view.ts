@@ -1,7 +1,15 @@
 import { html } from '../../foundation/html';
 import type { PageContext, PageView } from '../../foundation/page';
 import type { Screen } from '../../foundation/pages';
-import { bottomShell, icon, preloaderCover, sideMenu, titledHeader } from '../../foundation/shell';
+import {
+  bottomShell,
+  icon,
+  loadingButton,
+  preloaderCover,
+  sideMenu,
+  titledHeader,
+} from '../../foundation/shell';
+import { deleteDialog, deleteMenuEntry } from './delete-dialog.view';
 import { PROFILE_TEXTS } from './profile.texts';
 
 /** Element ids the view and the logic agree on. */
@@ -16,6 +24,10 @@ export const PROFILE_IDS = {
   cvTitle: 'profile-cv-title',
   cvMenuButton: 'profile-cv-menu-button',
   cvMenu: 'profile-cv-menu',
+  dataTitle: 'profile-data-title',
+  dataDownload: 'profile-data-download',
+  dataLoading: 'profile-data-loading',
+  dataProgress: 'profile-data-progress',
 } as const;
 
 /** The CV models the drop-down offers, each opened to save the filled CV to the profile. */
@@ -41,7 +53,7 @@ export function view(ctx: PageContext): PageView {
     bodyClass: 'profile has-bottom-bar',
     body: html`${preloaderCover()}
 ${titledHeader(ctx, t.title, { menuButton: true })}
-${sideMenu(ctx, 'profile')}
+${sideMenu(ctx, 'profile', deleteMenuEntry(ctx))}
 <main class="profile__main">
 <div class="profile-banner"><img src="${ctx.asset('images/profile-banner.svg')}" alt="" width="360" height="140"></div>
 <div class="profile-photo"><img id="${ID.photo}" src="${ctx.asset('images/avatar.svg')}" alt="" width="112" height="112"><button type="button" class="profile-photo__edit" id="${ID.editPhoto}" aria-controls="${ID.form}" aria-label="${t.label.editPhoto}">${icon('edit', 18)}</button></div>
@@ -62,7 +74,15 @@ ${sideMenu(ctx, 'profile')}
         html`<li><a class="cv-menu__entry" href="${ctx.link(model, SAVE_MODE)}">${t.cv.models[i]}</a></li>`,
     )}</ul></div>
 </section>
+<section class="card data-card" aria-labelledby="${ID.dataTitle}">
+<h2 class="cv-card__title" id="${ID.dataTitle}">${t.data.title}</h2>
+<p class="cv-card__line">${t.data.line}</p>
+<button type="button" class="button button--primary button--block" id="${ID.dataDownload}">${icon('download')}${t.data.download}</button>
+${loadingButton(ID.dataLoading)}
+<div class="data-card__progress" id="${ID.dataProgress}" hidden></div>
+</section>
 </main>
-${bottomShell(ctx, 'profile')}`,
+${bottomShell(ctx, 'profile')}
+${deleteDialog(ctx)}`,
   };
 }

@@ -3,7 +3,7 @@
 import { REQUESTS } from '../../contract/requests';
 import type { SignedIn } from '../../contract/signed-in';
 import { call } from '../../foundation/backend';
-import { getItem, KEYS, removeItem, setItem } from '../../foundation/store';
+import { DEVICE_KEYS, getItem, KEYS, removeItem, setItem } from '../../foundation/store';
 
 export function isSignedIn(): boolean {
   return getItem(KEYS.userName) !== null;
@@ -28,6 +28,14 @@ export async function signOut(wait = SIGN_OUT_WAIT_MS): Promise<void> {
   removeItem(KEYS.userId);
   removeItem(KEYS.sessionToken);
   if (ending) await Promise.race([ending, new Promise((resolve) => setTimeout(resolve, wait))]);
+}
+
+/**
+ * After the account's deletion: every key that was the person's goes (identity, token, interests,
+ * profile flag, hand-over values, the letter being written), the device's own settings stay.
+ */
+export function forgetAccount(): void {
+  for (const key of Object.values(KEYS)) if (!DEVICE_KEYS.includes(key)) removeItem(key);
 }
 
 /** The user a sign-in or a recovery answered, as the screens read it from the store. */

@@ -116,6 +116,22 @@ describe('the upload', () => {
   });
 });
 
+describe('the language its server texts are asked in', () => {
+  it.each<Tree>(['fr', 'en'])(
+    'French in the %s tree, as the page shared by both trees is, the upload included',
+    async (tree) => {
+      await open({ userId: '12' }, tree);
+      choose([new File(['a'], 'diplome.pdf')]);
+      await send();
+      const sent = harness.backend.requests.map((r) => [r.path, r.headers['accept-language']]);
+      expect(sent).toEqual([
+        ['/talvio/app/getFile.php', 'fr'],
+        ['/talvio/app/uploadFile.php', 'fr'],
+      ]);
+    },
+  );
+});
+
 describe('texts', () => {
   it.each<Tree>(['fr', 'en'])(
     "the %s tree shows the same French page, its close icon named in the page's language",

@@ -110,7 +110,8 @@ export const SIDE_MENU_TARGETS: Record<SideMenuScreen, Record<MenuEntry, Screen 
 
 const BADGED: ReadonlySet<MenuEntry> = new Set(['notification', 'messages']);
 
-export function sideMenu(ctx: PageContext, screen: SideMenuScreen): Markup {
+/** `more` holds a screen's own entries (list items), after the sign-out entry. */
+export function sideMenu(ctx: PageContext, screen: SideMenuScreen, more: Markup | '' = ''): Markup {
   const t = texts(ctx.lang);
   const targets = SIDE_MENU_TARGETS[screen];
   const entries = (Object.keys(MENU_ICONS) as MenuEntry[]).map((entry) => {
@@ -124,7 +125,7 @@ export function sideMenu(ctx: PageContext, screen: SideMenuScreen): Markup {
 <div class="side-menu__user"><span class="side-menu__pic">${icon('user', 40)}<img id="${SHELL_IDS.sideMenuPhoto}" alt="" width="72" height="72" hidden></span>
 <p class="side-menu__greeting">${t.greeting}</p><p class="side-menu__name" id="${SHELL_IDS.sideMenuName}"></p></div>
 <p class="side-menu__label">${t.mainMenu}</p>
-<ul class="side-menu__list">${entries}<li><button type="button" class="side-menu__entry" id="${SHELL_IDS.signOut}" data-sign-out>${icon('sign-out')}<span class="side-menu__text">${t.menu.signOut}</span></button></li></ul>
+<ul class="side-menu__list">${entries}<li><button type="button" class="side-menu__entry" id="${SHELL_IDS.signOut}" data-sign-out>${icon('sign-out')}<span class="side-menu__text">${t.menu.signOut}</span></button></li>${more}</ul>
 <p class="side-menu__label">${t.settings}</p>
 <label class="side-menu__entry">${icon('moon')}<span class="side-menu__text">${t.darkMode}</span><input type="checkbox" role="switch" class="switch" id="${SHELL_IDS.darkModeSwitch}" data-dark-toggle></label>
 <p class="side-menu__foot"><strong>${t.brand}</strong><span>${t.version} ${settings.appVersion}</span></p>

@@ -12,7 +12,14 @@ export interface SentRequest {
 }
 
 export type FakeAnswer =
-  | { readonly status?: number; readonly statusText?: string; readonly body?: string; readonly type?: string }
+  | {
+      readonly status?: number;
+      readonly statusText?: string;
+      readonly body?: string;
+      readonly type?: string;
+      /** The answer as bytes, for requests that read it as a file; `body` otherwise. */
+      readonly bytes?: Uint8Array<ArrayBuffer>;
+    }
   | { readonly network: true };
 
 type Responder = FakeAnswer | ((request: SentRequest) => FakeAnswer | Promise<FakeAnswer>);
@@ -38,6 +45,9 @@ export function installFakeBackend(): FakeBackend {
     status = 0;
     statusText = '';
     responseText = '';
+    responseType: XMLHttpRequestResponseType = '';
+    response: unknown = '';
+    onprogress: ((e: ProgressEvent) => void) | null = null;
     readonly upload: { onprogress: ((e: ProgressEvent) => void) | null } = { onprogress: null };
     onload: (() => void) | null = null;
     onerror: (() => void) | null = null;
@@ -45,7 +55,7 @@ export function installFakeBackend(): FakeBackend {
     private method = 'GET';
     private url = '';
     private readonly headers: Record<string, string> = {};
-    private responseType = '';
+    private contentType = '';
 
     open(method: string, url: string): void {
       this.method = method;
@@ -55,7 +65,7 @@ export function installFakeBackend(): FakeBackend {
       this.headers[name.toLowerCase()] = value;
     }
     getResponseHeader(name: string): string | null {
-      return name.toLowerCase() === 'content-type' ? this.responseType || null : null;
+      return name.toLowerCase() === 'content-type' ? this.contentType || null : null;
     }
     send(body: XMLHttpRequestBodyInit | null = null): void {
       const path = new URL(this.url, 'http://app.test/').pathname;
@@ -81,8 +91,15 @@ export function installFakeBackend(): FakeBackend {
         this.upload.onprogress?.({ lengthComputable: true, loaded: 100, total: 100 } as ProgressEvent);
         this.status = answer.status ?? 200;
         this.statusText = answer.statusText ?? '';
-        this.responseText = answer.body ?? '';
-        this.responseType = answer.type ?? 'text/html; charset=UTF-8';
+        this.contentType = answer.type ?? 'text/html; charset=UTF-8';
+        const bytes = answer.bytes ?? new TextEncoder().encode(answer.body ?? '');
+        this.onprogress?.({
+          lengthComputable: true,
+          loaded: bytes.length,
+          total: bytes.length,
+        } as ProgressEvent);
+        if (this.responseType === 'blob') this.response = new Blob([bytes], { type: this.contentType });
+        else this.responseText = answer.body ?? '';
         this.onload?.();
       })();
       pending.add(done);

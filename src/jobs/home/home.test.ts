@@ -37,6 +37,15 @@ describe('home load requests', () => {
     ]);
   });
 
+  it.each<Tree>(['fr', 'en'])(
+    'asks both servers for their texts in the language of the %s tree',
+    async (tree) => {
+      await openHome(tree);
+      const languages = harness.backend.requests.map((r) => r.headers['accept-language']);
+      expect(languages).toEqual([tree, tree, tree, tree]);
+    },
+  );
+
   it.each([
     ['empty interests', '', ''],
     ['two interests', 'offres_emplois,formation', 'offres_emplois,formation'],
