@@ -12,12 +12,16 @@ const MODULES: Record<string, Record<string, unknown>> = import.meta.glob(
 );
 const PINNED = Object.keys(import.meta.glob('./wording/*.txt', { query: '?raw' }));
 
-/** A module's file: named after the module (after its folder for a `texts.ts`), `server.` before a server's. */
+/**
+ * A module's file: named after the module (after its folder for a `texts.ts`), `server.` before a
+ * server's and `console.` before the console's, whose screens share names with the app's.
+ */
 function pinnedName(path: string): string {
   const parts = path.split('/');
   const file = parts.at(-1) ?? path;
   const name = file === 'texts.ts' ? (parts.at(-2) ?? file) : file.replace(/\.texts\.ts$/, '');
-  return path.startsWith('../server/') ? `server.${name}` : name;
+  if (path.startsWith('../server/')) return `server.${name}`;
+  return path.startsWith('./console/') ? `console.${name}` : name;
 }
 
 function scalar(value: unknown): string {
