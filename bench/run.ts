@@ -1,5 +1,6 @@
 // `npm run bench`: every benchmark in turn; each prints its own figures, and all of them are
 // written to bench/results/ at the end.
+import { run as consoleLists } from './console-lists';
 import { run as homeLoad } from './home-load';
 import { run as jobsThroughput } from './jobs-throughput';
 import { run as mobile } from './mobile';
@@ -14,6 +15,7 @@ const figures = {
   pages: pages(),
   homeLoad: await homeLoad(),
   jobsThroughput: await jobsThroughput(),
+  consoleLists: await consoleLists(),
   registrationFlood: await registrationFlood(),
   pdf: await (await import('./pdf')).run(),
   pdfFlood: await (await import('./pdf-flood')).run(),

@@ -12,7 +12,12 @@ import { join, resolve } from 'node:path';
 import { request as apiRequest, type Browser, chromium, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { PDF_FOOTER } from '../src/contract/print';
+import { CLASSIC_CV_TEXTS } from '../src/cv/models/classic-cv/classic-cv.texts';
+import { CV_MODELE_2_TEXTS } from '../src/cv/models/cv_modele_2/cv_modele_2.texts';
+import { LIVE_RESUME_TEXTS } from '../src/cv/models/live-resume/live-resume.texts';
+import { SUPER_CV_TEXTS } from '../src/cv/models/super_cv/super_cv.texts';
 import { pagePath, type Screen, type Tree } from '../src/foundation/pages';
+import { LETTRE_MODELE_1_TEXTS } from '../src/letters/lettre_modele_1/lettre_modele_1.texts';
 import { chromiumPath } from '../tests/e2e/chromium';
 import { longProfile, richProfile, saveProfile } from '../tests/e2e/cv-models';
 import { createUser, type TestUser } from '../tests/e2e/fixtures';
@@ -21,10 +26,10 @@ import { pagePictures } from '../tests/e2e/pdf-pictures';
 import { startServer } from '../tests/e2e/server';
 
 const DESIGNS = [
-  ['cv_modele_2/index', 'cm2', 'Telecharger', 'Download'],
-  ['super_cv/index', 'scv', 'Telecharger', 'Download'],
-  ['live-resume/index', 'lr', 'DOWNLOAD CV', 'DOWNLOAD CV'],
-  ['classic-cv/index', 'ccv', 'Telecharger', 'Download'],
+  ['cv_modele_2/index', 'cm2', CV_MODELE_2_TEXTS],
+  ['super_cv/index', 'scv', SUPER_CV_TEXTS],
+  ['live-resume/index', 'lr', LIVE_RESUME_TEXTS],
+  ['classic-cv/index', 'ccv', CLASSIC_CV_TEXTS],
 ] as const;
 const TREES: readonly Tree[] = ['fr', 'en'];
 const LETTER_BODY =
@@ -123,7 +128,7 @@ async function print(folder: string): Promise<void> {
     await saveProfile(api, users.short, richProfile(users.short));
     await saveProfile(api, users.long, longProfile(users.long));
     for (const tree of TREES) {
-      for (const [screen, prefix, fr, en] of DESIGNS) {
+      for (const [screen, prefix, texts] of DESIGNS) {
         const design = screen.split('/')[0];
         for (const [record, user] of Object.entries(users)) {
           const page = await signedInPage(browser, server.url, user, tree, false);
@@ -146,7 +151,7 @@ async function print(folder: string): Promise<void> {
           printed[`${design}-${tree}-${record}`] = await keep(
             folder,
             `${design}-${tree}-${record}`,
-            await download(page, tree === 'fr' ? fr : en),
+            await download(page, texts[tree].download),
           );
           await page.context().close();
         }
@@ -164,7 +169,7 @@ async function print(folder: string): Promise<void> {
           printed[`letter-${tree}`] = await keep(
             folder,
             `letter-${tree}`,
-            await download(page, 'Telecharger en PDF'),
+            await download(page, LETTRE_MODELE_1_TEXTS[tree].download),
           );
         await page.context().close();
       }

@@ -1,6 +1,6 @@
 // Builds the whole server as plugins, each declaring what it needs: the settings, the database,
 // the services over it, the repositories, then the two servers' route groups under their
-// prefixes and the built pages. The seed is not loaded here: start-up (main.ts) does that.
+// prefixes, the console and the built pages. The seed is not loaded here: start-up (main.ts) does that.
 
 import Fastify, { type FastifyInstance } from 'fastify';
 import { SERVER_PREFIX } from '../src/contract/paths';
@@ -8,6 +8,7 @@ import { cvImagesRoute } from './account/pages/cv-images';
 import { accountRoutes } from './account/routes';
 import { accountRepositoriesPlugin } from './account/shared/repositories-plugin';
 import { type Config, readConfig } from './config';
+import { consolePlugin } from './console/plugin';
 import { geocoderRoutes } from './geocoder/routes';
 import { jobsPictureRoute } from './jobs/pictures';
 import { jobsRepositoryPlugin } from './jobs/repository-plugin';
@@ -68,6 +69,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   await app.register(jobsPictureRoute);
   await app.register(cvImagesRoute);
   await app.register(pdfRoutes);
+  await app.register(consolePlugin);
   await app.register(healthPlugin);
   await app.register(pagesPlugin);
   return app;

@@ -81,6 +81,20 @@ export interface Config {
   readonly log: boolean;
   /** The payment provider the server confirms fees with; null: the app's own stand-in checkout. */
   readonly paymentProvider: PaymentProvider | null;
+  /**
+   * The console's address as its people open it, for the links mailed and printed; unset: the
+   * address this server listens on.
+   */
+  readonly consolePublicUrl: string | null;
+  /**
+   * The key (64 hex digits) the console's authenticator secrets are encrypted with; unset: a key
+   * made once in the data folder. Servers sharing one database must be given the same key.
+   */
+  readonly consoleSecretKey: Secret | null;
+  /** How long a console session lasts unused. */
+  readonly consoleIdleMs: number;
+  /** Largest picture the console takes, in bytes, before it is re-encoded. */
+  readonly consolePictureMaxBytes: number;
 }
 
 /** A value that prints as a mark wherever it is logged, inspected or turned into JSON. */
@@ -163,6 +177,12 @@ function uploadKinds(text: string | undefined): readonly string[] {
   return kinds;
 }
 
+function consoleKey(text: string | undefined): Secret | null {
+  if (!text) return null;
+  if (!/^[0-9a-fA-F]{64}$/.test(text)) throw new Error('CONSOLE_SECRET_KEY must be 64 hexadecimal digits');
+  return new Secret(text.toLowerCase());
+}
+
 /** A name useradd takes for a system user, so it can never be read as an option or a path. */
 function systemUserName(name: string): string {
   if (!/^[a-z_][a-z0-9_-]{0,31}$/.test(name))
@@ -234,5 +254,9 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     jobsPublicBase: (env.JOBS_PUBLIC_BASE ?? '').replace(/\/+$/, ''),
     log: env.LOG !== 'off',
     paymentProvider: paymentProvider(env),
+    consolePublicUrl: env.CONSOLE_PUBLIC_URL ? env.CONSOLE_PUBLIC_URL.replace(/\/+$/, '') : null,
+    consoleSecretKey: consoleKey(env.CONSOLE_SECRET_KEY),
+    consoleIdleMs: positiveInteger(env, 'CONSOLE_IDLE_MINUTES', 30) * 60_000,
+    consolePictureMaxBytes: positiveInteger(env, 'CONSOLE_PICTURE_MAX_BYTES', 5 * 1024 * 1024),
   };
 }

@@ -13,23 +13,30 @@ export interface KnownSources {
 
 const hashed = (address: string) => createHash('sha256').update(address).digest('hex');
 
-export function createKnownSources(db: Db, clock: () => number = Date.now): KnownSources {
+/** The app's accounts keep theirs in known_sources, the console's people in console_known_sources. */
+export type SourcesTable = 'known_sources' | 'console_known_sources';
+
+export function createKnownSources(
+  db: Db,
+  clock: () => number = Date.now,
+  table: SourcesTable = 'known_sources',
+): KnownSources {
   return {
     remember: (userId, address) =>
       db.transaction(async () => {
         await db.run(
-          `INSERT INTO known_sources (user_id, source, last_seen) VALUES (?, ?, ?)
+          `INSERT INTO ${table} (user_id, source, last_seen) VALUES (?, ?, ?)
            ON CONFLICT (user_id, source) DO UPDATE SET last_seen = excluded.last_seen`,
           [userId, hashed(address), clock()],
         );
         await db.run(
-          `DELETE FROM known_sources WHERE user_id = ? AND source NOT IN
-             (SELECT source FROM known_sources WHERE user_id = ? ORDER BY last_seen DESC LIMIT ${KNOWN_PER_USER})`,
+          `DELETE FROM ${table} WHERE user_id = ? AND source NOT IN
+             (SELECT source FROM ${table} WHERE user_id = ? ORDER BY last_seen DESC LIMIT ${KNOWN_PER_USER})`,
           [userId, userId],
         );
       }),
     isKnown: async (userId, address) =>
-      (await db.get('SELECT source FROM known_sources WHERE user_id = ? AND source = ?', [
+      (await db.get(`SELECT source FROM ${table} WHERE user_id = ? AND source = ?`, [
         userId,
         hashed(address),
       ])) !== undefined,

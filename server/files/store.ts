@@ -1,6 +1,6 @@
 // Where uploaded files live, always under names the server made, so no client text ever becomes
 // part of a path: the data folder by default (DATA_DIR/files for application files,
-// DATA_DIR/photos for profile photos), or the database when it is PostgreSQL, so that every
+// DATA_DIR/photos for profile photos, DATA_DIR/pictures for the console's pictures), or the database when it is PostgreSQL, so that every
 // server process sharing it serves what another stored.
 //
 // A file is written first and kept afterwards, inside the transaction that records it, so that a
@@ -23,9 +23,9 @@ import { now } from '../storage/db';
 /** 32 hex digits and a short extension: the only names the store hands out or opens. */
 export const STORED_NAME = /^[a-f0-9]{32}\.[a-z0-9]{2,4}$/;
 
-/** Application files, and profile photos. */
-export type Shelf = 'files' | 'photos';
-const SHELVES: readonly Shelf[] = ['files', 'photos'];
+/** Application files, profile photos, and the console's pictures of companies, offers and trainings. */
+export type Shelf = 'files' | 'photos' | 'pictures';
+const SHELVES: readonly Shelf[] = ['files', 'photos', 'pictures'];
 
 /** Writes the file's bytes into the sink; throwing (a refused kind, a size over the limit) keeps nothing. */
 export type Fill = (sink: Writable) => Promise<void>;
@@ -73,7 +73,10 @@ export const shelfDir = (dataDir: string, shelf: Shelf): string => join(dataDir,
 
 /** Files in the data folder; a written file is renamed to its own name when kept. */
 export function folderStore(dataDir: string): FileStore {
-  const dirs = { files: shelfDir(dataDir, 'files'), photos: shelfDir(dataDir, 'photos') };
+  const dirs = Object.fromEntries(SHELVES.map((shelf) => [shelf, shelfDir(dataDir, shelf)])) as Record<
+    Shelf,
+    string
+  >;
   for (const shelf of SHELVES) mkdirSync(dirs[shelf], { recursive: true });
   const pending = (shelf: Shelf, name: string) => join(dirs[shelf], `${name}.part`);
   return {

@@ -162,3 +162,40 @@ describe('writes', () => {
     expect(await jobsGeneration(db)).toBe(start);
   });
 });
+
+describe('what the lists hold', () => {
+  it('only offers and trainings published and not past their last day; a record answers whatever its state', async () => {
+    const db = await testDatabase();
+    const repo = jobsRepository(db);
+    const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+    const cases = [
+      { titre: 'Vigile de nuit ouvert', status: 'published', expires_on: null, listed: true },
+      { titre: 'Vigile de nuit dernier jour', status: 'published', expires_on: day(0), listed: true },
+      { titre: 'Vigile de nuit expire', status: 'published', expires_on: day(-1), listed: false },
+      { titre: 'Vigile de nuit clos', status: 'closed', expires_on: day(30), listed: false },
+    ];
+    const ids: number[] = [];
+    for (const c of cases) {
+      const id = await storeOffer(db, { ...base, titre: c.titre, categorie: 'Management' });
+      await db.run('UPDATE offers SET status = ?, expires_on = ? WHERE id = ?', [c.status, c.expires_on, id]);
+      const training = await storeTraining(db, { nom: c.titre });
+      await db.run('UPDATE trainings SET status = ?, expires_on = ? WHERE id = ?', [
+        c.status,
+        c.expires_on,
+        training,
+      ]);
+      ids.push(id);
+    }
+    const listed = cases
+      .filter((c) => c.listed)
+      .map((c) => c.titre)
+      .sort();
+    const titles = (rows: readonly { titre: string }[]) => rows.map((r) => r.titre).sort();
+    expect(titles(await repo.recentOffers(10)), 'recent').toEqual(listed);
+    expect(titles(await repo.offersByCentre('offres_emplois', 10)), 'by interest').toEqual(listed);
+    expect(titles(await repo.offersByCategory('Management', 10)), 'by category').toEqual(listed);
+    expect((await found(db, 'vigile nuit')).sort(), 'search').toEqual(listed);
+    expect((await repo.recentTrainings(10)).map((t) => t.nom).sort(), 'trainings').toEqual(listed);
+    for (const id of ids) expect((await repo.offer(id))?.id, 'the record still answers').toBe(id);
+  });
+});

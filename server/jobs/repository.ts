@@ -1,5 +1,6 @@
 // Offers and trainings as stored. Writes go through storeOffer/storeTraining so every
 // description is sanitized and indexed the same way, whoever publishes it.
+import { listingDay, OPEN_ON_DAY } from '../listing';
 import type { Db } from '../storage/db';
 import { insertedId, now } from '../storage/db';
 import { descriptionText, sanitizeDescription } from './description';
@@ -90,8 +91,11 @@ const TRAINING_COLUMNS = `id, nom, cathegorie, img, date_formation, date_debut, 
   prix, published_at`;
 const NEWEST = 'ORDER BY published_at DESC, id DESC';
 
+/** The lists hold only what is open today. */
+const LISTED = OPEN_ON_DAY;
+
 /** Raises the number the list caches compare with; called in the transaction of every write. */
-async function markWritten(db: Db): Promise<void> {
+export async function markWritten(db: Db): Promise<void> {
   await db.run("UPDATE generations SET generation = generation + 1 WHERE name = 'jobs'");
 }
 
@@ -197,42 +201,50 @@ const OFFER_IN_SEARCH = OFFER_FIELDS.map((f) => `o.${f}`).join(', ');
 const SEARCH_SQL = {
   sqlite: `SELECT ${OFFER_IN_SEARCH}
      FROM offers_fts JOIN offers o ON o.id = offers_fts.rowid
-     WHERE offers_fts MATCH ?
+     WHERE offers_fts MATCH @query AND o.${LISTED}
      ORDER BY bm25(offers_fts, 8.0, 4.0, 2.0, 1.0), o.published_at DESC, o.id DESC
-     LIMIT ?`,
+     LIMIT @limit`,
   // The weights are given from D (description) up to A (title), as ts_rank takes them.
   postgres: `SELECT ${OFFER_IN_SEARCH}
      FROM offers o
-     WHERE o.search_words @@ to_tsquery('simple', search_fold(@query))
+     WHERE o.search_words @@ to_tsquery('simple', search_fold(@query)) AND o.${LISTED}
      ORDER BY ts_rank('{0.125,0.25,0.5,1.0}'::real[], o.search_words, to_tsquery('simple', search_fold(@query))) DESC,
        o.published_at DESC, o.id DESC
      LIMIT @limit`,
 } as const;
 
-/** The read side used by the routes. */
+/** The read side used by the routes: the lists hold only what is listed today; a record answers whatever its state. */
 export function jobsRepository(db: Db) {
   return {
     offer: (id: number) => db.get<Offer>(`SELECT ${OFFER_COLUMNS} FROM offers WHERE id = ?`, [id]),
     training: (id: number) =>
       db.get<Training>(`SELECT ${TRAINING_COLUMNS} FROM trainings WHERE id = ?`, [id]),
     recentOffers: (limit: number) =>
-      db.all<Offer>(`SELECT ${OFFER_COLUMNS} FROM offers ${NEWEST} LIMIT ?`, [limit]),
+      db.all<Offer>(`SELECT ${OFFER_COLUMNS} FROM offers WHERE ${LISTED} ${NEWEST} LIMIT @limit`, {
+        day: listingDay(),
+        limit,
+      }),
     offersByCentre: (centre: Centre, limit: number) =>
-      db.all<Offer>(`SELECT ${OFFER_COLUMNS} FROM offers WHERE centre = ? ${NEWEST} LIMIT ?`, [
-        centre,
-        limit,
-      ]),
+      db.all<Offer>(
+        `SELECT ${OFFER_COLUMNS} FROM offers WHERE centre = @centre AND ${LISTED} ${NEWEST} LIMIT @limit`,
+        { centre, day: listingDay(), limit },
+      ),
     offersByCategory: (category: Category, limit: number) =>
-      db.all<Offer>(`SELECT ${OFFER_COLUMNS} FROM offers WHERE categorie = ? ${NEWEST} LIMIT ?`, [
-        category,
-        limit,
-      ]),
+      db.all<Offer>(
+        `SELECT ${OFFER_COLUMNS} FROM offers WHERE categorie = @category AND ${LISTED} ${NEWEST} LIMIT @limit`,
+        { category, day: listingDay(), limit },
+      ),
     recentTrainings: (limit: number) =>
-      db.all<Training>(`SELECT ${TRAINING_COLUMNS} FROM trainings ${NEWEST} LIMIT ?`, [limit]),
+      db.all<Training>(`SELECT ${TRAINING_COLUMNS} FROM trainings WHERE ${LISTED} ${NEWEST} LIMIT @limit`, {
+        day: listingDay(),
+        limit,
+      }),
     search: (query: SearchQuery, limit: number) =>
-      db.dialect === 'sqlite'
-        ? db.all<Offer>(SEARCH_SQL.sqlite, [query.fts, limit])
-        : db.all<Offer>(SEARCH_SQL.postgres, { query: query.ts, limit }),
+      db.all<Offer>(SEARCH_SQL[db.dialect], {
+        query: db.dialect === 'sqlite' ? query.fts : query.ts,
+        day: listingDay(),
+        limit,
+      }),
     generation: () => jobsGeneration(db),
   };
 }

@@ -3,7 +3,7 @@
 // process left there without a record goes.
 import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
-import { createFileStore, type FileStore, type Recorded, sweepFolder } from '../files/store';
+import { createFileStore, type FileStore, type Recorded, type Shelf, sweepFolder } from '../files/store';
 import type { Db } from '../storage/db';
 
 declare module 'fastify' {
@@ -12,16 +12,18 @@ declare module 'fastify' {
   }
 }
 
-/** The application files' records, and the photos accounts show. */
+/** What names each shelf's files: application files' records, accounts' photos, the console's pictures. */
+const RECORDS: Record<Shelf, string> = {
+  files: 'SELECT stored_name AS name FROM files',
+  photos: 'SELECT image AS name FROM users WHERE image IS NOT NULL',
+  pictures: `SELECT image AS name FROM offers UNION SELECT img FROM trainings
+    UNION SELECT picture FROM console_companies`,
+};
+
 const recordedIn =
   (db: Db): Recorded =>
-  async (shelf) => {
-    const rows =
-      shelf === 'files'
-        ? await db.all<{ name: string }>('SELECT stored_name AS name FROM files')
-        : await db.all<{ name: string }>('SELECT image AS name FROM users WHERE image IS NOT NULL');
-    return new Set(rows.map((r) => r.name));
-  };
+  async (shelf) =>
+    new Set((await db.all<{ name: string }>(RECORDS[shelf])).map((r) => r.name));
 
 const plugin: FastifyPluginAsync = async (app) => {
   const store = createFileStore(app.config.dataDir, app.db);

@@ -1,5 +1,6 @@
 // The seed: realistic offers and trainings, loaded in one transaction by start-up (main.ts)
-// when no offer exists yet, so a fresh install has something to browse.
+// when no offer exists yet, so a fresh install has something to browse. Its rows are marked as
+// the seed's, so the console shows them as such and its operator can remove them.
 import { html } from '../../src/foundation/html';
 import { storeOffer, storeTraining } from '../jobs/repository';
 import type { Db } from '../storage/db';
@@ -49,16 +50,21 @@ export async function seedIfEmpty(db: Db, at: Date = new Date()): Promise<boolea
   });
   // One transaction, serialised against every other: a second process starting at the same time
   // waits, then finds the offers and seeds nothing.
+  // Once per database: after the operator has removed it, it does not come back.
   return db.transaction(async () => {
+    if (await db.get("SELECT 1 AS found FROM install_marks WHERE name = 'seeded'")) return false;
     if (await db.get('SELECT 1 AS found FROM offers LIMIT 1')) return false;
     for (const offer of offers) await storeOffer(db, offer);
+    await db.run('UPDATE offers SET seed = 1');
     if (!(await db.get('SELECT 1 AS found FROM trainings LIMIT 1'))) {
       for (const [i, training] of TRAININGS.entries())
         await storeTraining(db, {
           ...training,
           published_at: new Date(at.getTime() - (i * 30 + 3) * HOUR).toISOString(),
         });
+      await db.run('UPDATE trainings SET seed = 1');
     }
+    await db.run("INSERT INTO install_marks (name, at) VALUES ('seeded', ?)", [at.toISOString()]);
     return true;
   });
 }

@@ -51,4 +51,28 @@ describe('migrations', () => {
       },
     ]);
   });
+
+  it('applies a migration numbered below one already applied, and counts the old record as applied', () => {
+    const step = (version: number, table: string) => ({
+      version,
+      name: `${String(version).padStart(3, '0')}_${table}.sql`,
+      sql: `CREATE TABLE ${table} (id INTEGER PRIMARY KEY);`,
+    });
+    const db = new Database(':memory:');
+    // As a server from before the record left it: the first migration applied, its number kept.
+    db.exec(step(1, 'first').sql);
+    db.pragma('user_version = 1');
+    migrate(db, [step(1, 'first'), step(20, 'later')]);
+    // Work merged afterwards brings a migration numbered in between.
+    migrate(db, [step(1, 'first'), step(13, 'middle'), step(20, 'later')]);
+    const tables = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+      .pluck()
+      .all();
+    expect(tables).toEqual(['first', 'later', 'middle', 'schema_migrations']);
+    expect(db.prepare('SELECT version FROM schema_migrations ORDER BY version').pluck().all()).toEqual([
+      1, 13, 20,
+    ]);
+    expect(db.pragma('user_version', { simple: true }), 'the last number is still kept').toBe(20);
+  });
 });

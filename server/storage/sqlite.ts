@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Db, Params } from './db';
-import { migrations } from './migrations';
+import { type Migration, migrations } from './migrations';
 import { transactionScopes } from './scopes';
 
 export function openSqlite(file: string): Db {
@@ -76,19 +76,41 @@ export function openSqlite(file: string): Db {
 }
 
 /**
- * Applies the migrations the file has not had yet; PRAGMA user_version records the last one.
- * Each is applied under the write lock after reading the version again, so two processes
- * opening one new file apply every migration once.
+ * Applies the migrations the file has not had yet, each recorded by its number, so one numbered
+ * below a migration already applied (work merged in another order) is still applied. Files from
+ * before that record kept only their last number in PRAGMA user_version: every migration up to it
+ * had been applied. Each is applied under the write lock after reading the record again, so two
+ * processes opening one new file apply every migration once.
  */
-export function migrate(connection: Database.Database): void {
+export function migrate(
+  connection: Database.Database,
+  list: readonly Migration[] = migrations('sqlite'),
+): void {
   const version = () => Number(connection.pragma('user_version', { simple: true }));
-  for (const m of migrations('sqlite')) {
-    if (m.version <= version()) continue;
+  connection
+    .transaction(() => {
+      connection.exec(
+        'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)',
+      );
+      if (connection.prepare('SELECT 1 FROM schema_migrations LIMIT 1').get() !== undefined) return;
+      const record = connection.prepare(
+        'INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)',
+      );
+      for (const m of list)
+        if (m.version <= version()) record.run(m.version, m.name, new Date().toISOString());
+    })
+    .immediate();
+  const applied = connection.prepare('SELECT 1 FROM schema_migrations WHERE version = ?');
+  for (const m of list) {
+    if (applied.get(m.version) !== undefined) continue;
     connection
       .transaction(() => {
-        if (m.version <= version()) return;
+        if (applied.get(m.version) !== undefined) return;
         connection.exec(m.sql);
-        connection.pragma(`user_version = ${m.version}`);
+        connection
+          .prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)')
+          .run(m.version, m.name, new Date().toISOString());
+        if (m.version > version()) connection.pragma(`user_version = ${m.version}`);
       })
       .immediate();
   }

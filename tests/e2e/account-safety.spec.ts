@@ -2,7 +2,13 @@
 // pending address cannot take the account, a forgotten password is recovered with a mailed
 // code, and a sign-out ends the session on the server.
 import type { APIRequestContext, Page } from '@playwright/test';
+import { FORGOT_PASSWORD_TEXTS } from '../../src/accounts/forgot-password/forgot-password.texts';
+import { OTP_CONFIRM_TEXTS } from '../../src/accounts/otp-confirm/otp-confirm.texts';
+import { REGISTER_TEXTS } from '../../src/accounts/register/register.texts';
+import { SIGN_IN_TEXTS } from '../../src/accounts/sign-in/sign-in.texts';
+import { VERIFICATION_TEXTS } from '../../src/accounts/verification/verification.texts';
 import { pagePath, type Screen, type Tree } from '../../src/foundation/pages';
+import { SHELL_TEXTS } from '../../src/foundation/shell/texts';
 import {
   baseUrl,
   codeFor,
@@ -58,13 +64,14 @@ test('a second registration of a pending address does not take the account its o
   const mail = `convoite.${Date.now()}@example.com`;
   const [ownerPassword, otherPassword] = ['le mot de passe du titulaire', 'celui de quelqu’un d’autre'];
 
+  const register = REGISTER_TEXTS.fr;
   await open(page, url('register', 'fr'));
-  await page.getByPlaceholder('Nom', { exact: true }).fill('Titulaire');
-  await page.getByPlaceholder('Prenom').fill('Awa');
-  await page.getByPlaceholder('Adresse mail').fill(mail);
-  await page.getByPlaceholder('Password').fill(ownerPassword);
-  await page.getByRole('button', { name: "S'inscrire" }).click();
-  await expect(page.getByRole('dialog', { name: 'Successfully' })).toBeVisible();
+  await page.getByPlaceholder(register.placeholder.nom, { exact: true }).fill('Titulaire');
+  await page.getByPlaceholder(register.placeholder.prenom).fill('Awa');
+  await page.getByPlaceholder(register.placeholder.mail).fill(mail);
+  await page.getByPlaceholder(register.placeholder.password).fill(ownerPassword);
+  await page.getByRole('button', { name: register.submit }).click();
+  await expect(page.getByRole('dialog', { name: register.success.title })).toBeVisible();
   const ownerId = (await storeValue(page, 'idUser')) ?? '';
   await expect.poll(() => codesFor(mail)).toHaveLength(1);
 
@@ -84,10 +91,10 @@ test('a second registration of a pending address does not take the account its o
     expect(((await refused.json()) as string[])[0], "the other registration's code").toBe('error');
   }
 
-  await page.getByRole('link', { name: 'Verifier' }).click();
+  await page.getByRole('link', { name: register.success.verify }).click();
   await expectAt(page, url('verification', 'fr'));
   await pasteCode(page, ownerCode ?? '');
-  await page.getByRole('button', { name: 'Vérifier et continuer' }).click();
+  await page.getByRole('button', { name: VERIFICATION_TEXTS.fr.submit }).click();
   await expectAt(page, url('home', 'fr'));
   await expect(page.locator('#home-name')).toHaveText('Awa Titulaire');
   expect(alerts).toHaveLength(1);
@@ -110,24 +117,22 @@ for (const tree of ['fr', 'en'] as const) {
     const newPassword = 'un tout nouveau mot de passe';
 
     await open(page, url('home', tree));
-    await page.getByRole('button', { name: tree === 'fr' ? 'Se connecter' : 'Sign in', exact: true }).click();
-    await page
-      .getByRole('link', { name: tree === 'fr' ? 'Mot de passe oublié?' : 'Forgot your password?' })
-      .click();
+    await page.getByRole('button', { name: SHELL_TEXTS[tree].label.signIn, exact: true }).click();
+    await page.getByRole('link', { name: SIGN_IN_TEXTS[tree].forgot }).click();
     await expectAt(page, url('forgot-password', tree));
     const mailsBefore = codesFor(user.mail).length;
-    await page.getByPlaceholder('Enter Your Number').fill(user.mail);
-    await page.getByRole('button', { name: 'Send OTP' }).click();
+    await page.getByPlaceholder(FORGOT_PASSWORD_TEXTS[tree].number).fill(user.mail);
+    await page.getByRole('button', { name: FORGOT_PASSWORD_TEXTS[tree].send }).click();
     await expectAt(page, url('otp-confirm', tree));
     await expect
       .poll(() => codesFor(user.mail).length, 'the recovery mail is in the outbox')
       .toBe(mailsBefore + 1);
 
     await pasteCode(page, codeFor(user.mail) ?? '');
-    await page.getByPlaceholder('New password').fill(newPassword);
-    await page.getByRole('button', { name: 'Reset password' }).click();
+    await page.getByPlaceholder(OTP_CONFIRM_TEXTS[tree].password).fill(newPassword);
+    await page.getByRole('button', { name: OTP_CONFIRM_TEXTS[tree].submit }).click();
     await expectAt(page, url('home', tree));
-    expect(alerts).toEqual(['Your password has been changed. You are now signed in.']);
+    expect(alerts).toEqual([OTP_CONFIRM_TEXTS[tree].changed]);
     await expect(page.locator('#home-name')).toHaveText('Rita Oubli');
     await expect(page.locator('#count-applications')).toHaveText('0');
     expect(await storeValue(page, 'sessionToken')).toMatch(/^[A-Za-z0-9_-]{43}$/);
@@ -145,16 +150,16 @@ for (const tree of ['fr', 'en'] as const) {
 test('a wrong recovery code is told on the screen and changes nothing', async ({ page, request }) => {
   const user = await createUser(request);
   await open(page, url('forgot-password', 'fr'));
-  await page.getByPlaceholder('Enter Your Number').fill(user.mail);
-  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await page.getByPlaceholder(FORGOT_PASSWORD_TEXTS.fr.number).fill(user.mail);
+  await page.getByRole('button', { name: FORGOT_PASSWORD_TEXTS.fr.send }).click();
   await expectAt(page, url('otp-confirm', 'fr'));
   await expect.poll(() => codesFor(user.mail)).toHaveLength(2);
   const code = codeFor(user.mail) ?? '';
   await typeCode(page, String((Number(code) + 1) % 100_000).padStart(5, '0'));
-  await page.getByPlaceholder('New password').fill('un tout nouveau mot de passe');
-  await page.getByRole('button', { name: 'Reset password' }).click();
+  await page.getByPlaceholder(OTP_CONFIRM_TEXTS.fr.password).fill('un tout nouveau mot de passe');
+  await page.getByRole('button', { name: OTP_CONFIRM_TEXTS.fr.submit }).click();
   await expect(page.locator('#otp-error')).toBeVisible();
-  await expect(page.locator('#otp-error')).toContainText('This code is wrong or no longer valid.');
+  await expect(page.locator('#otp-error')).toContainText(OTP_CONFIRM_TEXTS.fr.refused.code);
   expect((await loginAnswer(request, user.mail, user.password))[0]).toBe('success');
 });
 
@@ -167,8 +172,8 @@ test('sign-out ends the session on the server: the old token is refused afterwar
   await open(page, url('home', 'fr'));
   await expect(page.locator('#count-applications')).toHaveText('0');
   const signedOut = page.waitForResponse((r) => r.url().endsWith('/logout.php'));
-  await page.locator('.app-header').getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: 'Se déconnecter' }).click();
+  await page.locator('.app-header').getByRole('button', { name: SHELL_TEXTS.fr.label.menu }).click();
+  await page.getByRole('button', { name: SHELL_TEXTS.fr.menu.signOut }).click();
   expect((await signedOut).status()).toBe(200);
   await expect(page.locator('#sign-in-button')).toBeVisible();
   expect(await storeValue(page, 'sessionToken')).toBeNull();

@@ -2,33 +2,38 @@
 // code read from the outbox, activation, sign-out and sign-in, and what home sends and shows
 // signed out, offline and for a name that looks like markup.
 import type { Page, Request } from '@playwright/test';
+import { REGISTER_TEXTS } from '../../src/accounts/register/register.texts';
+import { SIGN_IN_TEXTS } from '../../src/accounts/sign-in/sign-in.texts';
+import { VERIFICATION_TEXTS } from '../../src/accounts/verification/verification.texts';
 import { pagePath, type Screen, type Tree } from '../../src/foundation/pages';
+import { SHELL_TEXTS } from '../../src/foundation/shell/texts';
+import { HOME_TEXTS } from '../../src/jobs/home/home.texts';
 import { baseUrl, codeFor, collectAlerts, createUser, expect, signIn, storeValue, test } from './fixtures';
 
 const TREES = [
   {
     tree: 'fr',
-    createAccount: 'Créer un compte',
-    menu: 'Menu',
-    signOut: 'Se déconnecter',
-    signInButton: 'Se connecter',
-    dialogTitle: "S'identifier",
-    password: 'Mot de passe',
-    submit: 'CONNEXION',
-    refused: 'Vos identifiants de connexion sont incorrects ou votre compte est désactivé.',
-    loadError: 'Une erreur est survenue lors du chargement, vérifier votre connexion internet.',
+    createAccount: HOME_TEXTS.fr.invitation.button,
+    menu: SHELL_TEXTS.fr.label.menu,
+    signOut: SHELL_TEXTS.fr.menu.signOut,
+    signInButton: SHELL_TEXTS.fr.label.signIn,
+    dialogTitle: SIGN_IN_TEXTS.fr.title,
+    password: SIGN_IN_TEXTS.fr.password,
+    submit: SIGN_IN_TEXTS.fr.submit,
+    refused: SIGN_IN_TEXTS.fr.refused,
+    loadError: HOME_TEXTS.fr.loadError,
   },
   {
     tree: 'en',
-    createAccount: 'Create an account',
-    menu: 'Menu',
-    signOut: 'Sign out',
-    signInButton: 'Sign in',
-    dialogTitle: 'Login',
-    password: 'Password',
-    submit: 'LOGIN',
-    refused: 'Your login credentials are incorrect or your account is disabled.',
-    loadError: 'An error occurred during loading, check your internet connection.',
+    createAccount: HOME_TEXTS.en.invitation.button,
+    menu: SHELL_TEXTS.en.label.menu,
+    signOut: SHELL_TEXTS.en.menu.signOut,
+    signInButton: SHELL_TEXTS.en.label.signIn,
+    dialogTitle: SIGN_IN_TEXTS.en.title,
+    password: SIGN_IN_TEXTS.en.password,
+    submit: SIGN_IN_TEXTS.en.submit,
+    refused: SIGN_IN_TEXTS.en.refused,
+    loadError: HOME_TEXTS.en.loadError,
   },
 ] as const;
 
@@ -89,16 +94,17 @@ for (const t of TREES) {
       await expectAt(page, url('register', t.tree));
       await expect(page.locator('#register-location')).toHaveText(displayName);
 
-      await page.getByPlaceholder('Nom', { exact: true }).fill(nom);
-      await page.getByPlaceholder('Prenom').fill(prenom);
-      await page.getByPlaceholder('Adresse mail').fill(mail);
-      await page.getByLabel('Sexe').selectOption('Femme');
-      await page.getByPlaceholder('Password').fill(password);
-      await page.getByRole('button', { name: "S'inscrire" }).click();
-      const success = page.getByRole('dialog', { name: 'Successfully' });
+      const register = REGISTER_TEXTS[t.tree];
+      await page.getByPlaceholder(register.placeholder.nom, { exact: true }).fill(nom);
+      await page.getByPlaceholder(register.placeholder.prenom).fill(prenom);
+      await page.getByPlaceholder(register.placeholder.mail).fill(mail);
+      await page.getByLabel(register.sexLabel).selectOption('Femme');
+      await page.getByPlaceholder(register.placeholder.password).fill(password);
+      await page.getByRole('button', { name: register.submit }).click();
+      const success = page.getByRole('dialog', { name: register.success.title });
       await expect(success).toBeVisible();
       expect(await storeValue(page, 'idUser')).toMatch(/^\d+$/);
-      await success.getByRole('link', { name: 'Verifier' }).click();
+      await success.getByRole('link', { name: register.success.verify }).click();
       await expectAt(page, url('verification', t.tree));
 
       await expect.poll(() => codeFor(mail), 'the activation mail is in the outbox').not.toBeNull();
@@ -108,10 +114,10 @@ for (const t of TREES) {
       // Each digit hands the focus to the next box, so the code is typed in one go.
       await page.keyboard.type(code);
       for (const [i, digit] of [...code].entries()) await expect(boxes.nth(i)).toHaveValue(digit);
-      await page.getByRole('button', { name: 'Vérifier et continuer' }).click();
+      await page.getByRole('button', { name: VERIFICATION_TEXTS[t.tree].submit }).click();
 
       await expectAt(page, url('home', t.tree));
-      expect(alerts).toEqual(['Votre compte a été activé avec succès. Bienvenue sur Talvio !']);
+      expect(alerts).toEqual([VERIFICATION_TEXTS[t.tree].activated]);
       await expectSignedIn(page, `${prenom} ${nom}`);
       // A new account has no photo: the app's own default picture, none from the photo folder.
       await expect(page.locator('#home-photo')).toHaveAttribute('src', /images\/avatar\.svg$/);
@@ -133,7 +139,7 @@ for (const t of TREES) {
 
       await page.getByRole('button', { name: t.signInButton, exact: true }).click();
       const dialog = page.getByRole('dialog', { name: t.dialogTitle });
-      await dialog.getByPlaceholder('Email').fill(mail);
+      await dialog.getByPlaceholder(SIGN_IN_TEXTS[t.tree].email).fill(mail);
       await dialog.getByPlaceholder(t.password, { exact: true }).fill(password);
       await dialog.getByRole('button', { name: t.submit, exact: true }).click();
       await expectSignedIn(page, `${prenom} ${nom}`);
@@ -163,7 +169,7 @@ for (const t of TREES) {
           await open(page, url('home', t.tree));
           await page.getByRole('button', { name: t.signInButton, exact: true }).click();
           const dialog = page.getByRole('dialog', { name: t.dialogTitle });
-          await dialog.getByPlaceholder('Email').fill(user.mail);
+          await dialog.getByPlaceholder(SIGN_IN_TEXTS[t.tree].email).fill(user.mail);
           await dialog
             .getByPlaceholder(t.password, { exact: true })
             .fill(c.dead ? user.password : 'pas le bon');
@@ -177,16 +183,20 @@ for (const t of TREES) {
           await expect(page.locator('#sign-in-loading')).toBeHidden();
           const box = page.locator('#sign-in-error');
           if (c.dead) {
-            await expect.poll(() => alerts).toEqual(['echec connexion.........']);
+            await expect.poll(() => alerts).toEqual([SIGN_IN_TEXTS[t.tree].networkError]);
             await expect(box).toBeHidden();
           } else {
             await expect(box).toBeVisible();
-            await expect(box).toHaveText(new RegExp(`^Error!\\s+${t.refused.replace(/[.?]/g, '\\$&')}$`));
+            const [title, refused] = [SHELL_TEXTS[t.tree].errorTitle, t.refused].map((text) =>
+              text.replace(/[.?!]/g, '\\$&'),
+            );
+            await expect(box).toHaveText(new RegExp(`^${title}\\s+${refused}$`));
             expect(alerts).toEqual([]);
           }
-          await expect(dialog.getByPlaceholder('Email'), 'the fields keep what was typed').toHaveValue(
-            user.mail,
-          );
+          await expect(
+            dialog.getByPlaceholder(SIGN_IN_TEXTS[t.tree].email),
+            'the fields keep what was typed',
+          ).toHaveValue(user.mail);
           expect(await storeValue(page, 'userName')).toBeNull();
         });
       }

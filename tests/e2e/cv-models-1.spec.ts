@@ -5,6 +5,11 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { PAGES_TEXTS } from '../../server/account/pages/pages.texts';
+import { PROFILE_TEXTS } from '../../src/accounts/profile/profile.texts';
+import { ONGOING } from '../../src/contract/resume';
+import { EXPORT_TEXTS } from '../../src/cv/export/export.texts';
+import { CLASSIC_CV_TEXTS } from '../../src/cv/models/classic-cv/classic-cv.texts';
+import { CV_MODELE_2_TEXTS } from '../../src/cv/models/cv_modele_2/cv_modele_2.texts';
 import { pagePath, type Screen, type Tree } from '../../src/foundation/pages';
 import { axeFindings } from './axe';
 import {
@@ -38,28 +43,31 @@ const REFERENCES: Items = [
   ['Awa Diallo', '95000000'],
 ];
 
+const CM2 = CV_MODELE_2_TEXTS.fr.fill;
+const CCV = CLASSIC_CV_TEXTS.fr.fill;
+
 const MODELS: readonly Model[] = [
   {
     screen: 'cv_modele_2/index',
     prefix: 'cm2',
-    menuEntry: { fr: 'Modèle de CV 1', en: 'Resume template 1' },
-    download: { fr: 'Telecharger', en: 'Download' },
-    save: { fr: 'Enregistrer', en: 'Enregistrer' },
+    menuEntry: { fr: PROFILE_TEXTS.fr.cv.models[0], en: PROFILE_TEXTS.en.cv.models[0] },
+    download: { fr: CV_MODELE_2_TEXTS.fr.download, en: CV_MODELE_2_TEXTS.en.download },
+    save: { fr: CV_MODELE_2_TEXTS.fr.save, en: CV_MODELE_2_TEXTS.en.save },
     sections: {
       experiences: [
         '#cm2-experiences',
         'h3, p',
         [
-          ['Chef comptable', 'SBEE', '2015 - a nos jour', 'Tenue des comptes'],
-          ['Caissier', 'MTN Bénin', '2012 - 2014', 'Caisse'],
+          ['Chef comptable', 'SBEE', `2015${CM2.yearSeparator}${ONGOING}`, 'Tenue des comptes'],
+          ['Caissier', 'MTN Bénin', `2012${CM2.yearSeparator}2014`, 'Caisse'],
         ],
       ],
       education: [
         '#cm2-education',
         'h3, p',
         [
-          ['Gestion à UAC', '2010 - 2014'],
-          ['Bac G2 à Lycée Behanzin', '2007 - 2010'],
+          [`Gestion${CM2.schoolJoiner}UAC`, `2010${CM2.yearSeparator}2014`],
+          [`Bac G2${CM2.schoolJoiner}Lycée Behanzin`, `2007${CM2.yearSeparator}2010`],
         ],
       ],
       skills: ['#cm2-skills', 'span', [['Excel', 'Avancé']]],
@@ -68,9 +76,9 @@ const MODELS: readonly Model[] = [
         '#cm2-languages',
         'span',
         [
-          ['Anglais', 'Niveau'],
-          ['Espagnol', 'Niveau'],
-          ['Français', 'Niveau'],
+          ['Anglais', CM2.languageLevel],
+          ['Espagnol', CM2.languageLevel],
+          ['Français', CM2.languageLevel],
         ],
       ],
       references: ['#cm2-references', 'h3, p', REFERENCES],
@@ -79,24 +87,28 @@ const MODELS: readonly Model[] = [
   {
     screen: 'classic-cv/index',
     prefix: 'ccv',
-    menuEntry: { fr: 'Modèle de CV 2', en: 'Resume Template 2' },
-    download: { fr: 'Telecharger', en: 'Download' },
-    save: { fr: 'Enregistrer', en: 'Register' },
+    menuEntry: { fr: PROFILE_TEXTS.fr.cv.models[1], en: PROFILE_TEXTS.en.cv.models[1] },
+    download: { fr: CLASSIC_CV_TEXTS.fr.download, en: CLASSIC_CV_TEXTS.en.download },
+    save: { fr: CLASSIC_CV_TEXTS.fr.save, en: CLASSIC_CV_TEXTS.en.save },
     sections: {
       experiences: [
         '#ccv-experiences',
         'h3, p',
         [
-          ['Chef comptable', 'SBEE, Full-Time, 2015 - a nos jour', 'Tenue des comptes.'],
-          ['Caissier', 'MTN Bénin, Full-Time, 2012 - 2014', 'Caisse.'],
+          [
+            'Chef comptable',
+            `SBEE${CCV.fullTime}2015${CCV.yearSeparator}${ONGOING}`,
+            `Tenue des comptes${CCV.taskEnd}`,
+          ],
+          ['Caissier', `MTN Bénin${CCV.fullTime}2012${CCV.yearSeparator}2014`, `Caisse${CCV.taskEnd}`],
         ],
       ],
       education: [
         '#ccv-education',
         'h3, p',
         [
-          ['Gestion', 'UAC, 2010 - 2014'],
-          ['Bac G2', 'Lycée Behanzin, 2007 - 2010'],
+          ['Gestion', `UAC${CCV.schoolJoiner}2010${CCV.yearSeparator}2014`],
+          ['Bac G2', `Lycée Behanzin${CCV.schoolJoiner}2007${CCV.yearSeparator}2010`],
         ],
       ],
       skills: ['#ccv-skills', '.ccv-level__name', [['Excel']]],
@@ -158,7 +170,7 @@ for (const model of MODELS) {
         const file = await downloadedPdf(page, () =>
           page.getByRole('button', { name: model.download[tree], exact: true }).click(),
         );
-        expect(file.fileName).toBe(`cv de ${user.nom}.pdf`);
+        expect(file.fileName).toBe(`${EXPORT_TEXTS.cvFile}${user.nom}.pdf`);
         const pdf = await readPdf(file.bytes);
         expectCvPdf(pdf, user, 'MTN Bénin');
         expect(pdf.text, 'no download button').not.toContain(model.download[tree]);

@@ -2,7 +2,12 @@
 // trees: a saved profile fills each design with exactly its items, an empty list field with one
 // empty item, a failed record with nothing; the download gives an A4 PDF of the CV, with the
 // button only where the design keeps it; the one-column CV also saves itself when asked to.
+
 import { PDF_FOOTER } from '../../src/contract/print';
+import { ONGOING } from '../../src/contract/resume';
+import { EXPORT_TEXTS } from '../../src/cv/export/export.texts';
+import { LIVE_RESUME_TEXTS } from '../../src/cv/models/live-resume/live-resume.texts';
+import { SUPER_CV_TEXTS } from '../../src/cv/models/super_cv/super_cv.texts';
 import { pagePath, type Screen, type Tree } from '../../src/foundation/pages';
 import { SHELL_TEXTS } from '../../src/foundation/shell/texts';
 import { axeFindings } from './axe';
@@ -28,23 +33,33 @@ interface Model {
   readonly levelBars?: readonly [fill: string, bar: string];
 }
 
+const SCV = SUPER_CV_TEXTS.fr.fill;
+const LR = LIVE_RESUME_TEXTS.fr.fill;
+
 const MODELS: readonly Model[] = [
   {
     screen: 'super_cv/index',
     prefix: 'scv',
     dialogEntry: 1,
-    download: { fr: 'Telecharger', en: 'Download' },
+    download: { fr: SUPER_CV_TEXTS.fr.download, en: SUPER_CV_TEXTS.en.download },
     keepsButton: false,
     sections: {
       experiences: [
         '#scv-experiences',
         '.scv-job__position, .scv-job__years, .scv-job__company, .scv-job__task',
         [
-          ['Chef comptable', '2015-a nos jour', 'SBEE', 'Tenue des comptes. '],
-          ['Caissier', '2012-2014', 'MTN Bénin', 'Caisse. '],
+          ['Chef comptable', `2015${SCV.yearSeparator}${ONGOING}`, 'SBEE', `Tenue des comptes${SCV.taskEnd}`],
+          ['Caissier', `2012${SCV.yearSeparator}2014`, 'MTN Bénin', `Caisse${SCV.taskEnd}`],
         ],
       ],
-      education: ['#scv-education', '', [['2010-2014Gestion- UAC'], ['2007-2010Bac G2- Lycée Behanzin']]],
+      education: [
+        '#scv-education',
+        '',
+        [
+          [`2010${SCV.yearSeparator}2014Gestion${SCV.schoolJoiner}UAC`],
+          [`2007${SCV.yearSeparator}2010Bac G2${SCV.schoolJoiner}Lycée Behanzin`],
+        ],
+      ],
       skills: ['#scv-skills', '.scv-skill__name', [['Excel']]],
       otherSkills: ['#scv-other-skills', '.scv-skill__name', [['Conduite']]],
       references: [
@@ -64,25 +79,29 @@ const MODELS: readonly Model[] = [
     screen: 'live-resume/index',
     prefix: 'lr',
     dialogEntry: 2,
-    download: { fr: 'DOWNLOAD CV', en: 'DOWNLOAD CV' },
+    download: { fr: LIVE_RESUME_TEXTS.fr.download, en: LIVE_RESUME_TEXTS.en.download },
     keepsButton: true,
     sections: {
-      languages: ['#lr-languages', '', [['Anglais : native'], ['Espagnol : native'], ['Français : native']]],
+      languages: [
+        '#lr-languages',
+        '',
+        [[`Anglais${LR.languageLevel}`], [`Espagnol${LR.languageLevel}`], [`Français${LR.languageLevel}`]],
+      ],
       interests: ['#lr-interests', '', [['Lecture']]],
       education: [
         '#lr-education',
         '.lr-entry__badge, .lr-entry__title, .lr-entry__place',
         [
-          ['2010 - 2014', 'Gestion', 'UAC.'],
-          ['2007 - 2010', 'Bac G2', 'Lycée Behanzin.'],
+          [`2010${LR.yearSeparator}2014`, 'Gestion', `UAC${LR.schoolEnd}`],
+          [`2007${LR.yearSeparator}2010`, 'Bac G2', `Lycée Behanzin${LR.schoolEnd}`],
         ],
       ],
       experiences: [
         '#lr-experiences',
         '.lr-entry__badge, .lr-entry__title, .lr-entry__place, .lr-entry__text',
         [
-          ['2015 - a nos jour', 'Chef comptable', 'SBEE', 'Tenue des comptes'],
-          ['2012 - 2014', 'Caissier', 'MTN Bénin', 'Caisse'],
+          [`2015${LR.yearSeparator}${ONGOING}`, 'Chef comptable', 'SBEE', 'Tenue des comptes'],
+          [`2012${LR.yearSeparator}2014`, 'Caissier', 'MTN Bénin', 'Caisse'],
         ],
       ],
       skills: ['#lr-skills', '', [['Excel']]],
@@ -186,7 +205,7 @@ for (const model of MODELS) {
         await openFilled(page, model.prefix, user, path);
         const button = page.getByRole('button', { name: model.download[tree], exact: true });
         const file = await downloadedPdf(page, () => button.click());
-        expect(file.fileName).toBe(`cv de ${user.nom}.pdf`);
+        expect(file.fileName).toBe(`${EXPORT_TEXTS.cvFile}${user.nom}.pdf`);
         const pdf = await readPdf(file.bytes);
         expect(pdf.pages.length).toBeGreaterThan(0);
         expect(new Set(pdf.pages.map((p) => `${p.width}×${p.height}`)), 'A4 portrait').toEqual(
@@ -225,9 +244,7 @@ test.describe('live-resume/index in save mode', () => {
       await expect(page.locator('#lr-name')).toHaveText(user.nom);
       await expect(page.locator('#lr-download-panel')).toBeHidden();
       const saved = page.waitForRequest((r) => r.url().endsWith('/talvio/app/update_cv.php'));
-      await page
-        .getByRole('button', { name: tree === 'fr' ? 'ENREGISTRER' : 'REGISTER', exact: true })
-        .click();
+      await page.getByRole('button', { name: LIVE_RESUME_TEXTS[tree].save, exact: true }).click();
       const body = new URLSearchParams((await saved).postData() ?? '');
       expect([...body.keys()]).toEqual(['html', 'userId']);
       expect(body.get('userId')).toBe(user.id);

@@ -2,6 +2,10 @@
 // one that takes two pages, in both trees: every run of text stands out from what is drawn behind
 // it, and what the screen shows of the person, the jobs and the studies comes out of the PDF's
 // text whole and in the page's order, as an applicant-tracking system extracts it.
+import { CLASSIC_CV_TEXTS } from '../../src/cv/models/classic-cv/classic-cv.texts';
+import { CV_MODELE_2_TEXTS } from '../../src/cv/models/cv_modele_2/cv_modele_2.texts';
+import { LIVE_RESUME_TEXTS } from '../../src/cv/models/live-resume/live-resume.texts';
+import { SUPER_CV_TEXTS } from '../../src/cv/models/super_cv/super_cv.texts';
 import { pagePath, type Screen, type Tree } from '../../src/foundation/pages';
 import {
   DEFAULT_PHOTO,
@@ -19,7 +23,7 @@ import { pagePictures, textContrast } from './pdf-pictures';
 interface Design {
   readonly screen: Screen;
   readonly prefix: string;
-  readonly download: Record<Tree, string>;
+  readonly texts: Readonly<Record<Tree, { readonly download: string }>>;
   /** The screen's places a reader must find in the PDF, in the page's order. */
   readonly reads: string;
 }
@@ -28,28 +32,28 @@ const DESIGNS: readonly Design[] = [
   {
     screen: 'cv_modele_2/index',
     prefix: 'cm2',
-    download: { fr: 'Telecharger', en: 'Download' },
+    texts: CV_MODELE_2_TEXTS,
     reads:
       '#cm2-name, #cm2-title, #cm2-mail, #cm2-phone, #cm2-address, .cm2-heading, .cm2-entry__title, p.cm2-entry__place, .cm2-entry__years',
   },
   {
     screen: 'super_cv/index',
     prefix: 'scv',
-    download: { fr: 'Telecharger', en: 'Download' },
+    texts: SUPER_CV_TEXTS,
     reads:
       '#scv-side-name, #scv-side-title, .scv-side__heading, #scv-phone, #scv-mail, #scv-address, #scv-name, #scv-title, .scv-heading, .scv-job__position, .scv-job__years, .scv-job__company, .scv-school__years, .scv-school__field, .scv-school__name',
   },
   {
     screen: 'live-resume/index',
     prefix: 'lr',
-    download: { fr: 'DOWNLOAD CV', en: 'DOWNLOAD CV' },
+    texts: LIVE_RESUME_TEXTS,
     reads:
       '#lr-name, #lr-title, .lr-facts__heading, #lr-birth, #lr-phone, #lr-mail, #lr-address, .lr-kicker, .lr-heading, .lr-entry__badge, .lr-entry__title, .lr-entry__place',
   },
   {
     screen: 'classic-cv/index',
     prefix: 'ccv',
-    download: { fr: 'Telecharger', en: 'Download' },
+    texts: CLASSIC_CV_TEXTS,
     reads:
       '#ccv-name, #ccv-title, #ccv-mail, #ccv-phone, #ccv-address, .ccv-heading, .ccv-entry__title, .ccv-entry__line',
   },
@@ -111,7 +115,7 @@ for (const design of DESIGNS)
 
         page.on('dialog', (dialog) => void dialog.accept());
         const file = await downloadedPdf(page, () =>
-          page.getByRole('button', { name: design.download[tree], exact: true }).click(),
+          page.getByRole('button', { name: design.texts[tree].download, exact: true }).click(),
         );
         const pdf = await readPdf(file.bytes);
         if (profile === longProfile) expect(pdf.pages.length, 'two pages at least').toBeGreaterThanOrEqual(2);

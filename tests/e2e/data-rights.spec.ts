@@ -9,10 +9,14 @@ import { join } from 'node:path';
 import { validate } from '@jsonresume/schema';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
+import { DELETION_PAGE_TEXTS } from '../../server/account/data/deletion-page.texts';
 import { type Person, tracesOf } from '../../server/account/data/traces';
 import { createFileStore } from '../../server/files/store';
 import { openDatabase } from '../../server/storage/open';
+import { DELETE_DIALOG_TEXTS } from '../../src/accounts/profile/delete-dialog.texts';
+import { PROFILE_TEXTS } from '../../src/accounts/profile/profile.texts';
 import { pagePath, type Tree } from '../../src/foundation/pages';
+import { SHELL_TEXTS } from '../../src/foundation/shell/texts';
 import {
   baseUrl,
   codeFor,
@@ -29,8 +33,20 @@ import {
 } from './fixtures';
 
 const TREES = [
-  { tree: 'fr', menu: 'Menu', entry: 'Supprimer mon compte', download: 'Télécharger mes données' },
-  { tree: 'en', menu: 'Menu', entry: 'Delete my account', download: 'Download my data' },
+  {
+    tree: 'fr',
+    menu: SHELL_TEXTS.fr.label.menu,
+    entry: DELETE_DIALOG_TEXTS.fr.entry,
+    dialog: DELETE_DIALOG_TEXTS.fr.title,
+    download: PROFILE_TEXTS.fr.data.download,
+  },
+  {
+    tree: 'en',
+    menu: SHELL_TEXTS.en.label.menu,
+    entry: DELETE_DIALOG_TEXTS.en.entry,
+    dialog: DELETE_DIALOG_TEXTS.en.title,
+    download: PROFILE_TEXTS.en.data.download,
+  },
 ] as const;
 
 const DELETION_PAGE = '/talvio/app/supprimer-mon-compte';
@@ -135,7 +151,8 @@ for (const t of TREES) {
       await expect(page.locator('#profile-data-progress [role="progressbar"]')).toBeVisible();
       release();
       const download = await downloading;
-      expect(download.suggestedFilename()).toMatch(/^talvio-(mes-donnees|my-data)-\d{4}-\d{2}-\d{2}\.zip$/);
+      const names = `${PROFILE_TEXTS.fr.data.fileName}|${PROFILE_TEXTS.en.data.fileName}`;
+      expect(download.suggestedFilename()).toMatch(new RegExp(`^(${names})\\d{4}-\\d{2}-\\d{2}\\.zip$`));
       const zip = unzipSync(new Uint8Array(readFileSync(await download.path())));
       const resume = JSON.parse(new TextDecoder().decode(zip['resume.json']));
       let valid = false;
@@ -161,7 +178,7 @@ for (const t of TREES) {
       await openProfile(page, t.tree);
       await page.locator('.app-header').getByRole('button', { name: t.menu }).click();
       await page.getByRole('button', { name: t.entry }).click();
-      const dialog = page.getByRole('dialog', { name: t.entry });
+      const dialog = page.getByRole('dialog', { name: t.dialog });
       await expect(dialog).toBeVisible();
       await dialog.locator('#delete-password').fill('pas le bon');
       await dialog.locator('#delete-confirm').click();
@@ -185,32 +202,34 @@ test.describe('the account deletion page', () => {
   test('deletes an account with its password (French)', async ({ page, request }) => {
     const { user, person } = await userWithData(request);
     await page.goto(DELETION_PAGE);
+    const t = DELETION_PAGE_TEXTS.fr;
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
-    const form = page.locator('form', { hasText: 'Avec mon mot de passe' });
-    await form.getByLabel('Adresse e-mail').fill(user.mail);
-    await form.getByLabel('Mot de passe').fill(user.password);
-    await form.getByLabel('Je comprends que mon compte sera supprimé définitivement.').check();
-    await form.getByRole('button', { name: 'Supprimer mon compte' }).click();
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Compte supprimé');
+    const form = page.locator('form', { hasText: t.withPassword });
+    await form.getByLabel(t.mail).fill(user.mail);
+    await form.getByLabel(t.password).fill(user.password);
+    await form.getByLabel(t.confirm).check();
+    await form.getByRole('button', { name: t.delete }).click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(t.doneTitle);
     await expectGone(request, user, person);
   });
 
   test('deletes an account with a code mailed to its address (English)', async ({ page, request }) => {
     const { user, person } = await userWithData(request);
     await page.goto(DELETION_PAGE);
-    await page.getByRole('link', { name: 'English' }).click();
+    const t = DELETION_PAGE_TEXTS.en;
+    await page.getByRole('link', { name: DELETION_PAGE_TEXTS.fr.otherLanguage }).click();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-    const ask = page.locator('form', { hasText: 'Get a code' });
-    await ask.getByLabel('E-mail address').fill(user.mail);
+    const ask = page.locator('form', { hasText: t.askCode });
+    await ask.getByLabel(t.mail).fill(user.mail);
     const before = codesFor(user.mail).length;
-    await ask.getByRole('button', { name: 'Get a code' }).click();
-    await expect(page.getByRole('status')).toContainText('a code has just been sent');
+    await ask.getByRole('button', { name: t.askCode }).click();
+    await expect(page.getByRole('status')).toContainText(t.codeSent);
     await expect.poll(() => codesFor(user.mail).length, 'the code mail').toBe(before + 1);
     const code = codeFor(user.mail) ?? '';
-    await page.getByLabel('Code received by e-mail').fill(code);
-    await page.getByLabel('I understand that my account will be deleted for good.').check();
-    await page.getByRole('button', { name: 'Delete my account' }).click();
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Account deleted');
+    await page.getByLabel(t.code).fill(code);
+    await page.getByLabel(t.confirm).check();
+    await page.getByRole('button', { name: t.delete }).click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(t.doneTitle);
     await expectGone(request, user, person);
   });
 
@@ -234,7 +253,7 @@ test.describe('the account deletion page', () => {
     const answered = page.waitForResponse(target);
     await page.getByRole('button', { name: 'Gagner' }).click();
     expect((await answered).status()).toBe(403);
-    await expect(page.getByRole('alert')).toContainText('aucun compte n’a été supprimé');
+    await expect(page.getByRole('alert')).toContainText(DELETION_PAGE_TEXTS.fr.refusals.foreign);
     expect((await traces(person)).length, 'the account is whole').toBeGreaterThan(5);
     const signIn = await request.post(`${baseUrl()}/talvio/app/login.php`, {
       form: { mail: user.mail, mdp: user.password },

@@ -2,6 +2,9 @@
 // server (its two summaries, the missing-field refusal, the reload with the new count) and the
 // events screen that lists what was created.
 import type { Page, Request } from '@playwright/test';
+import { EVENT_TEXTS } from '../../src/jobs/event/event.texts';
+import { EVENT_DIALOG_TEXTS } from '../../src/jobs/home/event-dialog.texts';
+import { HOME_TEXTS } from '../../src/jobs/home/home.texts';
 import { axeFindings, transitionsDone } from './axe';
 import { baseUrl, collectAlerts, createUser, expect, signIn, type TestUser, test } from './fixtures';
 
@@ -9,24 +12,14 @@ const TREES = [
   {
     tree: 'fr',
     prefix: '',
-    entry: 'Creer un événement',
-    title: 'Créer un événement',
-    name: "Nom de l'événement",
-    date: "Date de l'événement",
-    venue: "Lieu l'événement",
-    description: " Description de l'événement",
-    save: 'Enregistrer',
+    entry: HOME_TEXTS.fr.createEvent,
+    ...EVENT_DIALOG_TEXTS.fr,
   },
   {
     tree: 'en',
     prefix: 'english/',
-    entry: 'Create an event',
-    title: 'Create an event',
-    name: 'Event name',
-    date: 'Event date',
-    venue: 'Venue the event',
-    description: ' Description of the event',
-    save: 'Register',
+    entry: HOME_TEXTS.en.createEvent,
+    ...EVENT_DIALOG_TEXTS.en,
   },
 ] as const;
 
@@ -66,7 +59,7 @@ for (const t of TREES) {
     await expect(counter).toHaveText('0');
     await openDialog(page, t);
     const dialog = page.getByRole('dialog', { name: t.title });
-    await expect(dialog.getByRole('textbox', { name: 'Description' })).toHaveValue(t.description);
+    await expect(dialog.getByRole('textbox', { name: t.descriptionLabel })).toHaveValue(t.description);
 
     // Typed with spaces around: the fields travel as they stand.
     const name = '  Forum <b>des métiers</b> ';
@@ -74,7 +67,11 @@ for (const t of TREES) {
     await dialog.getByPlaceholder(t.venue).fill('Lomé');
     await dialog.getByRole('button', { name: t.save }).click();
     await expect.poll(() => alerts.length).toBe(2);
-    expect(alerts).toEqual([`nom : ${name}lieu :Lomédate : desc : ${t.description}`, 'Donnee manquante']);
+    const { summary: lead, desc, desc2, missing, saved } = t.alerts;
+    expect(alerts).toEqual([
+      `${lead.name}${name}${lead.venue}Lomé${lead.date}${desc}${t.description}`,
+      missing,
+    ]);
     await expect(dialog, 'the dialog stays open with what was typed').toBeVisible();
     await expect(dialog.getByPlaceholder(t.name)).toHaveValue(name);
     await page.waitForLoadState('networkidle');
@@ -84,11 +81,11 @@ for (const t of TREES) {
     const reloaded = page.waitForEvent('load');
     await dialog.getByRole('button', { name: t.save }).click();
     await reloaded;
-    const summary = `nom : ${name}lieu :Lomédate : 2026-09-18`;
+    const summary = `${lead.name}${name}${lead.venue}Lomé${lead.date}2026-09-18`;
     expect(alerts.slice(2)).toEqual([
-      `${summary}desc : ${t.description}`,
-      `${summary}desc2 : ${t.description}`,
-      "Ajout d'événement succès",
+      `${summary}${desc}${t.description}`,
+      `${summary}${desc2}${t.description}`,
+      saved,
     ]);
     expect(sent).toEqual([
       [
@@ -101,9 +98,9 @@ for (const t of TREES) {
     ]);
     await expect(counter, 'the reloaded home counts the new event').toHaveText('1');
 
-    await page.getByRole('link', { name: t.tree === 'fr' ? 'Mes événements' : 'My events' }).click();
+    await page.getByRole('link', { name: HOME_TEXTS[t.tree].eventsList }).click();
     await expect(page).toHaveURL(`${baseUrl()}/${t.prefix}event.html`);
-    await expect(page.getByRole('heading', { name: 'Mes Evenements' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: EVENT_TEXTS[t.tree].title })).toBeVisible();
     const entry = page.locator('.entry--event');
     await expect(entry).toHaveCount(1);
     await expect(entry.locator('.entry__title')).toHaveText(name.trim());

@@ -5,6 +5,12 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { FILES_TEXTS } from '../../server/account/files/files.texts';
 import { OFFERS } from '../../server/seed/offers';
+import { CANDIDATURE_TEXTS } from '../../src/cv/candidature/candidature.texts';
+import { FAVORIS_TEXTS } from '../../src/jobs/favoris/favoris.texts';
+import { HOME_TEXTS } from '../../src/jobs/home/home.texts';
+import { INTERESTS_TEXTS } from '../../src/jobs/interests/interests.texts';
+import { JOB_DETAIL_TEXTS } from '../../src/jobs/job-detail/job-detail.texts';
+import { POSTES_TEXTS } from '../../src/jobs/postes/postes.texts';
 import {
   baseUrl,
   collectAlerts,
@@ -23,48 +29,54 @@ const TREES = [
   {
     tree: 'fr',
     prefix: '',
-    categories: 'Catégories',
-    health: 'Santé',
+    categories: HOME_TEXTS.fr.categories,
+    health: HOME_TEXTS.fr.categoryLabels[2],
     details: {
-      deadline: 'Date limite',
-      place: 'Lieu',
-      responsibility: 'Responsabilite',
-      description: "DESCRIPTION DE L'EMPLOIS",
+      deadline: JOB_DETAIL_TEXTS.fr.deadline,
+      place: JOB_DETAIL_TEXTS.fr.place,
+      responsibility: JOB_DETAIL_TEXTS.fr.responsibility,
+      description: JOB_DETAIL_TEXTS.fr.description,
     },
-    apply: 'POSTULER',
-    panel: 'Infos Talvio?',
-    invite: 'Veuillez compléter votre profil pour pouvoir postuler en un clic..',
-    inviteButton: 'Continue',
-    submit: 'Postuler',
-    success: 'Success!" Votre candidature a été soumise avec succès."',
-    bookmark: 'Ajouter aux favoris',
-    interests: { jobs: "Offres d'emplois", fundraising: 'Mobilisation de fonds' },
-    saveInterests: "Enregistrer les centres d'intérêt",
+    apply: JOB_DETAIL_TEXTS.fr.apply,
+    panel: JOB_DETAIL_TEXTS.fr.panelHeading,
+    invite: JOB_DETAIL_TEXTS.fr.invite.text,
+    inviteButton: JOB_DETAIL_TEXTS.fr.invite.button,
+    submit: JOB_DETAIL_TEXTS.fr.application.submit,
+    success: `${JOB_DETAIL_TEXTS.fr.application.successTitle} ${JOB_DETAIL_TEXTS.fr.application.successText}`,
+    bookmark: JOB_DETAIL_TEXTS.fr.bookmark,
+    interests: {
+      jobs: INTERESTS_TEXTS.fr.labels.offres_emplois,
+      fundraising: INTERESTS_TEXTS.fr.labels.bourse,
+    },
+    saveInterests: INTERESTS_TEXTS.fr.save,
   },
   {
     tree: 'en',
     prefix: 'english/',
-    categories: 'Categories',
-    health: 'Health',
+    categories: HOME_TEXTS.en.categories,
+    health: HOME_TEXTS.en.categoryLabels[2],
     details: {
-      deadline: 'Deadline',
-      place: 'Place',
-      responsibility: 'Responsibility',
-      description: 'JOB DESCRIPTION',
+      deadline: JOB_DETAIL_TEXTS.en.deadline,
+      place: JOB_DETAIL_TEXTS.en.place,
+      responsibility: JOB_DETAIL_TEXTS.en.responsibility,
+      description: JOB_DETAIL_TEXTS.en.description,
     },
-    apply: 'TO APPLY',
-    panel: 'Talvio Info?',
-    invite: 'Please complete your profile to be able to apply in one click.',
-    inviteButton: 'keep on going',
-    submit: 'To apply',
-    success: 'Success!" Your application has been submitted successfully."',
-    bookmark: 'Add to favourites',
-    interests: { jobs: 'Job offers', fundraising: 'Fundraising' },
-    saveInterests: 'Save points of interest',
+    apply: JOB_DETAIL_TEXTS.en.apply,
+    panel: JOB_DETAIL_TEXTS.en.panelHeading,
+    invite: JOB_DETAIL_TEXTS.en.invite.text,
+    inviteButton: JOB_DETAIL_TEXTS.en.invite.button,
+    submit: JOB_DETAIL_TEXTS.en.application.submit,
+    success: `${JOB_DETAIL_TEXTS.en.application.successTitle} ${JOB_DETAIL_TEXTS.en.application.successText}`,
+    bookmark: JOB_DETAIL_TEXTS.en.bookmark,
+    interests: {
+      jobs: INTERESTS_TEXTS.en.labels.offres_emplois,
+      fundraising: INTERESTS_TEXTS.en.labels.bourse,
+    },
+    saveInterests: INTERESTS_TEXTS.en.save,
   },
 ] as const;
 
-const FAVOURITE_ADDED = "Ajout d'emplois aux favoris avec succès";
+const FAVOURITE_ADDED = JOB_DETAIL_TEXTS.fr.alerts.favouriteAdded;
 
 interface OfferRecord {
   readonly titre: string;
@@ -189,7 +201,8 @@ test.describe('job detail', () => {
       await expect(page).toHaveURL(new RegExp(`/${t.prefix}job-detail\\.html\\?id=\\d+$`));
       const record = await offerRecord(request, new URL(page.url()).searchParams.get('id') ?? '');
 
-      await expect(page.locator('.app-header__title')).toHaveText('Details');
+      const texts = JOB_DETAIL_TEXTS[t.tree];
+      await expect(page.locator('.app-header__title')).toHaveText(texts.title);
       await expect(page.locator('#offer-company')).toHaveText(record.entreprise);
       await expect(page.locator('#offer-title')).toHaveText(record.titre);
       const picture = page.locator('#offer-picture');
@@ -198,18 +211,14 @@ test.describe('job detail', () => {
       await expect
         .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
         .toBeGreaterThan(0);
-      await expect(page.locator('.offer-tag')).toHaveText([
-        record.type,
-        'Talvio',
-        'Talvio Devs & Consulting',
-      ]);
+      await expect(page.locator('.offer-tag')).toHaveText([record.type, ...texts.fixedTags]);
       await expect(page.locator('.offer-fact__label')).toHaveText([t.details.deadline, t.details.place]);
       await expect(page.locator('#offer-deadline')).toHaveText(record.date_limite);
       await expect(page.locator('#offer-place')).toHaveText(record.lieu);
       await expect(page.locator('#offer-experience')).toHaveText(record.experience);
       await expect(page.locator('#offer-aptitudes li')).toHaveText(record.aptitudes.split(';'));
       await expect(page.locator('.offer-section__title')).toHaveText([
-        'EXPERIENCES',
+        texts.experience,
         t.details.responsibility,
         t.details.description,
       ]);
@@ -266,7 +275,7 @@ test.describe('job detail', () => {
       expect(mail).toContain(PDF.toString('base64'));
 
       await page.goto(`/${t.prefix}postes.html`);
-      await expect(page.locator('.app-header__title')).toHaveText('Mes Soumissions');
+      await expect(page.locator('.app-header__title')).toHaveText(POSTES_TEXTS[t.tree].title);
       const entry = page.locator('#list-screen-entries a.entry');
       await expect(entry).toHaveCount(1);
       await expect(entry).toContainText(record.titre);
@@ -294,9 +303,7 @@ test.describe('job detail', () => {
       await expect(bookmark).toHaveAttribute('aria-pressed', 'false');
 
       await page.goto(`/${t.prefix}favoris.html`);
-      await expect(page.locator('.app-header__title')).toHaveText(
-        t.tree === 'fr' ? 'Mes favoris' : 'My favourites',
-      );
+      await expect(page.locator('.app-header__title')).toHaveText(FAVORIS_TEXTS[t.tree].title);
       const entry = page.locator('#list-screen-entries a.entry');
       await expect(entry).toHaveCount(1);
       await expect(entry).toContainText('Sage-femme');
@@ -359,7 +366,7 @@ test.describe('application files', () => {
       });
       const alerts = collectAlerts(page);
       await page.goto(`/${t.prefix}candidature.html`);
-      await expect(page.locator('.app-header__title')).toHaveText('Gestion des fichier');
+      await expect(page.locator('.app-header__title')).toHaveText(CANDIDATURE_TEXTS[t.tree].title);
       await expect(page.locator('#files-list')).toContainText(FILES_TEXTS.fr.noFiles);
       await expect(page.locator('#upload-progress')).toContainText('0%');
 
@@ -367,7 +374,7 @@ test.describe('application files', () => {
       await page
         .locator('#upload-files')
         .setInputFiles(names.map((name) => ({ name, mimeType: 'application/pdf', buffer: PDF })));
-      await page.getByRole('button', { name: 'Enregistrer' }).click();
+      await page.getByRole('button', { name: CANDIDATURE_TEXTS[t.tree].save }).click();
       await expect.poll(() => alerts).toEqual([FILES_TEXTS.fr.saved(3)]);
 
       expect(bodies).toHaveLength(1);

@@ -3,7 +3,7 @@
 // answer (photo and picture folders) are asked of the running server.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
-import { dist, htmlFiles } from './dist';
+import { consoleDist, dist, htmlFiles } from './dist';
 import { baseUrl, expect, test } from './fixtures';
 
 /** Addresses outside the app, or within the page itself. */
@@ -21,7 +21,7 @@ test('every local link and asset of every built page resolves', async ({ request
   const missing: string[] = [];
   const asked = new Map<string, number>();
   const sheets = new Set<string>();
-  for (const page of htmlFiles()) {
+  for (const page of [...htmlFiles(), ...htmlFiles(consoleDist)]) {
     const name = relative(dist, page);
     for (const address of attributes(readFileSync(page, 'utf8'))) {
       if (ELSEWHERE.test(address)) continue;

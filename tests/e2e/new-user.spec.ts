@@ -2,32 +2,38 @@
 // store by the test: register, activate, open the profile from home's avatar, complete the
 // profile, keep a file, then apply to an offer with it.
 import type { Page } from '@playwright/test';
+import { COMPLETE_PROFILE_TEXTS } from '../../src/accounts/complete_profile/complete_profile.texts';
+import { PROFILE_TEXTS } from '../../src/accounts/profile/profile.texts';
+import { CANDIDATURE_TEXTS } from '../../src/cv/candidature/candidature.texts';
 import { pagePath, type Screen, type Tree } from '../../src/foundation/pages';
+import { JOB_DETAIL_TEXTS } from '../../src/jobs/job-detail/job-detail.texts';
 import { collectAlerts, expect, outbox, PDF, test } from './fixtures';
 import { registerOnScreens } from './register-screens';
 
 const TREES = [
   {
     tree: 'fr',
-    save: 'Enregistrer',
-    saved: 'profile creer avec success',
-    complete: 'Compléter mon profil',
-    files: 'Fichier Joint Candidature',
-    apply: 'POSTULER',
-    panel: 'Infos Talvio?',
-    submit: 'Postuler',
-    success: 'Success!" Votre candidature a été soumise avec succès."',
+    save: COMPLETE_PROFILE_TEXTS.fr.save,
+    saved: COMPLETE_PROFILE_TEXTS.fr.saved,
+    complete: PROFILE_TEXTS.fr.links.completeProfile,
+    files: PROFILE_TEXTS.fr.links.files,
+    keep: CANDIDATURE_TEXTS.fr.save,
+    apply: JOB_DETAIL_TEXTS.fr.apply,
+    panel: JOB_DETAIL_TEXTS.fr.panelHeading,
+    submit: JOB_DETAIL_TEXTS.fr.application.submit,
+    success: `${JOB_DETAIL_TEXTS.fr.application.successTitle} ${JOB_DETAIL_TEXTS.fr.application.successText}`,
   },
   {
     tree: 'en',
-    save: 'Register',
-    saved: 'profile created with success',
-    complete: 'Complete my profile',
-    files: 'Attached File Application',
-    apply: 'TO APPLY',
-    panel: 'Talvio Info?',
-    submit: 'To apply',
-    success: 'Success!" Your application has been submitted successfully."',
+    save: COMPLETE_PROFILE_TEXTS.en.save,
+    saved: COMPLETE_PROFILE_TEXTS.en.saved,
+    complete: PROFILE_TEXTS.en.links.completeProfile,
+    files: PROFILE_TEXTS.en.links.files,
+    keep: CANDIDATURE_TEXTS.en.save,
+    apply: JOB_DETAIL_TEXTS.en.apply,
+    panel: JOB_DETAIL_TEXTS.en.panelHeading,
+    submit: JOB_DETAIL_TEXTS.en.application.submit,
+    success: `${JOB_DETAIL_TEXTS.en.application.successTitle} ${JOB_DETAIL_TEXTS.en.application.successText}`,
   },
 ] as const;
 
@@ -87,7 +93,7 @@ for (const t of TREES) {
       await page
         .locator('#upload-files')
         .setInputFiles({ name: 'cv-mariam.pdf', mimeType: 'application/pdf', buffer: PDF });
-      await page.getByRole('button', { name: 'Enregistrer' }).click();
+      await page.getByRole('button', { name: t.keep }).click();
       await expect(page.locator('#files-list')).toContainText('cv-mariam.pdf');
 
       await page.goto(url('home', t.tree));

@@ -16,6 +16,8 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { writeWorkers } from '../../scripts/worker';
 import { precachedUrls } from '../../src/foundation/offline/precache';
+import { FAVORIS_TEXTS } from '../../src/jobs/favoris/favoris.texts';
+import { JOB_DETAIL_TEXTS } from '../../src/jobs/job-detail/job-detail.texts';
 import { dist } from './dist';
 import { collectAlerts, controlled, createUser, expect, signIn, test } from './fixtures';
 import { type RunningServer, startServer } from './server';
@@ -124,12 +126,12 @@ test('after home, a second screen and a repeat visit take no static file from th
   const favourites = page.locator('#list-screen-entries a.entry');
 
   await page.goto(`${server.url}/favoris.html`);
-  await expect(page.locator('.app-header__title')).toHaveText('Mes favoris');
+  await expect(page.locator('.app-header__title')).toHaveText(FAVORIS_TEXTS.fr.title);
   await expect(favourites).toHaveCount(0);
   const alerts = collectAlerts(page);
   await page.goto(`${server.url}/job-detail.html?id=${offer}`);
   await expect(page.locator('#offer-title')).toHaveText('Sage-femme');
-  await page.getByRole('button', { name: 'Ajouter aux favoris' }).click();
+  await page.getByRole('button', { name: JOB_DETAIL_TEXTS.fr.bookmark }).click();
   await expect.poll(() => alerts).toHaveLength(1);
   await page.goto(`${server.url}/favoris.html`);
   await expect(favourites).toHaveCount(1);

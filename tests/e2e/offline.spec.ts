@@ -1,11 +1,13 @@
 // Offline, with the pages from the offline worker: the offer, the lists of home and a list screen
 // each say that they could not load, the offer cannot be applied to, and each error box's retry
 // brings what was missing once the network is back.
+import { SHELL_TEXTS } from '../../src/foundation/shell/texts';
+import { JOB_DETAIL_TEXTS } from '../../src/jobs/job-detail/job-detail.texts';
 import { baseUrl, controlled, createUser, expect, signIn, test } from './fixtures';
 
 const TREES = [
-  { tree: 'fr', prefix: '', retry: 'Réessayer', apply: 'POSTULER' },
-  { tree: 'en', prefix: 'english/', retry: 'Retry', apply: 'TO APPLY' },
+  { tree: 'fr', prefix: '', retry: SHELL_TEXTS.fr.retry, apply: JOB_DETAIL_TEXTS.fr.apply },
+  { tree: 'en', prefix: 'english/', retry: SHELL_TEXTS.en.retry, apply: JOB_DETAIL_TEXTS.en.apply },
 ] as const;
 
 for (const t of TREES) {

@@ -2,10 +2,10 @@
 import { readFileSync } from 'node:fs';
 import { relative } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { dist, htmlFiles } from './dist';
+import { consoleDist, dist, htmlFiles } from './dist';
 
 test("every page carries a script-src 'self' policy and no inline script or handler", () => {
-  const files = htmlFiles(dist);
+  const files = [...htmlFiles(dist), ...htmlFiles(consoleDist)];
   expect(files.map((f) => relative(dist, f))).toEqual(
     expect.arrayContaining([
       'index.html',
@@ -13,6 +13,8 @@ test("every page carries a script-src 'self' policy and no inline script or hand
       'welcome.html',
       'english/index.html',
       'english/welcome.html',
+      'admin/index.html',
+      'admin/english/offers.html',
     ]),
   );
   for (const file of files) {

@@ -1,8 +1,11 @@
 // The PDF renderer of the real process, asked as the app asks it (signed in), and the download
 // helper the CV journeys read their PDFs with; and what a signed-out user is told.
+import { AUTH_TEXTS } from '../../server/auth/auth.texts';
+import { PDF_REFUSALS } from '../../server/pdf/routes';
 import { PDF_RENDER_PATH, type PdfRenderBody } from '../../src/contract/pdf';
 import { PDF_FOOTER } from '../../src/contract/print';
 import { EXPORT_TEXTS } from '../../src/cv/export/export.texts';
+import { CV_MODELE_2_TEXTS } from '../../src/cv/models/cv_modele_2/cv_modele_2.texts';
 import { PDF_FAILURES } from '../../src/platform/pdf';
 import { baseUrl, collectAlerts, createUser, expect, type TestUser, test } from './fixtures';
 import { downloadedPdf, readPdf } from './pdf';
@@ -44,13 +47,13 @@ test('a refusal reaches the app as its French reason', async ({ request }) => {
     headers: asUser(user),
   });
   expect(res.status()).toBe(400);
-  expect(await res.text()).toBe('La demande de document est incomplète.');
+  expect(await res.text()).toBe(PDF_REFUSALS.invalid);
 });
 
 test('nothing is printed without a session, nor for a form posted from another site', async ({ request }) => {
   const signedOut = await request.post(`${baseUrl()}${PDF_RENDER_PATH}`, { data: capture('Kossou') });
   expect(signedOut.status()).toBe(401);
-  expect(await signedOut.text()).toBe('Session absente ou expirée : veuillez vous reconnecter.');
+  expect(await signedOut.text()).toBe(AUTH_TEXTS.fr.noSession);
   const user = await createUser(request);
   const form = await request.post(`${baseUrl()}${PDF_RENDER_PATH}`, {
     form: {
@@ -64,13 +67,13 @@ test('nothing is printed without a session, nor for a form posted from another s
     headers: { ...asUser(user), Origin: 'https://evil.example' },
   });
   expect(form.status()).toBe(415);
-  expect(await form.text()).toBe('La demande de document doit être envoyée en JSON.');
+  expect(await form.text()).toBe(PDF_REFUSALS.notJson);
 });
 
 test('a signed-out user tapping a CV’s download is told to sign in', async ({ page }) => {
   const alerts = collectAlerts(page);
   await page.goto('/cv_modele_2/index.html');
-  await page.getByRole('button', { name: 'Telecharger', exact: true }).click();
+  await page.getByRole('button', { name: CV_MODELE_2_TEXTS.fr.download, exact: true }).click();
   await expect.poll(() => alerts).toEqual([`${EXPORT_TEXTS.failure}${PDF_FAILURES.signedOut}`]);
 });
 

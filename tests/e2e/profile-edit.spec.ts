@@ -4,7 +4,9 @@
 // on every CV design and nothing else. And a JSON Resume document of a record, brought into a
 // fresh account's form and saved, gives that same record.
 import type { Page } from '@playwright/test';
+import { COMPLETE_PROFILE_TEXTS } from '../../src/accounts/complete_profile/complete_profile.texts';
 import { jsonResumeOf } from '../../src/contract/json-resume';
+import { ONGOING } from '../../src/contract/resume';
 import { fullForm } from '../../src/contract/resume-form.fixture';
 import { pagePath, type Screen, type Tree } from '../../src/foundation/pages';
 import { saveProfile } from './cv-models';
@@ -12,8 +14,18 @@ import { baseUrl, collectAlerts, createUser, expect, signIn, storeValue, test } 
 import { expectOn, registerOnScreens } from './register-screens';
 
 const TREES = [
-  { tree: 'fr', save: 'Enregistrer', saved: 'profile creer avec success', ongoing: 'a nos jour' },
-  { tree: 'en', save: 'Register', saved: 'profile created with success', ongoing: 'nowadays' },
+  {
+    tree: 'fr',
+    save: COMPLETE_PROFILE_TEXTS.fr.save,
+    saved: COMPLETE_PROFILE_TEXTS.fr.saved,
+    ongoing: COMPLETE_PROFILE_TEXTS.fr.ongoing,
+  },
+  {
+    tree: 'en',
+    save: COMPLETE_PROFILE_TEXTS.en.save,
+    saved: COMPLETE_PROFILE_TEXTS.en.saved,
+    ongoing: COMPLETE_PROFILE_TEXTS.en.ongoing,
+  },
 ] as const;
 
 const DESIGNS: readonly Screen[] = [
@@ -37,7 +49,7 @@ async function fillAsTyped(page: Page, pairs: readonly [string, string][], ongoi
   for (const [name, value] of pairs) {
     if (name === 'langue[]' || name === 'id_user' || name.startsWith('nmb_')) continue;
     const control = page.locator(`form [name="${name}"]`);
-    if (name === 'date_fin_fonct' && value === 'a nos jour') await page.getByLabel(ongoing).check();
+    if (name === 'date_fin_fonct' && value === ONGOING) await page.getByLabel(ongoing).check();
     else if (name === 'telephone') await control.pressSequentially(value);
     else if (await control.evaluate((c) => c instanceof HTMLSelectElement)) await control.selectOption(value);
     else await control.fill(value);

@@ -2,6 +2,8 @@
 // added experiences and languages picked out of order becomes a resume record whose parallel lists
 // line up; the browser's own check keeps an incomplete form, or a ";" in a list field, from going.
 import type { APIRequestContext, Page, Request } from '@playwright/test';
+import { COMPLETE_PROFILE_TEXTS } from '../../src/accounts/complete_profile/complete_profile.texts';
+import { ONGOING } from '../../src/contract/resume';
 import { plainForm } from '../../src/contract/resume-form.fixture';
 import { pagePath, type Screen, type Tree } from '../../src/foundation/pages';
 import { axeFindings } from './axe';
@@ -19,23 +21,25 @@ import {
 const TREES = [
   {
     tree: 'fr',
-    save: 'Enregistrer',
-    saved: 'profile creer avec success',
-    ongoing: 'a nos jour',
-    addExperience: 'Ajouter une expérience professionnelle',
-    country: 'Changer le pays du numéro de téléphone, sélectionné Mali +223',
-    tache: 'Tache effectuer',
-    separator: "Le caractère « ; » n'est pas accepté dans ce champ.",
+    save: COMPLETE_PROFILE_TEXTS.fr.save,
+    saved: COMPLETE_PROFILE_TEXTS.fr.saved,
+    ongoing: COMPLETE_PROFILE_TEXTS.fr.ongoing,
+    addExperience: COMPLETE_PROFILE_TEXTS.fr.add.experiences,
+    country: `${COMPLETE_PROFILE_TEXTS.fr.phoneCountry} Mali +223`,
+    tache: COMPLETE_PROFILE_TEXTS.fr.tache,
+    addedTache: COMPLETE_PROFILE_TEXTS.fr.added.tache,
+    separator: COMPLETE_PROFILE_TEXTS.fr.separator,
   },
   {
     tree: 'en',
-    save: 'Register',
-    saved: 'profile created with success',
-    ongoing: 'nowadays',
-    addExperience: 'Add a professional experience',
-    country: 'Change country for phone number, currently selected Mali +223',
-    tache: 'task perform',
-    separator: 'The character ";" is not accepted in this field.',
+    save: COMPLETE_PROFILE_TEXTS.en.save,
+    saved: COMPLETE_PROFILE_TEXTS.en.saved,
+    ongoing: COMPLETE_PROFILE_TEXTS.en.ongoing,
+    addExperience: COMPLETE_PROFILE_TEXTS.en.add.experiences,
+    country: `${COMPLETE_PROFILE_TEXTS.en.phoneCountry} Mali +223`,
+    tache: COMPLETE_PROFILE_TEXTS.en.tache,
+    addedTache: COMPLETE_PROFILE_TEXTS.en.added.tache,
+    separator: COMPLETE_PROFILE_TEXTS.en.separator,
   },
 ] as const;
 
@@ -114,7 +118,7 @@ for (const t of TREES) {
       await fill(page, FIXED);
       await pickInOrder(page, ['Français', 'Arabe', 'Anglais']);
       await page.getByLabel(t.ongoing).check();
-      await expect(page.locator('[name="date_fin_fonct"]')).toHaveValue('a nos jour');
+      await expect(page.locator('[name="date_fin_fonct"]')).toHaveValue(ONGOING);
       const add = page.getByRole('button', { name: t.addExperience, exact: true });
       await add.click();
       await add.click();
@@ -143,9 +147,9 @@ for (const t of TREES) {
         'Bénin Télécoms',
         'Port de Cotonou',
       ]);
-      expect(record.date_fin_fonct?.split(';')).toEqual(['a nos jour', '2017-12-31', '2014-09-30']);
+      expect(record.date_fin_fonct?.split(';')).toEqual([ONGOING, '2017-12-31', '2014-09-30']);
       expect(record.langue).toBe(';Anglais;Arabe;Français');
-      expect(record.tache?.split(';')).toEqual([t.tache, 'Tache effectuer', 'Tache effectuer']);
+      expect(record.tache?.split(';')).toEqual([t.tache, t.addedTache, t.addedTache]);
       expect(record.telephone).toBe(FIXED.telephone);
       expect(record.competence).toBe(FIXED.competence);
       expect([record.niveau_c, record.niveau_c2], 'levels left at their placeholder').toEqual([

@@ -2,13 +2,14 @@
 // digit stays in the number field whatever its length or the country picked, and the saved record
 // holds the number as typed, with no dial code.
 import type { Page } from '@playwright/test';
+import { COMPLETE_PROFILE_TEXTS } from '../../src/accounts/complete_profile/complete_profile.texts';
 import { plainForm } from '../../src/contract/resume-form.fixture';
 import { pagePath, type Tree } from '../../src/foundation/pages';
 import { baseUrl, collectAlerts, createUser, expect, signIn, test } from './fixtures';
 
 const TREES = [
-  { tree: 'fr', save: 'Enregistrer', country: 'Changer le pays du numéro de téléphone, sélectionné' },
-  { tree: 'en', save: 'Register', country: 'Change country for phone number, currently selected' },
+  { tree: 'fr', save: COMPLETE_PROFILE_TEXTS.fr.save, country: COMPLETE_PROFILE_TEXTS.fr.phoneCountry },
+  { tree: 'en', save: COMPLETE_PROFILE_TEXTS.en.save, country: COMPLETE_PROFILE_TEXTS.en.phoneCountry },
 ] as const;
 
 /** Numbers of 8, 10 and 12 digits, each under another country of the picker. */

@@ -2,16 +2,14 @@
 // shown here and in home's avatar and named by the next sign-in; a renamed text file refused; a
 // second photo replacing the first; sign-out from the side menu.
 import type { Page } from '@playwright/test';
+import { PROFILE_TEXTS } from '../../src/accounts/profile/profile.texts';
 import { pagePath, type Screen, type Tree } from '../../src/foundation/pages';
+import { SHELL_TEXTS } from '../../src/foundation/shell/texts';
 import { baseUrl, collectAlerts, createUser, expect, signIn, storeValue, test } from './fixtures';
 
 const TREES = [
-  {
-    tree: 'fr',
-    refused: "Une erreur s'est produite lors du téléchargement du fichier.",
-    signOut: 'Se déconnecter',
-  },
-  { tree: 'en', refused: 'An error occurred while downloading the file.', signOut: 'Sign out' },
+  { tree: 'fr', refused: PROFILE_TEXTS.fr.uploadError, signOut: SHELL_TEXTS.fr.menu.signOut },
+  { tree: 'en', refused: PROFILE_TEXTS.en.uploadError, signOut: SHELL_TEXTS.en.menu.signOut },
 ] as const;
 
 /** A 16×16 two-colour PNG. */
@@ -28,10 +26,14 @@ async function open(page: Page, path: string): Promise<void> {
 }
 
 /** Picks a file and presses "Update", then waits for the upload's answer to be handled. */
-async function upload(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+async function upload(
+  page: Page,
+  tree: Tree,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
   await page.locator('#profile-upload-file').setInputFiles(file);
   const answered = page.waitForResponse((r) => r.url().endsWith('/talvio/app/image.php'));
-  await page.getByRole('button', { name: 'Update', exact: true }).click();
+  await page.getByRole('button', { name: PROFILE_TEXTS[tree].update, exact: true }).click();
   await answered;
   await expect(page.locator('#profile-upload-progress')).toBeHidden();
 }
@@ -60,7 +62,7 @@ for (const t of TREES) {
       await expect(page.locator('#profile-upload-form')).toBeVisible();
       await expect(page.locator('#profile-photo')).toHaveAttribute('src', /images\/avatar\.svg$/);
 
-      await upload(page, { name: 'moi.png', mimeType: 'image/png', buffer: PHOTO });
+      await upload(page, t.tree, { name: 'moi.png', mimeType: 'image/png', buffer: PHOTO });
       const first = (await storeValue(page, 'imageUser')) ?? '';
       expect(first).toMatch(/^[a-f0-9]{32}\.png$/);
       expect(await shownPhoto(page, '#profile-photo')).toEqual({
@@ -83,7 +85,7 @@ for (const t of TREES) {
       await expect(page.locator('#profile-upload-form'), 'a known photo hides the form').toBeHidden();
       await page.locator('#profile-photo-edit').click();
       await expect(page.locator('#profile-upload-form')).toBeVisible();
-      await upload(page, {
+      await upload(page, t.tree, {
         name: 'photo.png',
         mimeType: 'image/png',
         buffer: Buffer.from('Bonjour, du texte.\n'),
@@ -91,9 +93,11 @@ for (const t of TREES) {
       await expect.poll(() => alerts).toEqual([t.refused]);
       expect(await storeValue(page, 'imageUser'), 'the refused file changes nothing').toBe(first);
       expect((await shownPhoto(page, '#profile-photo')).path).toBe(`/talvio/app/profile/${first}`);
-      await expect(page.getByRole('button', { name: 'Update', exact: true })).toBeVisible();
+      await expect(
+        page.getByRole('button', { name: PROFILE_TEXTS[t.tree].update, exact: true }),
+      ).toBeVisible();
 
-      await upload(page, { name: 'autre.png', mimeType: 'image/png', buffer: PHOTO });
+      await upload(page, t.tree, { name: 'autre.png', mimeType: 'image/png', buffer: PHOTO });
       const second = (await storeValue(page, 'imageUser')) ?? '';
       expect(second).toMatch(/^[a-f0-9]{32}\.png$/);
       expect(second).not.toBe(first);
@@ -112,7 +116,7 @@ for (const t of TREES) {
       const user = await createUser(request);
       await signIn(page, user, { langue: t.tree });
       await open(page, url('profile', t.tree));
-      await page.locator('.app-header').getByRole('button', { name: 'Menu' }).click();
+      await page.locator('.app-header').getByRole('button', { name: SHELL_TEXTS[t.tree].label.menu }).click();
       await expect(page.locator('#side-menu-name')).toHaveText(`${user.prenom} ${user.nom}`);
       await page.getByRole('button', { name: t.signOut }).click();
       await expect.poll(() => new URL(page.url()).pathname).toBe(url('home', t.tree));

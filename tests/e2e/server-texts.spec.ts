@@ -5,11 +5,12 @@ import { FAVOURITES_TEXTS } from '../../server/account/favourites/favourites.tex
 import { FILES_TEXTS } from '../../server/account/files/files.texts';
 import { listDate, listSize } from '../../server/account/shared/format';
 import { LISTS_TEXTS } from '../../server/jobs/lists/lists.texts';
+import { JOB_DETAIL_TEXTS } from '../../src/jobs/job-detail/job-detail.texts';
 import { baseUrl, createUser, expect, PDF, signIn, test } from './fixtures';
 
 const TREES = [
-  { tree: 'fr', prefix: '', apply: 'POSTULER' },
-  { tree: 'en', prefix: 'english/', apply: 'TO APPLY' },
+  { tree: 'fr', prefix: '', apply: JOB_DETAIL_TEXTS.fr.apply },
+  { tree: 'en', prefix: 'english/', apply: JOB_DETAIL_TEXTS.en.apply },
 ] as const;
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

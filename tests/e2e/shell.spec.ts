@@ -1,34 +1,46 @@
 // The shell in a real browser on home and favoris of both trees: side menu, dark mode and its
 // 30-minute memory, the tools panel, the CV models dialog and the bottom bar.
 import type { Page } from '@playwright/test';
+import { SHELL_TEXTS } from '../../src/foundation/shell/texts';
 import { expect, test } from './fixtures';
 
 const TREES = [
   {
     tree: 'fr',
     root: '/',
-    tools: ['CV', 'Lettre de motivation', 'Mailing'],
-    heading: 'Talvio Devs & Consulting',
-    line: 'Talvio met à votre disposition plusieurs modèles de CV.',
-    models: ['Modèle de CV 1', 'Modèle de CV 2', 'Modèle de CV 3', 'Modèle Classic'],
-    menu: 'Menu',
-    darkButton: 'Mode sombre',
-    tabs: ['Accueil', 'Favoris', 'Messages', 'Outils'],
+    tools: [SHELL_TEXTS.fr.tools.cv, SHELL_TEXTS.fr.tools.letter, SHELL_TEXTS.fr.tools.mailing],
+    heading: SHELL_TEXTS.fr.cvModels.heading,
+    line: SHELL_TEXTS.fr.cvModels.line,
+    models: SHELL_TEXTS.fr.cvModels.models,
+    menu: SHELL_TEXTS.fr.label.menu,
+    darkButton: SHELL_TEXTS.fr.label.darkMode,
+    tabs: [
+      SHELL_TEXTS.fr.label.home,
+      SHELL_TEXTS.fr.label.favourites,
+      SHELL_TEXTS.fr.label.messages,
+      SHELL_TEXTS.fr.label.tools,
+    ],
   },
   {
     tree: 'en',
     root: '/english/',
-    tools: ['Resume', 'Cover letter', 'Mailing'],
-    heading: 'Talvio',
-    line: 'Talvio provides you with several CV templates.',
-    models: ['Resume template 1', 'Resume template 2', 'Resume template 3', 'Classic model'],
-    menu: 'Menu',
-    darkButton: 'Dark mode',
-    tabs: ['Home', 'Favourites', 'Messages', 'Tools'],
+    tools: [SHELL_TEXTS.en.tools.cv, SHELL_TEXTS.en.tools.letter, SHELL_TEXTS.en.tools.mailing],
+    heading: SHELL_TEXTS.en.cvModels.heading,
+    line: SHELL_TEXTS.en.cvModels.line,
+    models: SHELL_TEXTS.en.cvModels.models,
+    menu: SHELL_TEXTS.en.label.menu,
+    darkButton: SHELL_TEXTS.en.label.darkMode,
+    tabs: [
+      SHELL_TEXTS.en.label.home,
+      SHELL_TEXTS.en.label.favourites,
+      SHELL_TEXTS.en.label.messages,
+      SHELL_TEXTS.en.label.tools,
+    ],
   },
 ] as const;
 
-const FRENCH_TOOLS = ['CV', 'Lettre de motivation', 'Mailing'];
+const FRENCH = SHELL_TEXTS.fr;
+const FRENCH_TOOLS = [FRENCH.tools.cv, FRENCH.tools.letter, FRENCH.tools.mailing];
 const MODEL_PAGES = ['cv_modele_2/index', 'super_cv/index', 'live-resume/index', 'classic-cv/index'];
 const THIRTY_MINUTES = 30 * 60 * 1000;
 
@@ -62,9 +74,7 @@ for (const t of TREES) {
       const button = page.locator('.app-header').getByRole('button', { name: t.menu });
       await button.click();
       await expect(menu).toHaveClass(/is-open/);
-      await expect(
-        page.getByRole('navigation', { name: t.tree === 'en' ? 'Main menu' : 'Menu principal' }),
-      ).toBeVisible();
+      await expect(page.getByRole('navigation', { name: SHELL_TEXTS[t.tree].label.sideMenu })).toBeVisible();
       await expect(button).toHaveAttribute('aria-expanded', 'true');
       // A real tap: Playwright refuses it if the open menu covered the button.
       await button.click();
@@ -109,7 +119,7 @@ for (const t of TREES) {
 
       // The switch turns it off, and then nothing is remembered.
       await page.locator('.app-header').getByRole('button', { name: t.menu }).click();
-      await page.getByRole('switch', { name: 'Dark Mode' }).click();
+      await page.getByRole('switch', { name: SHELL_TEXTS[t.tree].darkMode }).click();
       expect(await isDark(page)).toBe(false);
       expect((await context.cookies()).find((c) => c.name === 'darkMode')).toBeUndefined();
       await open(page, `${t.root}favoris.html`);
@@ -121,7 +131,7 @@ for (const t of TREES) {
     }) => {
       await open(page, `${t.root}home.html`);
       await page.locator('.app-header').getByRole('button', { name: t.menu }).click();
-      await page.getByRole('switch', { name: 'Dark Mode' }).click();
+      await page.getByRole('switch', { name: SHELL_TEXTS[t.tree].darkMode }).click();
       expect(await isDark(page)).toBe(true);
       const chosen = Date.now();
       await page.clock.setFixedTime(chosen + THIRTY_MINUTES - 60_000);
@@ -138,7 +148,7 @@ for (const t of TREES) {
     }) => {
       await open(page, `${t.root}home.html`);
       await page.locator('.bottom-bar').getByRole('button', { name: t.tabs[3] }).click();
-      const tools = page.getByRole('dialog', { name: 'Outils' });
+      const tools = page.getByRole('dialog', { name: SHELL_TEXTS[t.tree].tools.title });
       await expect(tools).toBeVisible();
       await expect(tools.locator('.tool')).toHaveText([...t.tools]);
       expect(await addresses(page, '#tools-panel .tool')).toEqual([null, `${t.root}lettre_m.html`, null]);
@@ -157,7 +167,7 @@ for (const t of TREES) {
       await page.mouse.click(10, 10);
       await expect(models).toBeHidden();
       await page.locator('.bottom-bar').getByRole('button', { name: t.tabs[3] }).click();
-      await tools.getByRole('button', { name: t.tree === 'en' ? 'Close' : 'Fermer' }).click();
+      await tools.getByRole('button', { name: SHELL_TEXTS[t.tree].label.close }).click();
       await expect(tools).toBeHidden();
 
       await page.locator('.bottom-bar').getByRole('button', { name: t.tabs[3] }).click();
@@ -193,18 +203,13 @@ for (const t of TREES) {
     test('favoris: the tools panel speaks French and its letter button does nothing', async ({ page }) => {
       await open(page, `${t.root}favoris.html`);
       await page.locator('.bottom-bar').getByRole('button', { name: t.tabs[3] }).click();
-      const tools = page.getByRole('dialog', { name: 'Outils' });
+      const tools = page.getByRole('dialog', { name: FRENCH.tools.title });
       await expect(tools.locator('.tool')).toHaveText(FRENCH_TOOLS);
-      await tools.getByRole('button', { name: 'Lettre de motivation' }).click();
+      await tools.getByRole('button', { name: FRENCH.tools.letter }).click();
       await expectAt(page, `${t.root}favoris.html`);
-      await tools.getByRole('button', { name: 'CV', exact: true }).click();
-      const models = page.getByRole('dialog', { name: 'Talvio Devs & Consulting' });
-      await expect(models.getByRole('link')).toHaveText([
-        'Modèle de CV 1',
-        'Modèle de CV 2',
-        'Modèle de CV 3',
-        'Modèle Classic',
-      ]);
+      await tools.getByRole('button', { name: FRENCH.tools.cv, exact: true }).click();
+      const models = page.getByRole('dialog', { name: FRENCH.cvModels.heading });
+      await expect(models.getByRole('link')).toHaveText([...FRENCH.cvModels.models]);
       expect(await addresses(page, '#cv-models-dialog a')).toEqual(
         MODEL_PAGES.map((m) => `${t.root}${m}.html`),
       );
@@ -232,7 +237,9 @@ for (const t of TREES) {
         await bar.getByRole('button', { name: t.tabs[2] }).click();
         await expectAt(page, `${t.root}${screen}.html`);
         await bar.getByRole('button', { name: t.tabs[3] }).click();
-        await expect(page.getByRole('dialog', { name: 'Outils' })).toBeVisible();
+        // The tools panel speaks the tree's language on home only.
+        const panel = screen === 'home' ? SHELL_TEXTS[t.tree] : FRENCH;
+        await expect(page.getByRole('dialog', { name: panel.tools.title })).toBeVisible();
         await page.keyboard.press('Escape');
         await bar.getByRole('link', { name: t.tabs[0] }).click();
         await expectAt(page, `${t.root}home.html`);

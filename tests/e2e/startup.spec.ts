@@ -1,22 +1,25 @@
+import { LANGUAGE_TEXTS } from '../../src/foundation/startup/language/language.texts';
+import { ONBOARDING_TEXTS } from '../../src/foundation/startup/onboarding/onboarding.texts';
+import { WELCOME_TEXTS } from '../../src/foundation/startup/welcome/welcome.texts';
 import { collectAlerts, expect, storeValue, test } from './fixtures';
 
 const trees = [
   {
     tree: 'fr',
     onboarding: '/index2.html',
-    begin: 'Commencer',
-    networkError: 'Erreur resseau verifier votre connexion internet',
-    business: 'ENTREPRISE',
-    soon: 'Cette fonctionnalité réservée aux entreprises sera bientôt disponible..',
+    begin: ONBOARDING_TEXTS.fr.begin,
+    networkError: ONBOARDING_TEXTS.fr.networkError,
+    business: WELCOME_TEXTS.fr.business[0],
+    soon: WELCOME_TEXTS.fr.soon[1],
     language: 'fr',
   },
   {
     tree: 'en',
     onboarding: '/english/index.html',
-    begin: 'Begin',
-    networkError: 'Network error check your internet connection',
-    business: 'BUSINESS',
-    soon: 'This business-only feature will be available soon.',
+    begin: ONBOARDING_TEXTS.en.begin,
+    networkError: ONBOARDING_TEXTS.en.networkError,
+    business: WELCOME_TEXTS.en.business[0],
+    soon: WELCOME_TEXTS.en.soon[1],
     language: 'en',
   },
 ] as const;
@@ -26,10 +29,8 @@ test.describe('language screen', () => {
     page,
   }) => {
     await page.goto('/index.html');
-    await expect(
-      page.getByText('Choisissez votre langue et plongez dans une expérience personnalisée.'),
-    ).toBeVisible();
-    await page.getByRole('button', { name: 'COMMENCER' }).click();
+    await expect(page.getByText(LANGUAGE_TEXTS.fr.prompt)).toBeVisible();
+    await page.getByRole('button', { name: LANGUAGE_TEXTS.fr.begin }).click();
     await expect(page).toHaveURL(/\/index2\.html$/);
     expect(await storeValue(page, 'langue')).toBe('fr');
     await page.goto('/index.html');
@@ -40,22 +41,20 @@ test.describe('language screen', () => {
     await page.goto('/index.html');
     const select = page.getByRole('combobox');
     await select.selectOption('en');
-    await expect(page.getByRole('button', { name: 'BEGIN' })).toBeVisible();
-    await expect(
-      page.getByText('Choose your language and dive into a personalized experience.'),
-    ).toBeVisible();
+    await expect(page.getByRole('button', { name: LANGUAGE_TEXTS.en.begin })).toBeVisible();
+    await expect(page.getByText(LANGUAGE_TEXTS.en.prompt)).toBeVisible();
     expect(await storeValue(page, 'langue')).toBe('en');
     await select.selectOption('fr');
-    await expect(page.getByRole('button', { name: 'COMMENCER' })).toBeVisible();
+    await expect(page.getByRole('button', { name: LANGUAGE_TEXTS.fr.begin })).toBeVisible();
     expect(await storeValue(page, 'langue')).toBe('fr');
   });
 
   test('choosing English leads to the English onboarding', async ({ page }) => {
     await page.goto('/index.html');
     await page.getByRole('combobox').selectOption('en');
-    await page.getByRole('button', { name: 'BEGIN' }).click();
+    await page.getByRole('button', { name: LANGUAGE_TEXTS.en.begin }).click();
     await expect(page).toHaveURL(/\/english\/index\.html$/);
-    await expect(page.getByRole('button', { name: 'Begin' })).toBeVisible();
+    await expect(page.getByRole('button', { name: ONBOARDING_TEXTS.en.begin })).toBeVisible();
   });
 });
 

@@ -5,6 +5,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import type { Training } from '../../server/jobs/repository';
 import { settings } from '../../src/foundation/settings';
+import { FORMATION_TEXTS } from '../../src/jobs/formation/formation.texts';
+import { STAND_IN_TEXTS } from '../../src/platform/checkout/stand-in.texts';
 import { axeFindings } from './axe';
 import { baseUrl, collectAlerts, createUser, dataDir, expect, signIn, type TestUser, test } from './fixtures';
 
@@ -13,9 +15,8 @@ const TREES = [
   { tree: 'en', prefix: 'english/', langue: 'en' },
 ] as const;
 
-const PAYMENT_FAILED =
-  'Une erreur est survenue lors de votre paiement. Paiement non effectué. Veuillez réessayer.';
-const ALREADY_ENROLLED = 'Vous êtes déjà inscrit à cette formation.';
+const PAYMENT_FAILED = FORMATION_TEXTS.fr.alerts.paymentFailed;
+const ALREADY_ENROLLED = FORMATION_TEXTS.fr.alerts.alreadyEnrolled;
 
 /** The training record the jobs server answers: the stored training without its publication time. */
 type TrainingRecord = Omit<Training, 'published_at'>;
@@ -70,9 +71,10 @@ for (const t of TREES) {
     await expect(text(page, 'training-email')).toHaveText(settings.contactEmail);
     await expect(text(page, 'training-place')).toHaveText(record.lieux);
     await expect(text(page, 'training-description')).toHaveText(record.desc_formation);
-    await expect(page.locator('.app-header__title')).toHaveText('Formation Details');
-    await expect(page.locator('.training-rating')).toHaveText('4.5');
-    const enrol = page.getByRole('button', { name: `S'Inscrire a la formation pour ${record.prix} FCFA` });
+    const texts = FORMATION_TEXTS[t.tree];
+    await expect(page.locator('.app-header__title')).toHaveText(texts.title);
+    await expect(page.locator('.training-rating')).toHaveText(texts.rating);
+    const enrol = page.getByRole('button', { name: `${texts.enrol} ${record.prix} ${texts.currency}` });
     await expect(enrol).toBeVisible();
     const picture = text(page, 'training-picture');
     await expect(picture).toHaveAttribute('src', `/admin/logique/images/${record.img}`);
@@ -84,45 +86,47 @@ for (const t of TREES) {
     // Paid: the account server keeps the enrolment and the screen says nothing.
     await expect(page.locator('[data-cover]')).toHaveCount(0, { timeout: 10_000 });
     await enrol.click();
-    const checkout = page.getByRole('dialog', { name: 'Paiement' });
+    const checkout = page.getByRole('dialog', { name: STAND_IN_TEXTS.title });
     await expect(checkout).toBeVisible();
-    await expect(checkout.locator('.checkout__amount')).toHaveText(`${record.prix} FCFA`);
+    await expect(checkout.locator('.checkout__amount')).toHaveText(
+      `${record.prix} ${STAND_IN_TEXTS.amountUnit}`,
+    );
     await expect(checkout.locator('.checkout__description')).toHaveText(
-      `Paiement Inscription a la formation ${record.nom}`,
+      `${texts.paymentDescription} ${record.nom}`,
     );
     await expect(checkout.locator('.checkout__customer')).toHaveText(
       `${user.prenom} ${user.nom} · ${user.mail}`,
     );
-    await expect(checkout.getByRole('button', { name: 'Payer' })).toBeFocused();
-    await checkout.getByRole('button', { name: 'Payer' }).click();
+    await expect(checkout.getByRole('button', { name: STAND_IN_TEXTS.pay })).toBeFocused();
+    await checkout.getByRole('button', { name: STAND_IN_TEXTS.pay }).click();
     // Paid: the dialog says so with its reference, as a provider's does, until it is closed.
-    await expect(checkout.getByRole('status')).toContainText('Paiement effectué');
-    await expect(checkout.locator('.checkout__reference')).toHaveText(/^Référence : TLV-[0-9a-f]{24}$/);
-    await expect(checkout.getByRole('button', { name: 'Fermer' })).toBeFocused();
+    await expect(checkout.getByRole('status')).toContainText(STAND_IN_TEXTS.paid);
+    await expect(checkout.locator('.checkout__reference')).toHaveText(
+      new RegExp(`^${STAND_IN_TEXTS.reference} TLV-[0-9a-f]{24}$`),
+    );
+    await expect(checkout.getByRole('button', { name: STAND_IN_TEXTS.close })).toBeFocused();
     expect(enrolmentsOf(user)).toEqual([{ training_id: Number(id), amount: record.prix }]);
-    await checkout.getByRole('button', { name: 'Fermer' }).click();
+    await checkout.getByRole('button', { name: STAND_IN_TEXTS.close }).click();
     await expect(checkout).toHaveCount(0);
     await expect(enrol).toBeFocused();
     expect(alerts, 'a completed payment shows no message').toEqual([]);
 
     // Cancelled: the French error alert, nothing recorded.
     await enrol.click();
-    await checkout.getByRole('button', { name: 'Annuler' }).click();
+    await checkout.getByRole('button', { name: STAND_IN_TEXTS.cancel }).click();
     await expect.poll(() => alerts).toEqual([PAYMENT_FAILED]);
     await expect(checkout).toHaveCount(0);
     expect(enrolmentsOf(user)).toHaveLength(1);
 
     // Paid again: one enrolment per training, and the screen says the user has it.
     await enrol.click();
-    await checkout.getByRole('button', { name: 'Payer' }).click();
+    await checkout.getByRole('button', { name: STAND_IN_TEXTS.pay }).click();
     await expect.poll(() => alerts).toEqual([PAYMENT_FAILED, ALREADY_ENROLLED]);
     expect(enrolmentsOf(user)).toHaveLength(1);
 
     // Kept: the alert, then the favourites list of the same tree leads back to it.
-    await page.getByRole('button', { name: 'Ajouter aux favoris' }).click();
-    await expect
-      .poll(() => alerts)
-      .toEqual([PAYMENT_FAILED, ALREADY_ENROLLED, 'Ajout formation aux favoris avec succès']);
+    await page.getByRole('button', { name: texts.bookmark }).click();
+    await expect.poll(() => alerts).toEqual([PAYMENT_FAILED, ALREADY_ENROLLED, texts.alerts.favouriteAdded]);
     await page.goto(`/${t.prefix}favoris.html`, { waitUntil: 'networkidle' });
     const kept = page.locator(`a.entry[href="formation.html?id=${id}"]`);
     await expect(kept).toContainText(record.nom);
@@ -144,13 +148,14 @@ test('a second training opened after the first pays its own fee', async ({ page,
   for (const record of records) {
     await page.goto(`/formation.html?id=${record.id}`, { waitUntil: 'networkidle' });
     await expect(page.locator('[data-cover]')).toHaveCount(0, { timeout: 10_000 });
-    await page.getByRole('button', { name: `S'Inscrire a la formation pour ${record.prix} FCFA` }).click();
-    const checkout = page.getByRole('dialog', { name: 'Paiement' });
+    const texts = FORMATION_TEXTS.fr;
+    await page.getByRole('button', { name: `${texts.enrol} ${record.prix} ${texts.currency}` }).click();
+    const checkout = page.getByRole('dialog', { name: STAND_IN_TEXTS.title });
     await expect(checkout.locator('.checkout__description')).toHaveText(
-      `Paiement Inscription a la formation ${record.nom}`,
+      `${texts.paymentDescription} ${record.nom}`,
     );
-    await checkout.getByRole('button', { name: 'Payer' }).click();
-    await checkout.getByRole('button', { name: 'Fermer' }).click();
+    await checkout.getByRole('button', { name: STAND_IN_TEXTS.pay }).click();
+    await checkout.getByRole('button', { name: STAND_IN_TEXTS.close }).click();
     await expect(checkout).toHaveCount(0);
   }
   expect(enrolmentsOf(user)).toEqual(records.map((r) => ({ training_id: r.id, amount: r.prix })));
@@ -178,11 +183,11 @@ for (const t of TREES) {
       await expect(page.locator('[data-cover]')).toHaveCount(0, { timeout: 10_000 });
       const seen = (await axeFindings(page)).map((f) => `page: ${f}`);
       await page.locator('#training-enrol').click();
-      const checkout = page.getByRole('dialog', { name: 'Paiement' });
+      const checkout = page.getByRole('dialog', { name: STAND_IN_TEXTS.title });
       await expect(checkout).toBeVisible();
       seen.push(...(await axeFindings(page)).map((f) => `checkout: ${f}`));
-      await checkout.getByRole('button', { name: 'Payer' }).click();
-      await expect(checkout.getByRole('button', { name: 'Fermer' })).toBeFocused();
+      await checkout.getByRole('button', { name: STAND_IN_TEXTS.pay }).click();
+      await expect(checkout.getByRole('button', { name: STAND_IN_TEXTS.close })).toBeFocused();
       seen.push(...(await axeFindings(page)).map((f) => `paid: ${f}`));
       expect(seen).toEqual([]);
     });
@@ -198,7 +203,7 @@ for (const t of TREES) {
     expect((await asked).postData(), 'the training request').toBe('id=');
     await expect(page.locator('[data-cover]')).toHaveCount(0, { timeout: 10_000 });
     const favourite = page.waitForRequest('**/talvio/app/add_favoris2.php');
-    await page.getByRole('button', { name: 'Ajouter aux favoris' }).click();
+    await page.getByRole('button', { name: FORMATION_TEXTS[t.tree].bookmark }).click();
     expect((await favourite).postData(), 'the favourite request').toBe('idEmplois=null&idUser=null&nom=null');
   });
 }

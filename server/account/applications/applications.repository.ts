@@ -4,6 +4,7 @@
 // company, and the hourly allowance cannot be overrun by tries in flight.
 import { HttpError } from '../../auth/guard';
 import { inEveryLanguage } from '../../language';
+import { listingDay, OPEN_ON_DAY } from '../../listing';
 import { type Db, insertedId, isUniqueViolation } from '../../storage/db';
 import { APPLICATIONS_TEXTS } from './applications.texts';
 
@@ -24,6 +25,8 @@ export interface OfferContact {
   readonly titre: string;
   readonly entreprise: string;
   readonly mail_societe: string;
+  /** 1 while the offer takes applications (published, not past its last day), else 0. */
+  readonly open: number;
 }
 
 export interface ApplicationRow {
@@ -68,7 +71,11 @@ export function applications(db: Db, perHour: number): Applications {
 
   return {
     offer: (id) =>
-      db.get<OfferContact>('SELECT id, titre, entreprise, mail_societe FROM offers WHERE id = ?', [id]),
+      db.get<OfferContact>(
+        `SELECT id, titre, entreprise, mail_societe, CASE WHEN ${OPEN_ON_DAY} THEN 1 ELSE 0 END AS open
+         FROM offers WHERE id = @id`,
+        { id, day: listingDay() },
+      ),
     list: (userId) =>
       db.all<ApplicationRow>(
         `SELECT a.offer_id AS id, coalesce(o.titre, a.titre) AS title, coalesce(o.entreprise, a.entreprise) AS company,

@@ -171,6 +171,22 @@ describe(REQUESTS.apply.name, () => {
     expect(res.statusCode).toBe(422);
     expect(await applicationsOf(user)).toEqual([]);
   });
+
+  const yesterday = () => new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
+  it.each([
+    ['closed', "UPDATE offers SET status = 'closed' WHERE id = ?"],
+    ['past its last day', `UPDATE offers SET expires_on = '${yesterday()}' WHERE id = ?`],
+  ])('refuses an offer %s with a French text, mailing nobody', async (_what, change) => {
+    const user = await addUser(app);
+    const company = `rh.close.${user.id}@exemple.bj`;
+    const offer = await addOffer(app, { mail_societe: company });
+    await app.db.run(change, [offer]);
+    const res = await post(app, REQUESTS.apply, applicationFields(user, offer), user.token);
+    expect(res.statusCode).toBe(410);
+    expect(res.body).toBe(APPLICATIONS_TEXTS.fr.offerClosed);
+    expect(await applicationsOf(user)).toEqual([]);
+    expect(mailsTo(app, company)).toEqual([]);
+  });
 });
 
 describe('postuler.php once per offer', () => {

@@ -5,6 +5,8 @@ export interface ApplicationsTexts {
   readonly sent: string;
   readonly notYours: string;
   readonly noOffer: string;
+  /** The offer was closed from the console, or its last day has passed. */
+  readonly offerClosed: string;
   readonly noContact: string;
   readonly noFile: string;
   readonly notSent: string;
@@ -20,6 +22,7 @@ export const APPLICATIONS_TEXTS: TextTable<ApplicationsTexts> = {
     sent: 'Votre candidature a été envoyée.',
     notYours: 'Cette candidature ne part pas de votre compte.',
     noOffer: 'Offre introuvable.',
+    offerClosed: "Cette offre est close : elle n'accepte plus de candidatures.",
     noContact: "Cette offre n'a pas d'adresse de contact valable.",
     noFile: 'Fichier joint introuvable.',
     notSent: "L'envoi de votre candidature a échoué. Veuillez réessayer plus tard.",
@@ -32,6 +35,7 @@ export const APPLICATIONS_TEXTS: TextTable<ApplicationsTexts> = {
     sent: 'Your application has been sent.',
     notYours: 'This application does not come from your account.',
     noOffer: 'Offer not found.',
+    offerClosed: 'This offer is closed: it takes no more applications.',
     noContact: 'This offer has no valid contact address.',
     noFile: 'Attached file not found.',
     notSent: 'Your application could not be sent. Please try again later.',

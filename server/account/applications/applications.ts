@@ -33,6 +33,7 @@ export function applicationRoutes(app: FastifyInstance): void {
       const offerId = idFrom(body.idEmplois);
       const target = offerId === null ? undefined : await applications.offer(offerId);
       if (!target) throw new HttpError(404, t.noOffer);
+      if (Number(target.open) !== 1) throw new HttpError(410, t.offerClosed);
       // The company's address is the one stored with the offer: a client-given address would let
       // anyone send mail anywhere through this server.
       if (!isMailAddress(target.mail_societe)) throw new HttpError(422, t.noContact);

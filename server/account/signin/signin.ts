@@ -5,7 +5,7 @@ import { REQUESTS } from '../../../src/contract/requests';
 import { encodeSignedIn } from '../../../src/contract/signed-in';
 import { bearerToken } from '../../auth/guard';
 import { spendSecretCheck, verifySecret } from '../../auth/passwords';
-import { throttle } from '../../auth/throttle';
+import { signInLimits } from '../../auth/sign-in-limits';
 import { type BodyOf, bodySchema, routePath, sendText } from '../../http';
 import { inEveryLanguage } from '../../language';
 import { DEFAULT_AVATAR } from '../shared/fields';
@@ -13,44 +13,22 @@ import { SIGNIN_TEXTS } from './signin.texts';
 
 type LoginBody = BodyOf<typeof REQUESTS.signIn>;
 
-const WINDOW_MS = 15 * 60_000;
-
 export function signinRoutes(app: FastifyInstance): void {
   const { sessions, rateCounts, knownSources, config } = app;
   const accounts = app.accountRepositories.users;
   const mailOf = (r: FastifyRequest) => ((r.body as Partial<LoginBody> | undefined)?.mail ?? '').trim();
-  const known = new WeakMap<FastifyRequest, boolean>();
-  /** Looks up, before the tries are counted, whether the account named has signed in from here. */
-  const findSource = async (r: FastifyRequest): Promise<void> => {
-    const user = await accounts.byMail(mailOf(r));
-    known.set(r, user !== undefined && (await knownSources.isKnown(user.id, r.ip)));
-  };
-  /** Whether the account named has signed in from this client address before. */
-  const fromKnownSource = (r: FastifyRequest): boolean => known.get(r) === true;
-  const account = (r: FastifyRequest) => mailOf(r).toLowerCase();
-  const limited = throttle(
+  const limited = signInLimits(
     rateCounts,
+    knownSources,
+    'signin',
+    mailOf,
+    async (mail) => (await accounts.byMail(mail))?.id,
     (minutes) => inEveryLanguage(SIGNIN_TEXTS, (t) => t.tooManyTries(minutes)),
-    [
-      { scope: 'signin-source', limit: { max: 30, windowMs: WINDOW_MS }, key: (r) => r.ip },
-      // Guesses at one account from every address it has not signed in from, together.
-      {
-        scope: 'signin-account',
-        limit: { max: 10, windowMs: WINDOW_MS },
-        key: (r) => (fromKnownSource(r) ? null : account(r)),
-      },
-      // Its owner's own addresses have an allowance each, which strangers cannot use up.
-      {
-        scope: 'signin-known-source',
-        limit: { max: 10, windowMs: WINDOW_MS },
-        key: (r) => (fromKnownSource(r) ? `${account(r)} ${r.ip}` : null),
-      },
-    ],
   );
 
   app.post<{ Body: LoginBody }>(
     routePath(REQUESTS.signIn),
-    { schema: bodySchema(REQUESTS.signIn), preHandler: [findSource, limited.check] },
+    { schema: bodySchema(REQUESTS.signIn), preHandler: [limited.findSource, limited.check] },
     async (request, reply) => {
       reply.type('application/json; charset=utf-8');
       const { mail, mdp } = request.body;

@@ -6,6 +6,7 @@ import { REQUESTS, type RequestDef } from '../../../src/contract/requests';
 import { type Entry, listFragment } from '../../fragments';
 import { bodySchema, routePath } from '../../http';
 import { answerLanguage } from '../../language';
+import { listingDay } from '../../listing';
 import type { JobsRepository } from '../repository';
 import { CATEGORIES } from '../terms';
 import { offerEntry, trainingEntry } from './entries';
@@ -42,7 +43,8 @@ export function listRoutes(app: FastifyInstance, repo: JobsRepository, pictures:
         // The schema has required the field as a string.
         const value = (request.body as Record<F, string>)[field];
         const language = answerLanguage(reply);
-        const answer = await cache.answer(language, `${def.name}\n${value}`, async () =>
+        // Per day too: an offer whose last day has passed leaves the lists without any write.
+        const answer = await cache.answer(language, `${listingDay()}\n${def.name}\n${value}`, async () =>
           fragmentAnswer(await render(value, LISTS_TEXTS[language])),
         );
         return sendFragmentAnswer(request, reply, answer);

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenHarness } from '../../foundation/testing/screen';
 import { shareExport } from '../../platform/pdf';
 import { captureWithStyles, cvFileName, exportToShare, styleText } from './export';
+import { EXPORT_TEXTS } from './export.texts';
 
 vi.mock('../../platform/pdf', () => ({ shareExport: vi.fn(), base64Export: vi.fn() }));
 const share = vi.mocked(shareExport);
@@ -124,7 +125,7 @@ describe('exportToShare', () => {
       failure('Le document est trop volumineux.'),
     );
     start();
-    const line = 'Erreur lors de la génération du PDF : Le document est trop volumineux.';
+    const line = `${EXPORT_TEXTS.failure}Le document est trop volumineux.`;
     expect(harness.alerts).toEqual([line]);
     expect(log).toHaveBeenCalledWith(line);
     expect(panel().hidden).toBe(true);
@@ -133,9 +134,9 @@ describe('exportToShare', () => {
 
 describe('cvFileName', () => {
   it.each([
-    ['a stored name', { userName: 'Kossou' }, 'cv de Kossou'],
-    ['an empty name', { userName: '' }, 'cv de '],
-    ['no name at all', {}, 'cv de '],
+    ['a stored name', { userName: 'Kossou' }, `${EXPORT_TEXTS.cvFile}Kossou`],
+    ['an empty name', { userName: '' }, EXPORT_TEXTS.cvFile],
+    ['no name at all', {}, EXPORT_TEXTS.cvFile],
   ])('is "cv de " and the user’s name, for %s', (_case, store, expected) => {
     for (const [key, value] of Object.entries(store)) localStorage.setItem(key, value);
     expect(cvFileName()).toBe(expected);

@@ -15,6 +15,7 @@ import {
   showErrorBox,
   startShell,
 } from './runtime';
+import { SHELL_TEXTS } from './texts';
 import {
   bottomShell,
   dialog,
@@ -170,7 +171,7 @@ describe('form pieces', () => {
   it('busy swaps the action button for the loading button and back', () => {
     page(html`<button id="go">Go</button>${loadingButton('wait')}`);
     const [go, wait] = [element('go'), element('wait')];
-    expect([go.hidden, wait.hidden, wait.textContent]).toEqual([false, true, 'Loading...']);
+    expect([go.hidden, wait.hidden, wait.textContent]).toEqual([false, true, SHELL_TEXTS.fr.loading]);
     setBusy(go, wait, true);
     expect([go.hidden, wait.hidden]).toEqual([true, false]);
     setBusy(go, wait, false);
@@ -206,9 +207,9 @@ describe('form pieces', () => {
   });
 
   it.each([
-    ['candidature', undefined, "Progression de l'envoi"],
-    ['english/candidature', undefined, "Progression de l'envoi"],
-    ['english/home', undefined, 'Upload progress'],
+    ['candidature', undefined, SHELL_TEXTS.fr.label.progress],
+    ['english/candidature', undefined, SHELL_TEXTS.fr.label.progress],
+    ['english/home', undefined, SHELL_TEXTS.en.label.progress],
     ['english/profile', 'Photo', 'Photo'],
   ])('the progress bar on %s is named %s → %s', (pagePath, label, name) => {
     document.documentElement.dataset.page = pagePath;

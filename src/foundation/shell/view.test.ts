@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { type Markup, setMarkup } from '../html';
 import { pageContext } from '../page';
+import { SHELL_TEXTS } from './texts';
 import {
   type BottomBarScreen,
   bottomBar,
@@ -23,6 +24,7 @@ function render(markup: Markup): HTMLElement {
   return root;
 }
 
+const [FR, EN] = [SHELL_TEXTS.fr, SHELL_TEXTS.en];
 const fr = (page: string) => pageContext('fr', page);
 const en = (page: string) => pageContext('en', `english/${page}`);
 
@@ -73,9 +75,15 @@ describe('bottom bar', () => {
       [...render(bottomBar(pageContext(tree, page), screen)).querySelectorAll('.bottom-bar__item')].map(
         (el) => el.getAttribute('aria-label'),
       );
-    expect(labels('home', 'home', 'fr')).toEqual(['Accueil', 'Favoris', 'Messages', 'Outils']);
-    expect(labels('english/home', 'home', 'en')).toEqual(['Home', 'Favourites', 'Messages', 'Tools']);
-    expect(labels('english/profile', 'profile', 'en')).toEqual(['Home', 'Favourites', 'Messages', 'Menu']);
+    const { home, favourites, messages } = EN.label;
+    expect(labels('home', 'home', 'fr')).toEqual([
+      FR.label.home,
+      FR.label.favourites,
+      FR.label.messages,
+      FR.label.tools,
+    ]);
+    expect(labels('english/home', 'home', 'en')).toEqual([home, favourites, messages, EN.label.tools]);
+    expect(labels('english/profile', 'profile', 'en')).toEqual([home, favourites, messages, EN.label.menu]);
   });
 });
 
@@ -92,83 +100,51 @@ describe('side menu', () => {
   });
 
   it.each([
-    [
-      'fr',
-      fr('home'),
-      'Nous vous accompagnos',
-      'Se déconnecter',
-      'Paramètres',
-      'Talvio RH',
-      ['Home', 'Notification0', 'Profile', 'Messages0', 'Se déconnecter'],
-    ],
-    [
-      'en',
-      en('home'),
-      'We support you',
-      'Sign out',
-      'Settings',
-      'Talvio',
-      ['Home', 'Notification0', 'Profile', 'Messages0', 'Sign out'],
-    ],
-  ] as const)('%s texts, badges and foot', (_tree, ctx, greeting, signOut, settings, brand, entries) => {
+    ['fr', fr('home'), FR],
+    ['en', en('home'), EN],
+  ] as const)('%s texts, badges and foot', (_tree, ctx, texts) => {
     const root = render(sideMenu(ctx, 'home'));
     const text = (selector: string) => root.querySelector(selector)?.textContent?.trim();
-    expect(text('.side-menu__greeting')).toBe(greeting);
-    expect(text('[data-sign-out]')).toBe(signOut);
+    const { menu, badge } = texts;
+    expect(text('.side-menu__greeting')).toBe(texts.greeting);
+    expect(text('[data-sign-out]')).toBe(menu.signOut);
     expect([...root.querySelectorAll('.side-menu__label')].map((el) => el.textContent)).toEqual([
-      'Main Menu',
-      settings,
+      texts.mainMenu,
+      texts.settings,
     ]);
     expect(
       [...root.querySelectorAll('.side-menu__list .side-menu__entry')].map((el) => el.textContent),
-    ).toEqual(entries);
-    expect(text('.side-menu__foot strong')).toBe(brand);
-    expect(text('.side-menu__foot span')).toBe('App Version 1.0');
+    ).toEqual([
+      menu.home,
+      `${menu.notification}${badge}`,
+      menu.profile,
+      `${menu.messages}${badge}`,
+      menu.signOut,
+    ]);
+    expect(text('.side-menu__foot strong')).toBe(texts.brand);
+    expect(text('.side-menu__foot span')).toBe(`${texts.version} 1.0`);
     expect(root.querySelector('#dark-mode-switch')?.getAttribute('role')).toBe('switch');
   });
 });
 
 describe('tools panel and CV models dialog', () => {
+  const toolsOf = (texts: typeof FR | typeof EN) => [texts.tools.cv, texts.tools.letter, texts.tools.mailing];
   it.each<[string, ReturnType<typeof fr>, ToolsScreen, string[], string[]]>([
-    [
-      'home',
-      fr('home'),
-      'home',
-      ['CV', 'Lettre de motivation', 'Mailing'],
-      ['open:cv-models-dialog', 'lettre_m.html', 'nothing'],
-    ],
-    [
-      'english/home',
-      en('home'),
-      'home',
-      ['Resume', 'Cover letter', 'Mailing'],
-      ['open:cv-models-dialog', 'lettre_m.html', 'nothing'],
-    ],
-    [
-      'favoris',
-      fr('favoris'),
-      'favoris',
-      ['CV', 'Lettre de motivation', 'Mailing'],
-      ['open:cv-models-dialog', 'nothing', 'nothing'],
-    ],
-    [
-      'english/postes',
-      en('postes'),
-      'postes',
-      ['CV', 'Lettre de motivation', 'Mailing'],
-      ['open:cv-models-dialog', 'nothing', 'nothing'],
-    ],
+    ['home', fr('home'), 'home', toolsOf(FR), ['open:cv-models-dialog', 'lettre_m.html', 'nothing']],
+    ['english/home', en('home'), 'home', toolsOf(EN), ['open:cv-models-dialog', 'lettre_m.html', 'nothing']],
+    ['favoris', fr('favoris'), 'favoris', toolsOf(FR), ['open:cv-models-dialog', 'nothing', 'nothing']],
+    ['english/postes', en('postes'), 'postes', toolsOf(FR), ['open:cv-models-dialog', 'nothing', 'nothing']],
   ])('on %s', (_page, ctx, screen, labels, expected) => {
     const root = render(toolsPanel(ctx, screen));
-    expect(root.querySelector('.sheet__title')?.textContent).toBe('Outils');
+    expect(root.querySelector('.sheet__title')?.textContent).toBe(FR.tools.title);
     expect([...root.querySelectorAll('.tool')].map((el) => el.textContent)).toEqual(labels);
     expect(targets(root, '.tool')).toEqual(expected);
     expect(root.querySelector('[data-close]')?.getAttribute('aria-label')).toBe(
-      ctx.lang === 'en' ? 'Close' : 'Fermer',
+      SHELL_TEXTS[ctx.lang].label.close,
     );
   });
 
-  const FRENCH_MODELS = ['Modèle de CV 1', 'Modèle de CV 2', 'Modèle de CV 3', 'Modèle Classic'];
+  const FRENCH_MODELS = [...FR.cvModels.models];
   const MODEL_LINKS = [
     'cv_modele_2/index.html',
     'super_cv/index.html',
@@ -176,16 +152,10 @@ describe('tools panel and CV models dialog', () => {
     'classic-cv/index.html',
   ];
   it.each<[string, ReturnType<typeof fr>, ToolsScreen, string, string[]]>([
-    ['home', fr('home'), 'home', 'Talvio Devs & Consulting', FRENCH_MODELS],
-    [
-      'english/home',
-      en('home'),
-      'home',
-      'Talvio',
-      ['Resume template 1', 'Resume template 2', 'Resume template 3', 'Classic model'],
-    ],
-    ['english/event', en('event'), 'event', 'Talvio Devs & Consulting', FRENCH_MODELS],
-    ['candidature', fr('candidature'), 'candidature', 'Talvio Devs & Consulting', FRENCH_MODELS],
+    ['home', fr('home'), 'home', FR.cvModels.heading, FRENCH_MODELS],
+    ['english/home', en('home'), 'home', EN.cvModels.heading, [...EN.cvModels.models]],
+    ['english/event', en('event'), 'event', FR.cvModels.heading, FRENCH_MODELS],
+    ['candidature', fr('candidature'), 'candidature', FR.cvModels.heading, FRENCH_MODELS],
   ])('CV models on %s', (_page, ctx, screen, heading, buttons) => {
     const root = render(cvModelsDialog(ctx, screen));
     const box = root.querySelector('[role="dialog"]');
@@ -207,9 +177,9 @@ describe('headers', () => {
     expect(signIn?.dataset.open).toBe('sign-in-dialog');
     expect(dark?.hasAttribute('data-dark-toggle')).toBe(true);
     expect([menu, signIn, dark].map((b) => b?.getAttribute('aria-label'))).toEqual([
-      'Menu',
-      'Sign in',
-      'Dark mode',
+      EN.label.menu,
+      EN.label.signIn,
+      EN.label.darkMode,
     ]);
   });
 
@@ -218,7 +188,7 @@ describe('headers', () => {
     [true, 1],
   ])('titled header with menu button %s', (menuButton, toggles) => {
     const root = render(titledHeader(fr('profile'), 'Profile', { menuButton }));
-    expect(root.querySelector('[data-back]')?.getAttribute('aria-label')).toBe('Retour');
+    expect(root.querySelector('[data-back]')?.getAttribute('aria-label')).toBe(FR.label.back);
     expect(root.querySelector('h1')?.textContent).toBe('Profile');
     expect(root.querySelectorAll('[data-toggle="side-menu"]').length).toBe(toggles);
   });
@@ -254,17 +224,17 @@ describe('form pieces', () => {
     expect(fixed.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe('L');
   });
 
-  it('error box starts hidden with the bold "Error!"', () => {
+  it('error box starts hidden with its bold title', () => {
     const box = render(errorBox('e', 'Oops')).querySelector<HTMLElement>('#e');
     expect(box?.hidden).toBe(true);
-    expect(box?.querySelector('strong')?.textContent).toBe('Error!');
+    expect(box?.querySelector('strong')?.textContent).toBe(FR.errorTitle);
   });
 
   it('code boxes: five, "*" placeholder, numeric keypad, the first one filled by the phone', () => {
     const boxes = [...render(codeInputs()).querySelectorAll('input')];
     expect(boxes.length).toBe(5);
     for (const box of boxes) {
-      expect(box.getAttribute('placeholder')).toBe('*');
+      expect(box.getAttribute('placeholder')).toBe(FR.codePlaceholder);
       expect(box.getAttribute('inputmode')).toBe('numeric');
       // A whole code must reach a box to be spread over the five.
       expect(box.hasAttribute('maxlength')).toBe(false);

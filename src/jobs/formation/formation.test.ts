@@ -92,7 +92,7 @@ describe('the training record', () => {
       RECORD.desc_formation,
     ]);
     expect(element(ID.category).querySelector('b')).toBeNull();
-    expect(element(ID.enrol).textContent).toBe(`S'Inscrire a la formation pour ${RECORD.prix} FCFA`);
+    expect(element(ID.enrol).textContent).toBe(`${T.enrol} ${RECORD.prix} ${T.currency}`);
     expect(visible(ID.enrol)).toBe(true);
     const picture = element(ID.picture, HTMLImageElement);
     expect([picture.getAttribute('src'), picture.hidden]).toEqual([
@@ -150,7 +150,7 @@ describe('the checkout', () => {
     await tap(ID.enrol);
     expect(checkoutOpen()).toBe(true);
     expect(inDialog('.checkout__amount')).toBe(`${RECORD.prix} ${STAND_IN_TEXTS.amountUnit}`);
-    expect(inDialog('.checkout__description')).toBe(`Paiement Inscription a la formation ${RECORD.nom}`);
+    expect(inDialog('.checkout__description')).toBe(`${T.paymentDescription} ${RECORD.nom}`);
     expect(inDialog('.checkout__customer')).toBe('Aïcha Kossou · awa@example.com');
   });
 
@@ -226,7 +226,7 @@ describe('the checkout', () => {
     await openTraining({ search: '?id=9' });
     await tap(ID.enrol);
     expect(inDialog('.checkout__amount')).toBe(`120000 ${STAND_IN_TEXTS.amountUnit}`);
-    expect(inDialog('.checkout__description')).toBe('Paiement Inscription a la formation Comptabilité');
+    expect(inDialog('.checkout__description')).toBe(`${T.paymentDescription} Comptabilité`);
     await tap(STAND_IN_IDS.pay);
     expect(harness.backend.sent('inscription_formation.php')[0]?.fields[0]).toEqual(['idFormation', '9']);
   });

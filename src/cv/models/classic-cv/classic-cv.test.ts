@@ -16,6 +16,7 @@ const harness = screenHarness();
 const CLASSIC_CV = { screen: 'classic-cv/index', view, start: startClassicCv } as const;
 
 const open = (tree: Tree = 'fr') => harness.open(CLASSIC_CV, { tree, store: SIGNED_IN });
+const { fullTime, yearSeparator: to, schoolJoiner, taskEnd } = CLASSIC_CV_TEXTS.fr.fill;
 
 /** The text of each heading and line of each item of a section, item by item. */
 const items = (id: string) =>
@@ -48,12 +49,16 @@ describe('filling from the record', () => {
       RICH_RECORD,
       {
         experiences: [
-          ['Chef comptable', 'SBEE, Full-Time, 2015 - a nos jour', 'Tenue des comptes\nClôture annuelle.'],
-          ['Caissier', 'MTN Bénin, Full-Time, 2012 - 2014', 'Caisse.'],
+          [
+            'Chef comptable',
+            `SBEE${fullTime}2015${to}a nos jour`,
+            `Tenue des comptes\nClôture annuelle${taskEnd}`,
+          ],
+          ['Caissier', `MTN Bénin${fullTime}2012${to}2014`, `Caisse${taskEnd}`],
         ],
         education: [
-          ['Gestion', 'UAC, 2010 - 2014'],
-          ['Bac G2', 'Lycée Behanzin, 2007 - 2010'],
+          ['Gestion', `UAC${schoolJoiner}2010${to}2014`],
+          ['Bac G2', `Lycée Behanzin${schoolJoiner}2007${to}2010`],
         ],
         references: [
           ['Paul Agossou', '96000000'],
@@ -67,8 +72,8 @@ describe('filling from the record', () => {
       'every list field empty: one empty item each, and no language',
       EMPTY_RECORD,
       {
-        experiences: [['', ', Full-Time,  - ', '.']],
-        education: [['', ',  - ']],
+        experiences: [['', `${fullTime}${to}`, taskEnd]],
+        education: [['', `${schoolJoiner}${to}`]],
         references: [['', '']],
         skills: [''],
         languages: [],
@@ -84,10 +89,10 @@ describe('filling from the record', () => {
       },
       {
         experiences: [
-          ['Comptable', 'SBEE, Full-Time, 99 - 2014', 'Caisse.'],
-          ['', ', Full-Time,  - ', '.'],
+          ['Comptable', `SBEE${fullTime}99${to}2014`, `Caisse${taskEnd}`],
+          ['', `${fullTime}${to}`, taskEnd],
         ],
-        education: [['Gestion', 'UAC, 2010 - ']],
+        education: [['Gestion', `UAC${schoolJoiner}2010${to}`]],
         references: [
           ['Paul Agossou', '96000000'],
           ['Awa Diallo', '95000000'],
@@ -137,10 +142,9 @@ describe('texts', () => {
 
   it('writes the same fixed texts around the values in the English tree', async () => {
     await open('en');
-    const { fullTime, taskEnd } = CLASSIC_CV_TEXTS.fr.fill;
     expect(items(ID.experiences)[1]).toEqual([
       'Caissier',
-      `MTN Bénin${fullTime}2012 - 2014`,
+      `MTN Bénin${fullTime}2012${to}2014`,
       `Caisse${taskEnd}`,
     ]);
   });

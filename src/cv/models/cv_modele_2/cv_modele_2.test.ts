@@ -16,6 +16,7 @@ const harness = screenHarness();
 const CV_MODELE_2 = { screen: 'cv_modele_2/index', view, start: startCv_modele_2 } as const;
 
 const open = (tree: Tree = 'fr') => harness.open(CV_MODELE_2, { tree, store: SIGNED_IN });
+const { yearSeparator: to, schoolJoiner: at, languageLevel } = CV_MODELE_2_TEXTS.fr.fill;
 
 /** The text of each part of each item of a section, item by item. */
 const items = (id: string) =>
@@ -45,12 +46,12 @@ describe('filling from the record', () => {
       RICH_RECORD,
       {
         experiences: [
-          ['Chef comptable', 'SBEE', '2015 - a nos jour', 'Tenue des comptes\nClôture annuelle'],
-          ['Caissier', 'MTN Bénin', '2012 - 2014', 'Caisse'],
+          ['Chef comptable', 'SBEE', `2015${to}a nos jour`, 'Tenue des comptes\nClôture annuelle'],
+          ['Caissier', 'MTN Bénin', `2012${to}2014`, 'Caisse'],
         ],
         education: [
-          ['Gestion à UAC', '2010 - 2014'],
-          ['Bac G2 à Lycée Behanzin', '2007 - 2010'],
+          [`Gestion${at}UAC`, `2010${to}2014`],
+          [`Bac G2${at}Lycée Behanzin`, `2007${to}2010`],
         ],
         skills: [
           ['Excel', 'Avancé'],
@@ -61,9 +62,9 @@ describe('filling from the record', () => {
           ['Photographie', 'Avancé'],
         ],
         languages: [
-          ['Anglais', 'Niveau'],
-          ['Espagnol', 'Niveau'],
-          ['Français', 'Niveau'],
+          ['Anglais', languageLevel],
+          ['Espagnol', languageLevel],
+          ['Français', languageLevel],
         ],
         references: [
           ['Paul Agossou', '96000000'],
@@ -75,8 +76,8 @@ describe('filling from the record', () => {
       'every list field empty: one empty item each, and no language',
       EMPTY_RECORD,
       {
-        experiences: [['', '', ' - ', '']],
-        education: [[' à ', ' - ']],
+        experiences: [['', '', to, '']],
+        education: [[at, to]],
         skills: [['', '']],
         otherSkills: [['', '']],
         languages: [],
@@ -93,10 +94,10 @@ describe('filling from the record', () => {
       },
       {
         experiences: [
-          ['Comptable', 'SBEE', '99 - 2014', 'Caisse'],
-          ['', '', ' - ', ''],
+          ['Comptable', 'SBEE', `99${to}2014`, 'Caisse'],
+          ['', '', to, ''],
         ],
-        education: [['Gestion à UAC', '2010 - ']],
+        education: [[`Gestion${at}UAC`, `2010${to}`]],
         skills: [
           ['Excel', 'Débutant'],
           ['Word', 'Intermediaire'],
@@ -104,7 +105,7 @@ describe('filling from the record', () => {
           ['Paie', 'faible'],
         ],
         otherSkills: [['', '']],
-        languages: [['Français', 'Niveau']],
+        languages: [['Français', languageLevel]],
         references: [['Paul Agossou', '96000000']],
       },
     ],
@@ -159,7 +160,7 @@ describe('texts', () => {
 
   it('writes the same fixed texts around the values in the English tree', async () => {
     await open('en');
-    expect(items(ID.languages)[0]).toEqual(['Anglais', CV_MODELE_2_TEXTS.fr.fill.languageLevel]);
-    expect(items(ID.education)[0]?.[0]).toBe(`Gestion${CV_MODELE_2_TEXTS.fr.fill.schoolJoiner}UAC`);
+    expect(items(ID.languages)[0]).toEqual(['Anglais', languageLevel]);
+    expect(items(ID.education)[0]?.[0]).toBe(`Gestion${at}UAC`);
   });
 });

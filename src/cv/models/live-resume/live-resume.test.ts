@@ -19,6 +19,7 @@ const share = vi.mocked(shareExport);
 
 const open = (options: { tree?: Tree; search?: string } = {}) =>
   harness.open(LIVE_RESUME, { ...options, store: SIGNED_IN });
+const { yearSeparator: to, languageLevel, schoolEnd } = LIVE_RESUME_TEXTS.fr.fill;
 
 const texts = (id: string, selector: string) =>
   [...element(id).querySelectorAll(selector)].map((el) => el.textContent);
@@ -50,15 +51,15 @@ describe('filling from the record', () => {
       'three languages, two of the rest, the first job going on',
       RICH_RECORD,
       {
-        languages: ['Anglais : native', 'Espagnol : native', 'Français : native'],
+        languages: [`Anglais${languageLevel}`, `Espagnol${languageLevel}`, `Français${languageLevel}`],
         interests: ['Lecture', 'Football'],
         education: [
-          ['2010 - 2014', 'Gestion', 'UAC.'],
-          ['2007 - 2010', 'Bac G2', 'Lycée Behanzin.'],
+          [`2010${to}2014`, 'Gestion', `UAC${schoolEnd}`],
+          [`2007${to}2010`, 'Bac G2', `Lycée Behanzin${schoolEnd}`],
         ],
         experiences: [
-          ['2015 - a nos jour', 'Chef comptable', 'SBEE', 'Tenue des comptes\nClôture annuelle'],
-          ['2012 - 2014', 'Caissier', 'MTN Bénin', 'Caisse'],
+          [`2015${to}a nos jour`, 'Chef comptable', 'SBEE', 'Tenue des comptes\nClôture annuelle'],
+          [`2012${to}2014`, 'Caissier', 'MTN Bénin', 'Caisse'],
         ],
         skills: ['Excel', 'Fiscalité'],
         otherSkills: ['Conduite', 'Photographie'],
@@ -70,8 +71,8 @@ describe('filling from the record', () => {
       {
         languages: [],
         interests: [''],
-        education: [[' - ', '', '.']],
-        experiences: [[' - ', '', '', '']],
+        education: [[to, '', schoolEnd]],
+        experiences: [[to, '', '', '']],
         skills: [''],
         otherSkills: [''],
       },
@@ -88,10 +89,10 @@ describe('filling from the record', () => {
         interet: 'Lecture;',
       },
       {
-        languages: [' : native'],
+        languages: [languageLevel],
         interests: ['Lecture', ''],
-        education: [['2010 - 14', 'Gestion', 'UAC.']],
-        experiences: [[' - ', '', '', '']],
+        education: [[`2010${to}14`, 'Gestion', `UAC${schoolEnd}`]],
+        experiences: [[to, '', '', '']],
         skills: [''],
         otherSkills: [''],
       },
@@ -197,7 +198,7 @@ describe('texts', () => {
 
   it('writes the same fixed texts around the values in the English tree', async () => {
     await open({ tree: 'en' });
-    expect(texts(ID.languages, 'li')[0]).toBe('Anglais : native');
-    expect(entries(ID.education)[0]).toEqual(['2010 - 2014', 'Gestion', 'UAC.']);
+    expect(texts(ID.languages, 'li')[0]).toBe(`Anglais${languageLevel}`);
+    expect(entries(ID.education)[0]).toEqual([`2010${to}2014`, 'Gestion', `UAC${schoolEnd}`]);
   });
 });

@@ -19,6 +19,7 @@ const share = vi.mocked(shareExport);
 
 const open = (tree: Tree = 'fr', store: Record<string, string> = SIGNED_IN) =>
   harness.open(SUPER_CV, { tree, store });
+const { yearSeparator: to, schoolJoiner, taskEnd } = SUPER_CV_TEXTS.fr.fill;
 
 const texts = (id: string, selector: string) =>
   [...element(id).querySelectorAll(selector)].map((el) => el.textContent);
@@ -52,10 +53,13 @@ describe('filling from the record', () => {
       RICH_RECORD,
       {
         experiences: [
-          ['Chef comptable', '2015-a nos jour', 'SBEE', 'Tenue des comptes\nClôture annuelle. '],
-          ['Caissier', '2012-2014', 'MTN Bénin', 'Caisse. '],
+          ['Chef comptable', `2015${to}a nos jour`, 'SBEE', `Tenue des comptes\nClôture annuelle${taskEnd}`],
+          ['Caissier', `2012${to}2014`, 'MTN Bénin', `Caisse${taskEnd}`],
         ],
-        education: ['2010-2014Gestion- UAC', '2007-2010Bac G2- Lycée Behanzin'],
+        education: [
+          `2010${to}2014Gestion${schoolJoiner}UAC`,
+          `2007${to}2010Bac G2${schoolJoiner}Lycée Behanzin`,
+        ],
         skills: ['Excel', 'Fiscalité'],
         otherSkills: ['Conduite', 'Photographie'],
         references: [
@@ -68,8 +72,8 @@ describe('filling from the record', () => {
       'every list field empty: one empty item each',
       EMPTY_RECORD,
       {
-        experiences: [['', '-', '', '. ']],
-        education: ['-- '],
+        experiences: [['', to, '', taskEnd]],
+        education: [`${to}${schoolJoiner}`],
         skills: [''],
         otherSkills: [''],
         references: [['', '']],
@@ -80,10 +84,10 @@ describe('filling from the record', () => {
       SHORT_RECORD,
       {
         experiences: [
-          ['Comptable', '99-2014', 'SBEE', 'Caisse. '],
-          ['', '-', '', '. '],
+          ['Comptable', `99${to}2014`, 'SBEE', `Caisse${taskEnd}`],
+          ['', to, '', taskEnd],
         ],
-        education: ['2010-Gestion- UAC'],
+        education: [`2010${to}Gestion${schoolJoiner}UAC`],
         skills: [''],
         otherSkills: [''],
         references: [['Paul Agossou', '96000000']],
@@ -199,7 +203,7 @@ describe('texts', () => {
 
   it('writes the same fixed texts around the values in the English tree', async () => {
     await open('en');
-    expect(experiences()[0]?.[1]).toBe('2015-a nos jour');
-    expect(texts(ID.education, '.scv-school')[0]).toBe('2010-2014Gestion- UAC');
+    expect(experiences()[0]?.[1]).toBe(`2015${to}a nos jour`);
+    expect(texts(ID.education, '.scv-school')[0]).toBe(`2010${to}2014Gestion${schoolJoiner}UAC`);
   });
 });
