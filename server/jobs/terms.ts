@@ -1,15 +1,8 @@
 // The words the offers are filed under, and the form a search reaches the repository in: what
 // the repository and the list requests both speak, kept apart so neither imports the other.
+import { OFFER_CATEGORIES } from '../../src/contract/categories';
 
-export const CATEGORIES = [
-  'Industrie',
-  'Finance',
-  'Santé',
-  'Education',
-  'Commerce',
-  'Informatique',
-  'Management',
-] as const;
+export const CATEGORIES = OFFER_CATEGORIES;
 export type Category = (typeof CATEGORIES)[number];
 
 /** The interests an offer can answer; "formation" is answered by trainings instead. */

@@ -1,3 +1,4 @@
+import { OFFER_CATEGORIES } from '../../contract/categories';
 import type { Tree } from '../../foundation/pages';
 
 export interface HomeTexts {
@@ -26,16 +27,7 @@ export interface HomeTexts {
 }
 
 /** The values that reach the search screen, in strip order; the labels differ per tree. */
-export const CATEGORY_VALUES = [
-  'Industrie',
-  'Finance',
-  'Santé',
-  'Education',
-  'Commerce',
-  'Informatique',
-  'Management',
-  'All',
-] as const;
+export const CATEGORY_VALUES = [...OFFER_CATEGORIES, 'All'] as const;
 
 export const HOME_TEXTS = {
   fr: {
