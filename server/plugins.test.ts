@@ -63,6 +63,8 @@ describe('plugin dependencies', () => {
     await expect(
       start(sessionsPlugin, [
         'database',
+        // Built on the database too, for the mail queue.
+        'mailer',
         'sessions',
         'file-store',
         'safeguards',

@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { testDatabase } from '../testing';
-import { createMailer, type Mail } from './mailer';
+import { createMailer, type Mail, type Mailer } from './mailer';
 import { mailQueue, queuedMails } from './queue';
-import { mailSender, retryDelay, type SenderSettings } from './sender';
+import { type MailSender, mailSender, retryDelay, type SenderSettings } from './sender';
 import { closedPort, smtpPeer } from './smtp-peer.fixture';
 
 const db = await testDatabase();
@@ -13,12 +13,22 @@ const dataDir = mkdtempSync(join(tmpdir(), 'talvio-sender-'));
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
 const SETTINGS: SenderSettings = { retryMinMs: 30_000, retryMaxMs: 3_600_000, giveUpMs: 7 * 86_400_000 };
-const down = createMailer({
-  from: 'Talvio <no-reply@talvio.test>',
-  smtpUrl: `smtp://127.0.0.1:${await closedPort()}`,
-  dataDir,
+const mailers: Mailer[] = [];
+const senders: MailSender[] = [];
+afterAll(async () => {
+  for (const sender of senders) await sender.stop();
+  for (const mailer of mailers) mailer.close();
 });
-afterAll(() => down.close());
+const mailerTo = (smtpUrl: string) => {
+  const mailer = createMailer({ from: 'Talvio <no-reply@talvio.test>', smtpUrl, dataDir });
+  mailers.push(mailer);
+  return mailer;
+};
+const down = mailerTo(`smtp://127.0.0.1:${await closedPort()}`);
+const peer = await smtpPeer({ refuses: (address) => address.startsWith('inconnu') });
+afterAll(() => peer.close());
+const up = mailerTo(peer.url);
+const receivedBy = (domain: string) => peer.received.filter((m) => m.to.some((a) => a.endsWith(domain)));
 
 const letter = (to: string): Mail => ({
   to,
@@ -42,7 +52,7 @@ function senderAt(start: number, mailer = down) {
     },
     clock: () => now,
   });
-  afterAll(() => sender.stop());
+  senders.push(sender);
   return { sender, logged, moveTo: (t: number) => (now = t) };
 }
 
@@ -98,6 +108,18 @@ describe('the mail sender', () => {
     expect(await tries(), 'the one never tried, first due, is the one tried').toEqual([1, 1]);
   });
 
+  it('goes on with the other messages when the server refuses one', async () => {
+    const [refused, taken] = ['inconnu@refus.example', 'rh@refus.example'];
+    for (const address of [refused, taken]) await mailQueue(db).add(letter(address));
+    const { sender } = senderAt(Date.now() + 1000, up);
+    await sender.drain();
+    expect(receivedBy('@refus.example').map((m) => m.to)).toEqual([[taken]]);
+    expect(await rowsFor(taken)).toEqual([]);
+    expect(await rowsFor(refused)).toEqual([expect.objectContaining({ attempts: 1 })]);
+    expect((await rowsFor(refused))[0]?.last_error).toMatch(/550/);
+    await db.run('DELETE FROM mail_queue WHERE message LIKE ?', ['%refus.example%']);
+  });
+
   it('drops a message failing past the give-up age, logging its id only', async () => {
     const to = 'rh@give-up.example';
     await mailQueue(db).add(letter(to));
@@ -121,16 +143,13 @@ describe('the mail sender', () => {
   });
 
   it('sends a due message once, with its attachment, and leaves nothing of it behind', async () => {
-    const peer = await smtpPeer();
-    const up = createMailer({ from: 'Talvio <no-reply@talvio.test>', smtpUrl: peer.url, dataDir });
-    afterAll(() => up.close());
     const to = 'rh@sent.example';
     await mailQueue(db).add(letter(to));
     const [row] = await rowsFor(to);
     const { sender } = senderAt(Date.now() + 1000, up);
     await sender.drain();
     await sender.drain();
-    const mine = peer.received.filter((m) => m.to.includes(to));
+    const mine = receivedBy(to);
     expect(mine).toHaveLength(1);
     expect(mine[0]?.raw).toContain(Buffer.from('%PDF-1.4').toString('base64'));
     expect(await rowsFor(to)).toEqual([]);

@@ -47,6 +47,9 @@ const HOLD_MS = 2 * SEND_LIMIT_MS;
  */
 const LOOK_EVERY_MS = 30_000;
 
+/** nodemailer's codes for a fault of the message itself (its addresses, its making), not of the server. */
+const MESSAGE_FAULTS = new Set(['EENVELOPE', 'EMESSAGE']);
+
 /** The error's kind for the log and the row: nodemailer's code and the SMTP answer's code. */
 function describe(error: unknown): { code?: string; responseCode?: number; text: string } {
   const e = (typeof error === 'object' && error !== null ? error : {}) as {
@@ -102,8 +105,9 @@ export function mailSender(options: SenderOptions): MailSender {
       }
       const nextAt = at + retryDelay(failures, settings);
       await queue.failed(queued.id, text, nextAt);
-      // A server that answered refused this message only; one that did not answer refuses them all.
-      if (responseCode === undefined) unreachableUntil = nextAt;
+      // A server that answered refused this message only, as nodemailer does a message it cannot
+      // write; one that could not be reached refuses them all.
+      if (responseCode === undefined && !MESSAGE_FAULTS.has(code ?? '')) unreachableUntil = nextAt;
       log.warn(
         { ...details, nextAt: new Date(nextAt).toISOString() },
         'queued mail not sent; tried again later',

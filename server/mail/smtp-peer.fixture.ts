@@ -3,7 +3,6 @@
 import { once } from 'node:events';
 import { createServer } from 'node:net';
 import { SMTPServer } from 'smtp-server';
-import { afterAll } from 'vitest';
 
 export interface ReceivedMail {
   readonly from: string;
@@ -20,17 +19,30 @@ export interface SmtpPeer {
   close(): Promise<void>;
 }
 
-/** An SMTP server on a free loopback port, closed after the test file. */
-export async function smtpPeer(): Promise<SmtpPeer> {
+export interface PeerOptions {
+  /** Waited before each message is taken. */
+  readonly delayMs?: number;
+  /** Recipients answered 550, as a server refuses an address it does not know. */
+  readonly refuses?: (address: string) => boolean;
+}
+
+/** An SMTP server on a free loopback port, to be closed by the test. */
+export async function smtpPeer({ delayMs = 0, refuses = () => false }: PeerOptions = {}): Promise<SmtpPeer> {
   const received: ReceivedMail[] = [];
   const server = new SMTPServer({
     authOptional: true,
     disabledCommands: ['STARTTLS', 'AUTH'],
     logger: false,
+    onRcptTo(address, _session, callback) {
+      if (!refuses(address.address)) return callback();
+      const refusal = Object.assign(new Error('no such mailbox'), { responseCode: 550 });
+      callback(refusal);
+    },
     onData(stream, session, callback) {
       const chunks: Buffer[] = [];
       stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-      stream.on('end', () => {
+      stream.on('end', async () => {
+        if (delayMs) await new Promise((resolve) => setTimeout(resolve, delayMs));
         const envelope = session.envelope;
         received.push({
           from: envelope.mailFrom ? envelope.mailFrom.address : '',
@@ -51,7 +63,6 @@ export async function smtpPeer(): Promise<SmtpPeer> {
     closed = true;
     await new Promise<void>((resolve) => server.close(() => resolve()));
   };
-  afterAll(close);
   return { url: `smtp://127.0.0.1:${address.port}`, received, close };
 }
 

@@ -26,7 +26,10 @@ const plugin: FastifyPluginAsync = async (app) => {
     log: app.log,
   });
   app.decorate('mailer', mailer);
-  app.decorate('mailQueue', mailQueue(app.db, () => sender.wake()));
+  app.decorate(
+    'mailQueue',
+    mailQueue(app.db, () => sender.wake()),
+  );
   app.decorate('mailSender', sender);
   // What an earlier run left unsent goes as soon as the server is up.
   app.addHook('onReady', async () => sender.wake());

@@ -1,11 +1,11 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { requestPath } from '../../../src/contract/paths';
 import { REQUESTS } from '../../../src/contract/requests';
+import { closedPort, smtpPeer } from '../../mail/smtp-peer.fixture';
 import { migrations } from '../../storage/migrations';
 import { migrate } from '../../storage/sqlite';
-import { closedPort, smtpPeer } from '../../mail/smtp-peer.fixture';
 import { restartableServer, testServer } from '../../testing';
 import {
   addOffer,
@@ -24,6 +24,8 @@ import { APPLICATIONS_TEXTS } from './applications.texts';
 const app = await testServer({ consolePublicUrl: 'https://talvio.example' });
 const PER_HOUR = 2;
 const hourly = await testServer({ applicationsPerHour: PER_HOUR });
+/** One server's restarts, over one data folder and database. */
+const start = await restartableServer();
 
 async function storeFile(user: TestUser, filename: string, on: FastifyInstance = app): Promise<string> {
   const body = multipart([
@@ -269,7 +271,6 @@ describe('postuler.php within the hourly allowance', () => {
 
 describe('postuler.php while the mail server is away', () => {
   it('acknowledges and keeps the application, and its mail leaves once, when the server is back', async () => {
-    const start = await restartableServer();
     // Tried again a few milliseconds after a failure, so the test need not wait out 30 s.
     const quickRetries = { mailRetryMinMs: 20, mailRetryMaxMs: 20 };
     const down = await start({ smtpUrl: `smtp://127.0.0.1:${await closedPort()}`, ...quickRetries });
@@ -293,6 +294,7 @@ describe('postuler.php while the mail server is away', () => {
     await down.close();
 
     const peer = await smtpPeer();
+    onTestFinished(() => peer.close());
     for (const restart of ['SMTP back', 'again']) {
       const up = await start({ smtpUrl: peer.url, ...quickRetries });
       await expect

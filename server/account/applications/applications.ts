@@ -10,8 +10,8 @@ import { pictureBase, picturePath } from '../../picture-address';
 import { idFrom, isMailAddress } from '../shared/fields';
 import { listDate } from '../shared/format';
 import { applicationMail } from './applications.mail';
-import { consolePages } from './console-address';
 import { APPLICATIONS_TEXTS } from './applications.texts';
+import { consolePages } from './console-address';
 
 type ApplyBody = BodyOf<typeof REQUESTS.apply>;
 
