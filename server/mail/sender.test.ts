@@ -1,11 +1,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, onTestFinished } from 'vitest';
 import { testDatabase } from '../testing';
 import { createMailer, type Mail, type Mailer } from './mailer';
 import { mailQueue, queuedMails } from './queue';
-import { type MailSender, mailSender, retryDelay, type SenderSettings } from './sender';
+import { mailSender, retryDelay, type SenderSettings } from './sender';
 import { closedPort, smtpPeer } from './smtp-peer.fixture';
 
 const db = await testDatabase();
@@ -14,9 +14,7 @@ afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
 const SETTINGS: SenderSettings = { retryMinMs: 30_000, retryMaxMs: 3_600_000, giveUpMs: 7 * 86_400_000 };
 const mailers: Mailer[] = [];
-const senders: MailSender[] = [];
-afterAll(async () => {
-  for (const sender of senders) await sender.stop();
+afterAll(() => {
   for (const mailer of mailers) mailer.close();
 });
 const mailerTo = (smtpUrl: string) => {
@@ -52,7 +50,8 @@ function senderAt(start: number, mailer = down) {
     },
     clock: () => now,
   });
-  senders.push(sender);
+  // Its clock stands still: stopped with its test, before it could take another test's mail.
+  onTestFinished(() => sender.stop());
   return { sender, logged, moveTo: (t: number) => (now = t) };
 }
 

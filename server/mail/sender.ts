@@ -118,21 +118,16 @@ export function mailSender(options: SenderOptions): MailSender {
     unreachableUntil = 0;
   }
 
+  /** Takes and tries due messages one by one; `fresh`: mail was just queued, so one is tried in any case. */
   async function run(fresh: boolean): Promise<void> {
-    let tryAll = fresh;
-    do {
-      again = false;
-      for (;;) {
-        if (stopping.signal.aborted) return;
-        const at = clock();
-        if (!tryAll && at < unreachableUntil) break;
-        const queued = await queue.take(at, at + HOLD_MS);
-        if (!queued) break;
-        await attempt(queued);
-        tryAll = false;
-      }
-      tryAll = again;
-    } while (again);
+    for (let tryAnyway = fresh; ; tryAnyway = false) {
+      if (stopping.signal.aborted) return;
+      const at = clock();
+      if (!tryAnyway && at < unreachableUntil) return;
+      const queued = await queue.take(at, at + HOLD_MS);
+      if (!queued) return;
+      await attempt(queued);
+    }
   }
 
   async function schedule(): Promise<void> {
@@ -164,6 +159,11 @@ export function mailSender(options: SenderOptions): MailSender {
       })
       .finally(() => {
         pass = null;
+        // Mail queued while this pass ran may have come after its last look.
+        if (again) {
+          again = false;
+          start(true);
+        }
       });
   }
 
