@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it, onTestFinished } from 'vitest';
+import { readConfig } from '../config';
 import { testDatabase } from '../testing';
 import { createMailer, type Mail, type Mailer } from './mailer';
 import { mailQueue, queuedMails } from './queue';
@@ -62,6 +63,20 @@ const rowsFor = (to: string) =>
   );
 
 describe('the mail sender', () => {
+  it('reads its settings, with defaults, refusing a first wait longer than the longest', () => {
+    expect(readConfig({})).toMatchObject({
+      smtpTimeoutMs: 15_000,
+      mailRetryMinMs: 30_000,
+      mailRetryMaxMs: 3_600_000,
+      mailGiveUpMs: 7 * 86_400_000,
+    });
+    expect(readConfig({ MAIL_GIVE_UP_DAYS: '2', MAIL_RETRY_MIN_MS: '1000' })).toMatchObject({
+      mailGiveUpMs: 2 * 86_400_000,
+      mailRetryMinMs: 1000,
+    });
+    expect(() => readConfig({ MAIL_RETRY_MIN_MS: '7200000' })).toThrow(/MAIL_RETRY_MIN_MS/);
+  });
+
   it('waits 30 s after a failure, doubling each time up to an hour', () => {
     expect([1, 2, 3, 7, 8, 9, 500].map((n) => retryDelay(n, SETTINGS))).toEqual([
       30_000, 60_000, 120_000, 1_920_000, 3_600_000, 3_600_000, 3_600_000,
