@@ -63,7 +63,6 @@ describe('plugin dependencies', () => {
     await expect(
       start(sessionsPlugin, [
         'database',
-        // Built on the database too, for the mail queue.
         'mailer',
         'sessions',
         'file-store',
