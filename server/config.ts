@@ -14,6 +14,14 @@ export interface Config {
   /** SMTP server address; unset means mail is written to the outbox folder under dataDir. */
   readonly smtpUrl: string | null;
   readonly mailFrom: string;
+  /** Time to connect to the SMTP server and to be greeted by it; silence on the connection may last four times that. */
+  readonly smtpTimeoutMs: number;
+  /** Wait before the first retry of a queued mail that could not be sent; it doubles at each failure. */
+  readonly mailRetryMinMs: number;
+  /** Longest wait between two tries of a queued mail. */
+  readonly mailRetryMaxMs: number;
+  /** How long a queued mail is tried before it is dropped, with an error in the log. */
+  readonly mailGiveUpMs: number;
   readonly chromiumPath: string | null;
   /** Largest body the PDF renderer takes (capture and style text), in bytes. */
   readonly pdfMaxInputBytes: number;
@@ -203,6 +211,12 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     throw new Error(
       `HEADERS_TIMEOUT_MS (${headersTimeoutMs}) must not exceed REQUEST_TIMEOUT_MS (${requestTimeoutMs})`,
     );
+  const mailRetryMinMs = positiveInteger(env, 'MAIL_RETRY_MIN_MS', 30_000);
+  const mailRetryMaxMs = positiveInteger(env, 'MAIL_RETRY_MAX_MS', 60 * 60_000);
+  if (mailRetryMinMs > mailRetryMaxMs)
+    throw new Error(
+      `MAIL_RETRY_MIN_MS (${mailRetryMinMs}) must not exceed MAIL_RETRY_MAX_MS (${mailRetryMaxMs})`,
+    );
   return {
     host: env.HOST || '127.0.0.1',
     port,
@@ -210,6 +224,12 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     databaseUrl: env.DATABASE_URL || null,
     smtpUrl: env.SMTP_URL || null,
     mailFrom: env.MAIL_FROM || 'Talvio <no-reply@talvio.example>',
+    // nodemailer waits two minutes to connect and ten on a silent connection by default, which
+    // would keep the queue's one sender from every other message that long.
+    smtpTimeoutMs: positiveInteger(env, 'SMTP_TIMEOUT_MS', 15_000),
+    mailRetryMinMs,
+    mailRetryMaxMs,
+    mailGiveUpMs: positiveInteger(env, 'MAIL_GIVE_UP_DAYS', 7) * 24 * 60 * 60_000,
     chromiumPath: env.CHROMIUM_PATH || null,
     // Real captures of the designs and the letter, style text included, are 17-28 KB.
     pdfMaxInputBytes: positiveInteger(env, 'PDF_MAX_INPUT_BYTES', 1024 * 1024),

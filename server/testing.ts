@@ -100,23 +100,37 @@ export async function databaseAt(version: number, sql: string): Promise<Db> {
 }
 
 export async function testServer(config: Partial<Config> = {}): Promise<FastifyInstance> {
+  return (await restartableServer())(config);
+}
+
+/**
+ * Starts a server, as testServer does, over one data folder and database each time it is called:
+ * a restart of the same server when the one before was closed first (two open at once on one
+ * SQLite file would wait on each other's lock inside this one process). All are closed and the
+ * folder removed after the test file.
+ */
+export async function restartableServer(): Promise<(config?: Partial<Config>) => Promise<FastifyInstance>> {
   const dataDir = mkdtempSync(join(tmpdir(), 'talvio-test-'));
   const databaseUrl = await testDatabaseUrl();
-  const app = await build({
-    config: {
-      dataDir,
-      databaseUrl,
-      staticDir: null,
-      passwordCost: TEST_COST,
-      codeCost: TEST_COST,
-      ...config,
-    },
-  });
+  const started: FastifyInstance[] = [];
   afterAll(async () => {
-    await app.close();
+    for (const app of started) await app.close();
     rmSync(dataDir, { recursive: true, force: true });
   });
-  return app;
+  return async (config = {}) => {
+    const app = await build({
+      config: {
+        dataDir,
+        databaseUrl,
+        staticDir: null,
+        passwordCost: TEST_COST,
+        codeCost: TEST_COST,
+        ...config,
+      },
+    });
+    started.push(app);
+    return app;
+  };
 }
 
 /** A form's fields by name, or its pairs in order where names repeat. */

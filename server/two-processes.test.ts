@@ -106,8 +106,12 @@ describe(`two server processes on one ${databaseUrl ? 'PostgreSQL' : 'SQLite'} d
       token,
     );
     expect(applied.status).toBe(200);
-    const sent = outboxMessages(dataDirOf(one)).find((m) => m.includes('lettre.pdf'));
-    expect(sent, 'the application mail carries the file').toBeDefined();
-    expect(sent).toContain(pdf.toString('base64').slice(0, 40));
+    // Either process's mail sender may send it, into its own outbox.
+    const sent = () =>
+      [...new Set([one, other].map(dataDirOf))]
+        .flatMap((dir) => outboxMessages(dir))
+        .filter((m) => m.includes('lettre.pdf'));
+    await expect.poll(() => sent().length, { timeout: 20_000 }).toBe(1);
+    expect(sent()[0], 'the application mail carries the file').toContain(pdf.toString('base64').slice(0, 40));
   });
 });

@@ -1,4 +1,6 @@
+import { once } from 'node:events';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { type AddressInfo, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -29,6 +31,24 @@ describe('mailer', () => {
     expect(second).toMatch(/^Reply-To: ami@exemple\.bj$/m);
     expect(second).toContain('filename="CV Koffi.pdf"');
     expect(second).toContain(Buffer.from('%PDF-1.4 test').toString('base64'));
+  });
+
+  it('gives up on an SMTP server that takes the connection and never greets', async () => {
+    const silent = createServer(() => {});
+    silent.listen(0, '127.0.0.1');
+    await once(silent, 'listening');
+    const port = (silent.address() as AddressInfo).port;
+    const mailer = createMailer({
+      from: 'a@b.bj',
+      smtpUrl: `smtp://127.0.0.1:${port}`,
+      dataDir,
+      smtpTimeoutMs: 100,
+    });
+    await expect(mailer.send({ to: 'x@y.bj', subject: 's', text: 't' })).rejects.toMatchObject({
+      code: 'ETIMEDOUT',
+    });
+    mailer.close();
+    silent.close();
   });
 
   it('rejects when the SMTP server cannot be reached', async () => {

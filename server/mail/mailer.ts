@@ -21,8 +21,8 @@ export interface Mail {
 }
 
 export interface Mailer {
-  /** Resolves once the message is handed over; rejects when the transport fails. */
-  send(mail: Mail): Promise<void>;
+  /** Resolves once the message is handed over; rejects when the transport fails or `signal` aborts it. */
+  send(mail: Mail, signal?: AbortSignal): Promise<void>;
   close(): void;
 }
 
@@ -31,14 +31,20 @@ export interface MailerOptions {
   readonly smtpUrl: string | null;
   /** Where the outbox folder goes when there is no SMTP server. */
   readonly dataDir: string;
+  /** Time to connect and to be greeted; a connection may then stay silent four times as long. */
+  readonly smtpTimeoutMs?: number;
 }
+
+/** The SMTP waits when none is given: nodemailer's own are two minutes to connect, ten of silence. */
+const SMTP_TIMEOUT_MS = 15_000;
 
 export function outboxDir(dataDir: string): string {
   return join(dataDir, 'outbox');
 }
 
-function message(from: string, mail: Mail) {
+function message(from: string, mail: Mail, signal?: AbortSignal) {
   return {
+    ...(signal ? { signal } : {}),
     from,
     to: mail.to,
     subject: mail.subject,
@@ -50,10 +56,17 @@ function message(from: string, mail: Mail) {
 
 export function createMailer(options: MailerOptions): Mailer {
   if (options.smtpUrl) {
-    const smtp = createTransport(options.smtpUrl);
+    const timeout = options.smtpTimeoutMs ?? SMTP_TIMEOUT_MS;
+    // Waits written in SMTP_URL's query (?socketTimeout=...) still win over these.
+    const smtp = createTransport({
+      url: options.smtpUrl,
+      connectionTimeout: timeout,
+      greetingTimeout: timeout,
+      socketTimeout: 4 * timeout,
+    });
     return {
-      async send(mail) {
-        await smtp.sendMail(message(options.from, mail));
+      async send(mail, signal) {
+        await smtp.sendMail(message(options.from, mail, signal));
       },
       close: () => smtp.close(),
     };
@@ -61,8 +74,8 @@ export function createMailer(options: MailerOptions): Mailer {
   const dir = outboxDir(options.dataDir);
   const stream = createTransport({ streamTransport: true, buffer: true, newline: 'unix' });
   return {
-    async send(mail) {
-      const info = await stream.sendMail(message(options.from, mail));
+    async send(mail, signal) {
+      const info = await stream.sendMail(message(options.from, mail, signal));
       if (!Buffer.isBuffer(info.message)) throw new Error('the outbox transport gave no message buffer');
       await mkdir(dir, { recursive: true });
       // The time first, so that a folder listing sorts messages in the order they were sent.

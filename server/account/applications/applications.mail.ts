@@ -1,4 +1,4 @@
-// The mail an application sends to the offer's company.
+// The mail an application sends to the offer's company (through the mail queue).
 import type { Attachment, Mail } from '../../mail/mailer';
 import { mailName } from '../shared/fields';
 
@@ -8,6 +8,8 @@ export interface ApplicationMail {
   readonly applicant: { readonly prenom: string; readonly nom: string; readonly mail: string };
   readonly offer: { readonly id: number; readonly titre: string; readonly entreprise: string };
   readonly attachment: Attachment | null;
+  /** The console's pages, where the company finds the application too. */
+  readonly consoleAddress: string;
 }
 
 export function applicationMail(a: ApplicationMail): Mail {
@@ -23,6 +25,7 @@ export function applicationMail(a: ApplicationMail): Mail {
       a.attachment
         ? `Le fichier « ${a.attachment.filename} » est joint à cette candidature.`
         : "Aucun fichier n'est joint à cette candidature.",
+      `Vous retrouverez aussi cette candidature dans la console Talvio : ${a.consoleAddress}`,
       'Vous pouvez répondre directement à ce message pour contacter le candidat.',
       '',
       'Cordialement,',

@@ -1,7 +1,7 @@
 // The applications as stored, with the offer applied to (from the table the jobs server
-// publishes into). The row of an application is taken before its mail goes, in one serialised
-// transaction, so that of two simultaneous tries (in this process or another) only one mails the
-// company, and the hourly allowance cannot be overrun by tries in flight.
+// publishes into). The row of an application is taken in one serialised transaction, which the
+// route also queues its mail in, so that of two simultaneous tries (in this process or another)
+// only one mails the company, and the hourly allowance cannot be overrun by tries in flight.
 import { HttpError } from '../../auth/guard';
 import { inEveryLanguage } from '../../language';
 import { listingDay, OPEN_ON_DAY } from '../../listing';
@@ -45,8 +45,6 @@ export interface Applications {
   countOf(userId: number): Promise<number>;
   /** Records the application and answers its id; a 409 or 429 HttpError when it may not go. */
   reserve(application: Application): Promise<number>;
-  /** Forgets an application whose mail did not go, so it may be sent again. */
-  release(id: number): Promise<void>;
 }
 
 export function applications(db: Db, perHour: number): Applications {
@@ -104,8 +102,5 @@ export function applications(db: Db, perHour: number): Applications {
           );
         return id;
       }),
-    release: async (id) => {
-      await db.run('DELETE FROM applications WHERE id = ?', [id]);
-    },
   };
 }

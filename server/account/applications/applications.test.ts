@@ -1,42 +1,45 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { requestPath } from '../../../src/contract/paths';
 import { REQUESTS } from '../../../src/contract/requests';
+import { closedPort, smtpPeer } from '../../mail/smtp-peer.fixture';
 import { migrations } from '../../storage/migrations';
 import { migrate } from '../../storage/sqlite';
-import { testServer } from '../../testing';
+import { restartableServer, testServer } from '../../testing';
 import {
   addOffer,
   addUser,
   auth,
-  mailsTo,
   mailText,
   multipart,
-  outbox,
   PDF,
   post,
+  sentOutbox,
+  sentTo,
   type TestUser,
 } from '../shared/fixtures';
 import { APPLICATIONS_TEXTS } from './applications.texts';
 
-const app = await testServer();
+const app = await testServer({ consolePublicUrl: 'https://talvio.example' });
 const PER_HOUR = 2;
 const hourly = await testServer({ applicationsPerHour: PER_HOUR });
+/** One server's restarts, over one data folder and database. */
+const start = await restartableServer();
 
-async function storeFile(user: TestUser, filename: string): Promise<string> {
+async function storeFile(user: TestUser, filename: string, on: FastifyInstance = app): Promise<string> {
   const body = multipart([
     { name: 'id_user', value: String(user.id) },
     { name: 'myFiles[]', filename, type: 'application/pdf', content: PDF },
   ]);
-  const res = await app.inject({
+  const res = await on.inject({
     method: 'POST',
     url: requestPath(REQUESTS.uploadFiles),
     payload: body.payload,
     headers: { ...body.headers, ...auth(user.token) },
   });
   expect(res.statusCode, res.body).toBe(200);
-  const row = await app.db.get<{ stored_name: string }>(
+  const row = await on.db.get<{ stored_name: string }>(
     'SELECT stored_name FROM files WHERE user_id = ? AND original_name = ?',
     [user.id, filename],
   );
@@ -72,7 +75,7 @@ describe(REQUESTS.apply.name, () => {
     const res = await post(app, REQUESTS.apply, applicationFields(user, offerId, stored), user.token);
     expect(res.statusCode, res.body).toBe(200);
 
-    const [mail, ...more] = mailsTo(app, company);
+    const [mail, ...more] = await sentTo(app, company);
     expect(more, 'one mail').toEqual([]);
     const text = mailText(mail ?? '');
     expect(text).toContain('Koffi Dossou');
@@ -80,7 +83,10 @@ describe(REQUESTS.apply.name, () => {
     expect(text).toContain('pour le poste « Développeur web »');
     expect(text).toContain("Content-Disposition: attachment; filename*0*=utf-8''dipl%C3%B4me.pdf");
     expect(text).toContain(PDF.toString('base64'));
-    expect(mailsTo(app, 'intrus@ailleurs.example'), "the client's address is never written to").toEqual([]);
+    expect(text).toContain('dans la console Talvio : https://talvio.example/admin/\n');
+    expect(await sentTo(app, 'intrus@ailleurs.example'), "the client's address is never written to").toEqual(
+      [],
+    );
 
     expect(await applicationsOf(user)).toEqual([
       { offer_id: offerId, titre: 'Développeur web', file: stored },
@@ -96,7 +102,7 @@ describe(REQUESTS.apply.name, () => {
     const offerId = await addOffer(app, { mail_societe: company });
     const res = await post(app, REQUESTS.apply, applicationFields(user, offerId), user.token);
     expect(res.statusCode).toBe(200);
-    const text = mailText(mailsTo(app, company)[0] ?? '');
+    const text = mailText((await sentTo(app, company))[0] ?? '');
     expect(text).toContain("Aucun fichier n'est joint");
     expect(text).not.toContain('Content-Disposition: attachment');
     expect(await applicationsOf(user)).toEqual([expect.objectContaining({ offer_id: offerId, file: null })]);
@@ -113,7 +119,7 @@ describe(REQUESTS.apply.name, () => {
     expect((await post(app, REQUESTS.apply, applicationFields(user, offerId), user.token)).statusCode).toBe(
       200,
     );
-    const text = mailText(mailsTo(app, company)[0] ?? '');
+    const text = mailText((await sentTo(app, company))[0] ?? '');
     const line = text.split('\n').find((l) => l.includes(`(${user.mail})`)) ?? '';
     expect(line.startsWith('Jean URGENT : votre annonce est suspend… Dossou (')).toBe(true);
     expect(text).not.toContain('pay.example');
@@ -142,12 +148,12 @@ describe(REQUESTS.apply.name, () => {
     const user = await addUser(app);
     const other = await addUser(app);
     const offer = await addOffer(app);
-    const before = outbox(app).length;
+    const before = (await sentOutbox(app)).length;
     const [fields, token] = request(user, other, offer);
     const res = await post(app, REQUESTS.apply, fields, token);
     expect(res.statusCode, res.body).toBe(status);
     expect(res.body.length, 'a reason in words').toBeGreaterThan(5);
-    expect(outbox(app)).toHaveLength(before);
+    expect(await sentOutbox(app)).toHaveLength(before);
     expect(await applicationsOf(user)).toEqual([]);
     expect(await applicationsOf(other)).toEqual([]);
   });
@@ -157,10 +163,10 @@ describe(REQUESTS.apply.name, () => {
     const owner = await addUser(app);
     const stored = await storeFile(owner, 'secret.pdf');
     const offer = await addOffer(app);
-    const before = outbox(app).length;
+    const before = (await sentOutbox(app)).length;
     const res = await post(app, REQUESTS.apply, applicationFields(user, offer, stored), user.token);
     expect(res.statusCode).toBe(404);
-    expect(outbox(app)).toHaveLength(before);
+    expect(await sentOutbox(app)).toHaveLength(before);
     expect(await applicationsOf(user)).toEqual([]);
   });
 
@@ -185,7 +191,7 @@ describe(REQUESTS.apply.name, () => {
     expect(res.statusCode).toBe(410);
     expect(res.body).toBe(APPLICATIONS_TEXTS.fr.offerClosed);
     expect(await applicationsOf(user)).toEqual([]);
-    expect(mailsTo(app, company)).toEqual([]);
+    expect(await sentTo(app, company)).toEqual([]);
   });
 });
 
@@ -199,7 +205,7 @@ describe('postuler.php once per offer', () => {
     const second = await post(app, REQUESTS.apply, applicationFields(user, offer), user.token);
     expect(second.statusCode).toBe(409);
     expect(second.body).toBe(APPLICATIONS_TEXTS.fr.alreadyApplied);
-    expect(mailsTo(app, company)).toHaveLength(1);
+    expect(await sentTo(app, company)).toHaveLength(1);
     expect(await applicationsOf(user)).toHaveLength(1);
 
     // Another user may still apply to it, and the first to another offer.
@@ -219,7 +225,7 @@ describe('postuler.php once per offer', () => {
       [1, 2].map(() => post(app, REQUESTS.apply, applicationFields(user, offer), user.token)),
     );
     expect(answers.map((a) => a.statusCode).sort()).toEqual([200, 409]);
-    expect(mailsTo(app, company)).toHaveLength(1);
+    expect(await sentTo(app, company)).toHaveLength(1);
     expect(await applicationsOf(user)).toHaveLength(1);
   });
 });
@@ -236,7 +242,9 @@ describe('postuler.php within the hourly allowance', () => {
       if (res.statusCode === 429) expect(res.body).toBe(APPLICATIONS_TEXTS.fr.tooMany);
     }
     expect(statuses).toEqual([200, 200, 429]);
-    expect(companies.map((c) => mailsTo(hourly, c).length)).toEqual([1, 1, 0]);
+    expect(await Promise.all(companies.map(async (c) => (await sentTo(hourly, c)).length))).toEqual([
+      1, 1, 0,
+    ]);
     expect(await applicationsOf(user, hourly)).toHaveLength(PER_HOUR);
   });
 
@@ -256,24 +264,66 @@ describe('postuler.php within the hourly allowance', () => {
     const offer = await addOffer(hourly, { mail_societe: company });
     const res = await post(hourly, REQUESTS.apply, applicationFields(user, offer), user.token);
     expect(res.statusCode, res.body).toBe(status);
-    expect(mailsTo(hourly, company)).toHaveLength(status === 200 ? 1 : 0);
+    expect(await sentTo(hourly, company)).toHaveLength(status === 200 ? 1 : 0);
     expect(await applicationsOf(user, hourly)).toHaveLength(minutesAgo.length + (status === 200 ? 1 : 0));
   });
 });
 
-describe('postuler.php when mail cannot be sent', () => {
-  it('answers 502, records no application and lets the user try again', async () => {
-    // Nothing listens on port 9 of the loopback: the SMTP connection is refused at once.
-    const broken = await testServer({ smtpUrl: 'smtp://127.0.0.1:9' });
-    const user = await addUser(broken);
-    const offer = await addOffer(broken);
-    for (const _try of [1, 2]) {
-      const res = await post(broken, REQUESTS.apply, applicationFields(user, offer), user.token);
-      expect(res.statusCode, 'not taken for an application already sent').toBe(502);
-      expect(res.body).toMatch(/L'envoi de votre candidature a échoué/);
+describe('postuler.php while the mail server is away', () => {
+  it('acknowledges and keeps the application, and its mail leaves once, when the server is back', async () => {
+    // Tried again a few milliseconds after a failure, so the test need not wait out 30 s.
+    const quickRetries = { mailRetryMinMs: 20, mailRetryMaxMs: 20 };
+    const down = await start({ smtpUrl: `smtp://127.0.0.1:${await closedPort()}`, ...quickRetries });
+    const user = await addUser(down, 'Hounkpatin', 'Rita');
+    const company = `rh.${user.id}@panne.example`;
+    const offerId = await addOffer(down, { titre: 'Comptable', mail_societe: company });
+    const stored = await storeFile(user, 'cv-rita.pdf', down);
+
+    const res = await post(down, REQUESTS.apply, applicationFields(user, offerId, stored), user.token);
+    expect(res.statusCode, res.body).toBe(200);
+    expect(res.body).toBe(APPLICATIONS_TEXTS.fr.sent);
+    await down.mailSender.drain();
+    expect(await applicationsOf(user, down)).toEqual([
+      { offer_id: offerId, titre: 'Développeur web', file: stored },
+    ]);
+    const queued = await down.db.all<{ user_id: number; attempts: number; bytes: Buffer }>(
+      'SELECT q.user_id, q.attempts, a.bytes FROM mail_queue q JOIN mail_queue_attachments a ON a.mail_id = q.id',
+    );
+    expect(queued.map((q) => [Number(q.user_id), Buffer.from(q.bytes)])).toEqual([[user.id, PDF]]);
+    expect(Number(queued[0]?.attempts), 'tried and failed').toBeGreaterThan(0);
+    await down.close();
+
+    const peer = await smtpPeer();
+    onTestFinished(() => peer.close());
+    for (const restart of ['SMTP back', 'again']) {
+      const up = await start({ smtpUrl: peer.url, ...quickRetries });
+      await expect
+        .poll(
+          async () => {
+            await up.mailSender.drain();
+            return peer.received.length;
+          },
+          { message: restart },
+        )
+        .toBe(1);
+      expect(await up.db.all('SELECT id FROM mail_queue'), restart).toEqual([]);
+      expect(await up.db.all('SELECT mail_id FROM mail_queue_attachments'), restart).toEqual([]);
+      await up.close();
     }
-    const count = await broken.db.get('SELECT COUNT(*) AS n FROM applications');
-    expect(count).toEqual({ n: 0 });
+    const [mail] = peer.received;
+    expect(mail?.from).toBe('no-reply@talvio.example');
+    expect(mail?.to).toEqual([company]);
+    const text = mailText(mail?.raw ?? '');
+    for (const header of [
+      `To: ${company}`,
+      `Reply-To: ${user.mail}`,
+      'Subject: Candidature : Comptable',
+      'From: Talvio <no-reply@talvio.example>',
+    ])
+      expect(text).toMatch(new RegExp(`^${header}\\r?$`, 'm'));
+    expect(text).toContain('Rita Hounkpatin');
+    expect(text).toContain('filename=cv-rita.pdf');
+    expect(text).toContain(PDF.toString('base64'));
   });
 });
 

@@ -9,7 +9,6 @@ export interface ApplicationsTexts {
   readonly offerClosed: string;
   readonly noContact: string;
   readonly noFile: string;
-  readonly notSent: string;
   readonly alreadyApplied: string;
   readonly tooMany: string;
   readonly noApplications: string;
@@ -25,7 +24,6 @@ export const APPLICATIONS_TEXTS: TextTable<ApplicationsTexts> = {
     offerClosed: "Cette offre est close : elle n'accepte plus de candidatures.",
     noContact: "Cette offre n'a pas d'adresse de contact valable.",
     noFile: 'Fichier joint introuvable.',
-    notSent: "L'envoi de votre candidature a échoué. Veuillez réessayer plus tard.",
     alreadyApplied: 'Vous avez déjà postulé à cette offre.',
     tooMany: 'Trop de candidatures en une heure : réessayez plus tard.',
     noApplications: "Vous n'avez encore soumis aucune candidature.",
@@ -38,7 +36,6 @@ export const APPLICATIONS_TEXTS: TextTable<ApplicationsTexts> = {
     offerClosed: 'This offer is closed: it takes no more applications.',
     noContact: 'This offer has no valid contact address.',
     noFile: 'Attached file not found.',
-    notSent: 'Your application could not be sent. Please try again later.',
     alreadyApplied: 'You have already applied to this offer.',
     tooMany: 'Too many applications in one hour: try again later.',
     noApplications: 'You have not submitted any application yet.',

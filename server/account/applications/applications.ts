@@ -1,5 +1,5 @@
-// postuler.php and getPoste.php: applying to an offer by e-mail to its company, and the list of
-// the user's applications.
+// postuler.php and getPoste.php: applying to an offer, which records it and queues the mail to its
+// company, and the list of the user's applications.
 import type { FastifyInstance } from 'fastify';
 import { REQUESTS } from '../../../src/contract/requests';
 import { HttpError, requireUser, signedInUser } from '../../auth/guard';
@@ -11,6 +11,7 @@ import { idFrom, isMailAddress } from '../shared/fields';
 import { listDate } from '../shared/format';
 import { applicationMail } from './applications.mail';
 import { APPLICATIONS_TEXTS } from './applications.texts';
+import { consolePages } from './console-address';
 
 type ApplyBody = BodyOf<typeof REQUESTS.apply>;
 
@@ -18,7 +19,7 @@ type ApplyBody = BodyOf<typeof REQUESTS.apply>;
 const NO_FILE = 'null';
 
 export function applicationRoutes(app: FastifyInstance): void {
-  const { mailer, sessions, files, config } = app;
+  const { db, mailQueue, sessions, files, config } = app;
   const { users: accounts, applications, files: records } = app.accountRepositories;
 
   app.post<{ Body: ApplyBody }>(
@@ -42,30 +43,27 @@ export function applicationRoutes(app: FastifyInstance): void {
       const content = file && (await files.read('files', file.stored_name));
       if (file && !content) throw new HttpError(404, t.noFile);
 
-      const reserved = await applications.reserve({
-        userId: user.id,
-        offerId: target.id,
-        titre: body.titre,
-        entreprise: body.entreprise,
-        poste: body.poste,
-        file: file?.stored_name ?? null,
+      const mail = applicationMail({
+        to: target.mail_societe,
+        applicant: { prenom: user.prenom, nom: user.nom, mail: user.mail },
+        offer: target,
+        attachment:
+          file && content ? { filename: file.original_name, content, contentType: file.mime } : null,
+        consoleAddress: consolePages(app),
       });
-      try {
-        await mailer.send(
-          applicationMail({
-            to: target.mail_societe,
-            applicant: { prenom: user.prenom, nom: user.nom, mail: user.mail },
-            offer: target,
-            attachment:
-              file && content ? { filename: file.original_name, content, contentType: file.mime } : null,
-          }),
-        );
-      } catch (error) {
-        // The company does not have it: no application is left behind, and the user may try again.
-        await applications.release(reserved);
-        request.log.error({ err: error, offerId: target.id }, 'application mail not sent');
-        throw new HttpError(502, t.notSent);
-      }
+      // The application and its mail are kept together or not at all; the queue's sender sends
+      // the mail once this has committed, and again later while the mail server is away.
+      await db.transaction(async () => {
+        await applications.reserve({
+          userId: user.id,
+          offerId: target.id,
+          titre: body.titre,
+          entreprise: body.entreprise,
+          poste: body.poste,
+          file: file?.stored_name ?? null,
+        });
+        await mailQueue.add(mail, { userId: user.id });
+      });
       return sendText(reply, t.sent);
     },
   );

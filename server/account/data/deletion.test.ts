@@ -1,6 +1,7 @@
 // supprimer_compte.php: with its password typed again, an account goes with everything it holds,
 // in both databases and in the file store; its enrolments stay, naming no one; its tokens stop
-// working and its address can register again. Another account loses nothing.
+// working, its unsent mail never goes and its address can register again. Another account loses
+// nothing.
 import { describe, expect, it } from 'vitest';
 import { REQUESTS } from '../../../src/contract/requests';
 import { testServer } from '../../testing';
@@ -12,6 +13,16 @@ const app = await testServer();
 
 const erase = (a: FilledAccount, mdp: string, token = a.tokens[1] ?? null, idUser = String(a.id)) =>
   post(app, REQUESTS.deleteAccount, { idUser, mdp }, token, a.from);
+
+/** The account's queued mail, found by what it says, and how many files each carries. */
+const unsentMailOf = async (a: FilledAccount) =>
+  (
+    await app.db.all<{ attachments: number }>(
+      `SELECT (SELECT count(*) FROM mail_queue_attachments f WHERE f.mail_id = q.id) AS attachments
+     FROM mail_queue q WHERE q.message LIKE ?`,
+      [`%${a.marker}%`],
+    )
+  ).map((m) => ({ attachments: Number(m.attachments) }));
 
 const enrolmentOf = (reference: string) =>
   app.db.get<{ user_id: number | null; training_id: number; amount: string }>(
@@ -33,11 +44,14 @@ describe(REQUESTS.deleteAccount.name, () => {
       20,
     );
     const before = await tracesOf(app, personOf(stays));
+    expect(await unsentMailOf(gone), 'a mail about it waits').toEqual([{ attachments: 1 }]);
 
     const res = await erase(gone, gone.password);
     expect([res.statusCode, res.json()]).toEqual([200, ['success']]);
 
     expect(await tracesOf(app, personOf(gone)), 'nothing names it').toEqual([]);
+    expect(await unsentMailOf(gone), 'its unsent mail went with it').toEqual([]);
+    expect(await unsentMailOf(stays), "the other's waits").toEqual([{ attachments: 1 }]);
     expect(await tracesOf(app, personOf(stays)), 'the other account keeps all').toEqual(before);
     expect(await enrolmentOf(gone.reference), 'the fee paid stays on the books').toEqual({
       user_id: null,

@@ -1,6 +1,6 @@
 // For the tests of this family: an account opened and filled through the routes as its owner's
 // app would (registration, sign-ins, a recovery code, the profile, a photo, files, saved pages,
-// favourites, an application, an event, a paid training), with names and values no other row of
+// favourites, an application, an event, a paid training, a mail about it not sent yet), with names and values no other row of
 // the database holds, so that whatever still names it afterwards can be found.
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
@@ -153,6 +153,26 @@ export async function fillAccount(app: FastifyInstance, from = '127.0.0.1'): Pro
     ),
     'application',
   );
+  // The application's mail is sent; a later one about the account waits for a retry, unsent,
+  // with the file it carries.
+  await app.mailSender.drain();
+  await app.db.transaction(async () => {
+    await app.mailQueue.add(
+      {
+        to: fields.userMail,
+        subject: `Votre candidature ${marker}`,
+        text: `Bonjour ${fields.userPrenom}`,
+        attachments: [
+          { filename: 'diplome.pdf', contentType: 'application/pdf', content: files[0]?.bytes ?? PDF },
+        ],
+      },
+      { userId: id },
+    );
+    await app.db.run('UPDATE mail_queue SET attempts = 1, next_at = ? WHERE user_id = ?', [
+      Date.now() + 3_600_000,
+      id,
+    ]);
+  });
   ok(
     await post(
       app,

@@ -121,6 +121,18 @@ export const outbox = (app: FastifyInstance): string[] => outboxMessages(app.con
 export const mailsTo = (app: FastifyInstance, address: string): string[] =>
   messagesTo(app.config.dataDir, address);
 
+/** The outbox once the mail queue has handed over what it held (the mail of an application). */
+export async function sentOutbox(app: FastifyInstance): Promise<string[]> {
+  await app.mailSender.drain();
+  return outbox(app);
+}
+
+/** The messages sent to the address, once the mail queue has handed over what it held. */
+export async function sentTo(app: FastifyInstance, address: string): Promise<string[]> {
+  await app.mailSender.drain();
+  return mailsTo(app, address);
+}
+
 /** The activation (or recovery) code of the last message sent to the address. */
 export function lastCode(app: FastifyInstance, address: string, kind: CodeKind = 'activation'): string {
   const last = mailsTo(app, address).at(-1);

@@ -6,12 +6,14 @@ CREATE TABLE mail_queue (
   -- the message as JSON: to, subject, text, replyTo; attachments are in mail_queue_attachments
   message     TEXT NOT NULL,
   -- the account the message is about, so that deleting the account takes its mail with it
-  user_id     INTEGER,
+  user_id     INTEGER REFERENCES users (id) ON DELETE CASCADE,
   attempts    INTEGER NOT NULL DEFAULT 0,
   -- milliseconds since the epoch: not tried before this
   next_at     INTEGER NOT NULL,
-  -- milliseconds since the epoch: a sender holds the message until then
+  -- milliseconds since the epoch: a sender holds the message until then, so that no other
+  -- sender (in this process or another) hands it to the mail server at the same time
   held_until  INTEGER NOT NULL DEFAULT 0,
+  -- why the last try failed, for whoever looks at the table; the row goes once the mail is sent
   last_error  TEXT,
   created_at  TEXT NOT NULL
 );
