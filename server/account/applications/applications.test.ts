@@ -1,7 +1,6 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { requestPath } from '../../../src/contract/paths';
 import { REQUESTS } from '../../../src/contract/requests';
 import { migrations } from '../../storage/migrations';
 import { migrate } from '../../storage/sqlite';
@@ -9,10 +8,9 @@ import { testServer } from '../../testing';
 import {
   addOffer,
   addUser,
-  auth,
+  storeFile as keepFile,
   mailsTo,
   mailText,
-  multipart,
   outbox,
   PDF,
   post,
@@ -24,25 +22,7 @@ const app = await testServer();
 const PER_HOUR = 2;
 const hourly = await testServer({ applicationsPerHour: PER_HOUR });
 
-async function storeFile(user: TestUser, filename: string): Promise<string> {
-  const body = multipart([
-    { name: 'id_user', value: String(user.id) },
-    { name: 'myFiles[]', filename, type: 'application/pdf', content: PDF },
-  ]);
-  const res = await app.inject({
-    method: 'POST',
-    url: requestPath(REQUESTS.uploadFiles),
-    payload: body.payload,
-    headers: { ...body.headers, ...auth(user.token) },
-  });
-  expect(res.statusCode, res.body).toBe(200);
-  const row = await app.db.get<{ stored_name: string }>(
-    'SELECT stored_name FROM files WHERE user_id = ? AND original_name = ?',
-    [user.id, filename],
-  );
-  if (!row) throw new Error(`${filename} was not recorded`);
-  return row.stored_name;
-}
+const storeFile = (user: TestUser, filename: string) => keepFile(app, user, filename);
 
 function applicationFields(user: TestUser, offerId: number | string, fichier = 'null') {
   return {

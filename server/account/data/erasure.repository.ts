@@ -33,6 +33,8 @@ const OWN_ROWS = {
   events: 'user',
   files: 'user_id',
   known_sources: 'user_id',
+  // Mail about the account not sent yet (a company's decision on an application) goes with it.
+  mail_queue: 'user_id',
   // A payment the provider has not confirmed: no enrolment is kept for it, and none can be now.
   payment_waits: 'user_id',
 } as const;
