@@ -2,6 +2,7 @@
 // status, paged), one application with its candidate, attached file and saved CV, its status
 // changes, and the per-person visits of an inbox by which the offers' list tells what is new.
 import type { ApplicationStatus } from '../../../src/contract/application-status';
+import type { InboxRow } from '../../../src/contract/inbox';
 import { type Db, now } from '../../storage/db';
 import { type ListPage, type ListQuery, likePattern, offsetOf } from '../lists';
 
@@ -11,20 +12,6 @@ export const STATUS_FILTERS = ['all', 'received', 'seen', 'shortlisted', 'declin
 export type StatusFilter = (typeof STATUS_FILTERS)[number];
 
 export type InboxQuery = ListQuery<InboxSort> & { readonly status: StatusFilter };
-
-export interface InboxRow {
-  readonly id: number;
-  readonly created_at: string;
-  readonly status: ApplicationStatus;
-  readonly prenom: string;
-  readonly nom: string;
-  readonly mail: string;
-  /** The attached file's name as the candidate gave it; null without one. */
-  readonly file_name: string | null;
-  readonly has_cv: boolean;
-  /** Arrived since the person last opened this inbox. */
-  readonly fresh: boolean;
-}
 
 export interface ApplicationRecord {
   readonly id: number;
