@@ -1,8 +1,11 @@
 // Requests per second and p99 latency of the servers' read routes on loopback, against the real
 // server process with its seed, beside a constant-answer route of the same process as the
-// ceiling: the jobs server's lists and records, and the account server's lists and resume as a
-// signed-in user with something in each reads them. Each is measured twice: uncompressed, and
-// asking for compression as a web view does.
+// ceiling: the jobs server's lists and records, the account server's lists and resume as a
+// signed-in user with something in each reads them, and the built pages and a hashed asset as
+// the pages' server sends them. Each is measured twice: uncompressed, and asking for compression
+// as a web view does.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import autocannon from 'autocannon';
 import { requestPath } from '../src/contract/paths';
 import { REQUESTS, type RequestDef } from '../src/contract/requests';
@@ -36,6 +39,14 @@ const RECORD = /^\{"(?!error")/;
 
 const CONSTANT = 'GET /health (constant)';
 
+/** The common script the built home page names, as a hashed asset of the build. */
+function commonScript(): string {
+  const home = readFileSync(resolve(import.meta.dirname, '..', 'dist', 'home.html'), 'utf8');
+  const name = /assets\/common-[\w-]+\.js/.exec(home)?.[0];
+  if (!name) throw new Error('dist/home.html names no common script: run `npm run build`');
+  return `/${name}`;
+}
+
 function targets({ user, offer, training }: Seeded): Target[] {
   const jobs = (name: string, def: RequestDef, form: Record<string, string>, answers = LIST): Target => ({
     name,
@@ -57,6 +68,10 @@ function targets({ user, offer, training }: Seeded): Target[] {
     jobs('getEmploisCathegorie mots=All', REQUESTS.categoryOffers, { mots: 'All' }),
     jobs('getDataEmplois', REQUESTS.recommendedOffers, { centre_interet: INTERESTS }),
     jobs('getDataEmploisRescent', REQUESTS.recentOffers, { centre_interet: INTERESTS }),
+    // Beside the lists, measured as close to them in time as can be.
+    { name: 'GET /index.html (page)', path: '/index.html', answers: /^<!doctype html>/ },
+    { name: 'GET /home.html (page)', path: '/home.html', answers: /^<!doctype html>/ },
+    { name: 'GET common script (hashed asset)', path: commonScript(), answers: /./ },
     jobs('getDataDetailsEmplois', REQUESTS.offer, { id: offer }, RECORD),
     jobs('getDataDetailsFormation', REQUESTS.training, { id: training }, RECORD),
     account('getFavoris', REQUESTS.favourites),

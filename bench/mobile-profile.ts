@@ -49,6 +49,25 @@ export interface Load {
   readonly cls: number;
   /** The requests to the servers the screen sent before it was filled and at rest. */
   readonly serverRequests: number;
+  /** When the first of them left and when the last answer sent before the screen filled was in. */
+  readonly sentMs: number;
+  readonly answeredMs: number;
+}
+
+/** From the page's own resource timings: where a load's time went before the screen filled. */
+async function requestTimes(page: Page, filledAt: number): Promise<{ sentMs: number; answeredMs: number }> {
+  // A function, as the pages' CSP forbids evaluating strings; see shiftAtRest.
+  const times = await page.evaluate((until) => {
+    const calls = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (e) => ['xmlhttprequest', 'fetch'].includes(e.initiatorType) && e.startTime <= until,
+    );
+    return [calls.map((e) => e.startTime), calls.map((e) => e.responseEnd)];
+  }, filledAt);
+  const [starts = [], ends = []] = times;
+  return {
+    sentMs: starts.length ? Math.min(...starts) : Number.NaN,
+    answeredMs: ends.length ? Math.max(...ends) : Number.NaN,
+  };
 }
 
 export const median = (xs: readonly number[]): number =>
@@ -60,16 +79,33 @@ export async function mobileContext(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
+export interface PageOptions {
+  /** Local store entries besides the signed-in user's. */
+  readonly extra?: Record<string, string>;
+  /**
+   * Only what goes to these origins crosses the mobile link: the phone-bundle case, where the
+   * pages come from the app itself. Unset, everything does.
+   */
+  readonly linkTo?: readonly string[];
+  /** Address patterns the page may not load (`*` for any text), to see what they cost. */
+  readonly blocked?: readonly string[];
+}
+
 export async function mobilePage(
   context: BrowserContext,
   user: TestUser | null,
-  extra: Record<string, string> = {},
+  { extra = {}, linkTo, blocked }: PageOptions = {},
 ): Promise<Page> {
   const page = await context.newPage();
   if (user) await signIn(page, user, extra);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  if (linkTo)
+    await cdp.send('Network.emulateNetworkConditionsByRule', {
+      matchedNetworkConditions: linkTo.map((origin) => ({ urlPattern: `${origin}/*`, ...NETWORK })),
+    });
+  else await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  if (blocked) await cdp.send('Network.setBlockedURLs', { urls: [...blocked] });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return page;
 }
@@ -139,7 +175,7 @@ export async function load(page: Page, url: string, filled: readonly string[]): 
       });
     const ms = Number(await at.jsonValue());
     const cls = await shiftAtRest(page, ms, () => open);
-    return { ms, cls, serverRequests };
+    return { ms, cls, serverRequests, ...(await requestTimes(page, ms)) };
   } finally {
     page.off('request', sent);
     page.off('requestfinished', ended);

@@ -94,7 +94,7 @@ export async function run(only: readonly string[] = []): Promise<PageShift[]> {
         const context = await mobileContext(browser);
         try {
           const tab = await mobilePage(context, opening.signedIn ? ids.user : null, {
-            langue: english ? 'en' : 'fr',
+            extra: { langue: english ? 'en' : 'fr' },
           });
           loads.push(await load(tab, `${server.url}/${page}${opening.query ?? ''}`, opening.filled));
           // A screen that moved on to another has not been measured.

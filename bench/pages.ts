@@ -1,9 +1,11 @@
-// Prints, for every built page, the gzip bytes of the HTML, CSS and JS it loads, and the bytes
-// of the pictures its markup names, against the per-screen budgets; and how many requests it makes
-// before its first server request, counted from the built files.
+// Prints, for every built page, the gzip bytes of the HTML, CSS (its style blocks and any sheet)
+// and JS it loads, and the bytes of the pictures its markup names, against the per-screen
+// budgets; and how many requests it makes before its first server request, counted from the
+// built files.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { PAGE_REQUESTS_ID } from '../src/foundation/load-requests/declare';
 
 const dist = resolve(import.meta.dirname, '..', 'dist');
 const BUDGET_CODE = 40 * 1024;
@@ -47,9 +49,11 @@ export interface PageWeight {
   /** Every font file the page's style sheets declare, as sent (woff2 is compressed already). */
   readonly fonts: number;
   /**
-   * The page itself, its scripts with their static imports, its sheets, the pictures of its markup
-   * and the fonts its sheets declare (an upper bound, as for `fonts`): all asked for before the
-   * first server request, which only a script sends.
+   * What is asked for before the first server request leaves. A page with a first script
+   * (load-requests/) sends its requests once its head is read: the page and the modules its head
+   * names first. Any other page waits for its scripts: the page, its scripts with their static
+   * imports, its sheets, the pictures of its markup and the fonts its styles declare (an upper
+   * bound, as for `fonts`).
    */
   readonly requests: number;
 }
@@ -74,6 +78,9 @@ function moduleClosure(entry: string, seen: Set<string>): void {
   }
 }
 
+const STYLE_BLOCK = /<style>([\s\S]*?)<\/style>/g;
+const FONT_URL = /url\(["']?([^"')]+\.woff2?)["']?\)/g;
+
 /** A style sheet without its `@media print` blocks. */
 export function withoutPrintRules(css: string): string {
   let out = '';
@@ -92,6 +99,7 @@ export function withoutPrintRules(css: string): string {
 export function weighPage(file: string): PageWeight {
   const text = readFileSync(file, 'utf8');
   const here = dirname(file);
+  const inlineCss = [...text.matchAll(STYLE_BLOCK)].map((m) => m[1] ?? '').join('');
   const local = (ref: string) => resolve(here, ref.split(/[?#]/)[0] ?? '');
   const attr = (re: RegExp) => [...text.matchAll(re)].map((m) => local(m[1] ?? ''));
   const css = new Set(attr(/<link[^>]+rel="stylesheet"[^>]*href="([^"]+)"/g));
@@ -105,23 +113,26 @@ export function weighPage(file: string): PageWeight {
   const pictures = new Set(attr(/<img[^>]+src="([^"]+)"/g).filter(existsSync));
   // An upper bound: the browser fetches only the faces a page uses, among those declared; a face
   // declared for print only is the PDF renderer's to fetch, never the phone's.
-  const fonts = new Set(
-    [...css].flatMap((sheet) =>
-      [...withoutPrintRules(readFileSync(sheet, 'utf8')).matchAll(/url\(["']?([^"')]+\.woff2?)["']?\)/g)]
-        .map((m) => resolve(dirname(sheet), (m[1] ?? '').split(/[?#]/)[0] ?? ''))
-        .filter(existsSync),
-    ),
-  );
+  const fontsOf = (rules: string, from: string) =>
+    [...withoutPrintRules(rules).matchAll(FONT_URL)]
+      .map((m) => resolve(from, (m[1] ?? '').split(/[?#]/)[0] ?? ''))
+      .filter(existsSync);
+  const fonts = new Set([
+    ...fontsOf(inlineCss, here),
+    ...[...css].flatMap((sheet) => fontsOf(readFileSync(sheet, 'utf8'), dirname(sheet))),
+  ]);
+  const early = text.indexOf(`id="${PAGE_REQUESTS_ID}"`);
+  const headModules = early < 0 ? 0 : (text.slice(0, early).match(/<script[^>]+\bsrc="/g) ?? []).length;
   const sum = (files: Set<string>, size: (f: string) => number) =>
     [...files].reduce((n, f) => n + size(f), 0);
   return {
     page: relative(dist, file),
-    html: gz(file),
-    css: sum(css, gz),
+    html: gzipSync(text.replace(STYLE_BLOCK, ''), { level: 9 }).length,
+    css: sum(css, gz) + (inlineCss ? gzipSync(inlineCss, { level: 9 }).length : 0),
     js: sum(js, gz),
     pictures: sum(pictures, (f) => statSync(f).size),
     fonts: sum(fonts, (f) => statSync(f).size),
-    requests: 1 + js.size + css.size + pictures.size + fonts.size,
+    requests: early < 0 ? 1 + js.size + css.size + pictures.size + fonts.size : 1 + headModules,
   };
 }
 

@@ -1,13 +1,19 @@
 // Keeps a run's figures as JSON beside the printed tables, so runs can be compared later: the
-// newest as latest.json, and each under the moment it was written. A benchmark run on its own
-// keeps its figures under its own name instead, leaving the whole run's latest.json as it was.
+// newest as latest.json, and each under the moment it was written. A benchmark run on its own,
+// or a run of some sections only, keeps its figures under its own name instead, leaving the
+// whole run's latest.json as it was.
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
 const folder = resolve(import.meta.dirname, 'results');
 
 /** Writes the figures with when and where they were made; answers the paths written. */
-export function writeResults(figures: Record<string, unknown>, startedAt: Date, name?: string): string[] {
+export function writeResults(
+  figures: Record<string, unknown>,
+  startedAt: Date,
+  name?: string,
+  command: string = name ? `tsx bench/${name}.ts` : 'npm run bench',
+): string[] {
   mkdirSync(folder, { recursive: true });
   const latest = join(folder, `${name ?? 'latest'}.json`);
   const stamped = join(
@@ -15,7 +21,7 @@ export function writeResults(figures: Record<string, unknown>, startedAt: Date, 
     `${name ? `${name}-` : ''}${startedAt.toISOString().replace(/[:.]/g, '-')}.json`,
   );
   const record = {
-    command: name ? `tsx bench/${name}.ts` : 'npm run bench',
+    command,
     startedAt: startedAt.toISOString(),
     finishedAt: new Date().toISOString(),
     node: process.version,

@@ -1,16 +1,19 @@
-// The few figures worth quoting from a whole run, printed last so they need no scrolling back.
+// The few figures worth quoting from a run, printed last so they need no scrolling back; a run of
+// some sections only prints theirs.
 import type { ThroughputFigure } from './jobs-throughput';
 import type { MobileFigure } from './mobile';
 import { CLS_LIMIT, type PageShift } from './page-shifts';
 import { overBudget, type PageWeight } from './pages';
+import type { PhoneFigure } from './phone';
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 export interface SummaryFigures {
-  readonly pages: readonly PageWeight[];
-  readonly mobile: readonly MobileFigure[];
-  readonly jobsThroughput: readonly ThroughputFigure[];
-  readonly pageShifts: readonly PageShift[];
+  readonly pages?: unknown;
+  readonly mobile?: unknown;
+  readonly phone?: unknown;
+  readonly jobsThroughput?: unknown;
+  readonly pageShifts?: unknown;
 }
 
 function printThroughput(figures: readonly ThroughputFigure[]): void {
@@ -34,28 +37,60 @@ function printShifts(shifts: readonly PageShift[]): void {
   );
 }
 
-export function printSummary({ pages, mobile, jobsThroughput, pageShifts }: SummaryFigures): void {
-  const of = (visit: MobileFigure['visit']) => mobile.filter((f) => f.visit === visit);
-  const ratios = (figures: readonly MobileFigure[]) =>
-    figures.map((f) => `${f.screen} ${f.ratio.toFixed(2)}`).join(', ');
+function printPages(pages: readonly PageWeight[]): void {
   const code = pages
     .map((p) => ({ page: p.page, bytes: p.html + p.css + p.js }))
     .sort((a, b) => a.bytes - b.bytes);
   const requests = pages.map((p) => p.requests).sort((a, b) => a - b);
   const largest = code.at(-1);
   const over = pages.filter((p) => overBudget(p).length > 0).length;
-  console.log('\nKey figures');
-  console.log(`  mobile, screen / bare page, first visit   ${ratios(of('first'))}`);
-  console.log(`  mobile, second screen after home          ${ratios(of('second after home'))}`);
-  console.log(`  mobile, repeat visit                      ${ratios(of('repeat'))}`);
-  console.log(
-    `  mobile, cumulative layout shift           ${of('first')
-      .map((f) => `${f.screen} ${f.cls.toFixed(3)}`)
-      .join(', ')}`,
-  );
-  printShifts(pageShifts);
   console.log(
     `  page weights (${pages.length} pages, gzip HTML+CSS+JS)     median ${kb(code[Math.floor(code.length / 2)]?.bytes ?? 0)}, largest ${kb(largest?.bytes ?? 0)} (${largest?.page}), ${over} over budget; requests before the first server request ${requests[0]}–${requests.at(-1)}`,
   );
-  printThroughput(jobsThroughput);
+}
+
+type Visited = {
+  readonly screen: string;
+  readonly visit: string;
+  readonly ratio: number;
+  readonly ofFloor: number | null;
+};
+
+function printVisits(label: string, figures: readonly Visited[]): void {
+  for (const visit of [...new Set(figures.map((f) => f.visit))]) {
+    const of = figures.filter((f) => f.visit === visit);
+    const bare = of.map((f) => `${f.screen} ${f.ratio.toFixed(2)}`).join(', ');
+    const floor = of
+      .filter((f) => f.ofFloor !== null)
+      .map((f) => `${f.screen} ${f.ofFloor?.toFixed(2)}`)
+      .join(', ');
+    console.log(`  ${`${label}, ${visit}`.padEnd(41)}× bare page: ${bare}`);
+    if (floor) console.log(`  ${''.padEnd(41)}× its floor: ${floor}`);
+  }
+}
+
+export function printSummary(figures: SummaryFigures): void {
+  console.log('\nKey figures');
+  const mobile = figures.mobile as readonly MobileFigure[] | undefined;
+  const phone = figures.phone as readonly PhoneFigure[] | undefined;
+  if (mobile) {
+    printVisits('mobile', mobile);
+    console.log(
+      `  mobile, cumulative layout shift           ${mobile
+        .filter((f) => f.visit === 'first')
+        .map((f) => `${f.screen} ${f.cls.toFixed(3)}`)
+        .join(', ')}`,
+    );
+  }
+  if (phone) {
+    printVisits('phone bundle', phone);
+    const waited = phone.filter((f) => f.preflights > 0);
+    if (waited.length)
+      console.log(
+        `  ${'phone bundle, CORS preflights'.padEnd(41)}${waited.map((f) => `${f.screen} ${f.visit} ${f.preflights}`).join(', ')}`,
+      );
+  }
+  if (figures.pageShifts) printShifts(figures.pageShifts as readonly PageShift[]);
+  if (figures.pages) printPages(figures.pages as readonly PageWeight[]);
+  if (figures.jobsThroughput) printThroughput(figures.jobsThroughput as readonly ThroughputFigure[]);
 }

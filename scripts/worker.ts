@@ -4,10 +4,10 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, posix, relative, sep } from 'node:path';
-import { build, type Rolldown } from 'vite';
 import type { PrecacheManifest } from '../src/foundation/offline/precache';
 import { workerFile } from '../src/foundation/offline/precache';
 import { TREES, type Tree, treeOfPage } from '../src/foundation/pages';
+import { bundledScript } from './bundle';
 
 const source = join(import.meta.dirname, '..', 'src', 'foundation', 'offline', 'worker.ts');
 const TEXT = /\.(?:html|js|css|svg)$/;
@@ -57,24 +57,8 @@ export function manifestOf(dist: string, tree: Tree, files: readonly string[]): 
   return { tree, version: hash.digest('hex').slice(0, 16), files: files.map((f) => posix.relative(from, f)) };
 }
 
-async function workerCode(): Promise<string> {
-  const output = (await build({
-    configFile: false,
-    logLevel: 'warn',
-    publicDir: false,
-    build: {
-      write: false,
-      minify: true,
-      lib: { entry: source, formats: ['iife'], name: 'offline', fileName: () => 'sw.js' },
-    },
-  })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
-  const chunk = [output].flat()[0]?.output[0];
-  if (chunk?.type !== 'chunk') throw new Error('the offline worker did not bundle');
-  return chunk.code;
-}
-
 export async function writeWorkers(dist: string): Promise<Record<Tree, PrecacheManifest>> {
-  const code = await workerCode();
+  const code = await bundledScript(source);
   const files = treeFiles(dist);
   const manifests = { fr: manifestOf(dist, 'fr', files.fr), en: manifestOf(dist, 'en', files.en) };
   for (const tree of TREES)

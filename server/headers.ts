@@ -7,7 +7,12 @@ import { contentSecurityPolicy } from '../src/foundation/page';
  * frame-ancestors, which browsers ignore in a meta: no other site may frame a sign-in screen.
  */
 export function pagesPolicy(env: Record<string, string | undefined>): string {
-  return `${contentSecurityPolicy(env)}; frame-ancestors 'none'`;
+  return pagePolicy(contentSecurityPolicy(env));
+}
+
+/** A built page's header policy: what its meta states, with the hashes of its inline code. */
+export function pagePolicy(metaPolicy: string): string {
+  return `${metaPolicy}; frame-ancestors 'none'`;
 }
 
 /**

@@ -63,6 +63,7 @@ describe('plugin dependencies', () => {
     await expect(
       start(sessionsPlugin, [
         'database',
+        'mailer',
         'sessions',
         'file-store',
         'safeguards',

@@ -8,6 +8,7 @@ import { extname, resolve, sep } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { PICTURE_FOLDERS } from '../../src/contract/paths';
 import { DEFAULT_AVATAR } from '../account/shared/fields';
+import { STYLE_AND_PICTURE_TYPES } from '../content-types';
 
 export interface OwnAsset {
   readonly type: string;
@@ -21,20 +22,7 @@ export type AssetSource = (path: string, user: number) => Promise<OwnAsset | nul
 const PAGE_FOLDERS = ['assets', 'images'] as const;
 
 /** Scripts are left out: the capture runs none. */
-const TYPES: Readonly<Record<string, string>> = {
-  '.css': 'text/css; charset=utf-8',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.gif': 'image/gif',
-  '.ico': 'image/x-icon',
-};
+const TYPES = STYLE_AND_PICTURE_TYPES;
 
 async function pageFile(staticDir: string, path: string): Promise<OwnAsset | null> {
   const type = TYPES[extname(path).toLowerCase()];

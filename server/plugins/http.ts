@@ -11,6 +11,8 @@ import { REFERRER_POLICY } from '../headers';
 import { wordedFor } from '../language';
 import { isMalformedMultipart, MALFORMED_MULTIPART } from '../malformed-body';
 
+export const PREFLIGHT_MAX_AGE_S = 7200;
+
 const plugin: FastifyPluginAsync = async (app) => {
   const { config } = app;
   await app.register(formbody);
@@ -23,7 +25,13 @@ const plugin: FastifyPluginAsync = async (app) => {
       fieldSize: 64 * 1024,
     },
   });
-  await app.register(cors, { origin: config.allowedOrigins.length ? [...config.allowedOrigins] : false });
+  // An app served from its own origin clears each account request (it carries a bearer token)
+  // with a preflight first: a round trip on its own. Browsers keep that answer for at most two
+  // hours (Chromium's bound), so a screen pays it once in that time, not at every opening.
+  await app.register(cors, {
+    origin: config.allowedOrigins.length ? [...config.allowedOrigins] : false,
+    maxAge: PREFLIGHT_MAX_AGE_S,
+  });
   await app.register(compress, { threshold: 512 });
   app.addHook('onSend', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');

@@ -233,9 +233,9 @@ export const RECOVERY_REFUSALS = ['empty', 'limit', 'busy', 'code', 'password'] 
 export type RecoveryRefusal = (typeof RECOVERY_REFUSALS)[number];
 
 /** The pairs of a form request, in its order, from a value per field. */
-export function fieldsOf<F extends string>(
+export function fieldsOf<F extends string, V = string>(
   def: RequestDef<F>,
-  values: Readonly<Record<F, string>>,
-): [F, string][] {
+  values: Readonly<Record<F, V>>,
+): [F, V][] {
   return (Object.keys(def.fields) as F[]).map((f) => [f, values[f]]);
 }

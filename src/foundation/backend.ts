@@ -3,31 +3,27 @@
 import { jsonObject, type Reply } from '../contract/answers';
 import type { PictureFolder, ServerName } from '../contract/paths';
 import { type FieldsOf, fieldsOf, type RequestDef } from '../contract/requests';
+import { takeEarly } from './load-requests/handover';
 import { currentLang } from './nav';
 import { requestAddress, serverBase } from './settings';
 import { getItem, KEYS } from './store';
+import {
+  encodeForm,
+  type Failure,
+  type Fields,
+  FORM_TYPE,
+  type Outcome,
+  openedRequest,
+  sendOnWire,
+  type WireOptions,
+} from './transport';
 
-export type Fields = ReadonlyArray<readonly [name: string, value: string]>;
-
-export type Failure =
-  | { readonly kind: 'network' }
-  /** The refusal's own status text and body, for the screens that show them. */
-  | { readonly kind: 'status'; readonly status: number; readonly statusText: string; readonly body: string }
-  | { readonly kind: 'parse' };
-
-export type { Reply };
+export type { Failure, Fields, Outcome, Reply };
+export { encodeForm };
 
 /** A failure that sending the request again may mend: no network, or the server failing. */
 export function mayPassLater(failure: Failure): boolean {
   return failure.kind === 'network' || (failure.kind === 'status' && failure.status >= 500);
-}
-
-export type Outcome<T> =
-  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly failure: Failure };
-
-/** Form rules: UTF-8, every value percent-encoded, space as "+", pairs in the given order. */
-export function encodeForm(fields: Fields): string {
-  return new URLSearchParams(fields.map(([name, value]) => [name, value])).toString();
 }
 
 /** The absent-key rule of a request, decided at its call site. */
@@ -45,52 +41,26 @@ interface SendOptions {
   readonly onProgress?: (percent: number) => void;
 }
 
-/** A POST to the server, in the page's language, with the session token on account requests. */
-function opened(server: ServerName, name: string, contentType?: string, accept?: string): XMLHttpRequest {
-  const xhr = new XMLHttpRequest();
-  xhr.open('POST', requestAddress(server, name));
-  if (contentType) xhr.setRequestHeader('Content-Type', contentType);
-  if (accept) xhr.setRequestHeader('Accept', accept);
-  // The servers word their texts in the language of the page's own, which a page shared by both
-  // trees keeps in each. Said every time: the web view would otherwise send the phone's.
-  xhr.setRequestHeader('Accept-Language', currentLang());
+/** The address and headers of a request to the server: the page's language, the session on account requests. */
+function wireTo(
+  server: ServerName,
+  name: string,
+  options: SendOptions,
+): { address: string; wire: WireOptions } {
   const token = server === 'account' ? getItem(KEYS.sessionToken) : null;
-  if (token) xhr.setRequestHeader('Authorization', `Bearer ${token}`);
-  return xhr;
+  return { address: requestAddress(server, name), wire: { ...options, language: currentLang(), token } };
 }
-
-const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 
 function send(
   server: ServerName,
   name: string,
   body: XMLHttpRequestBodyInit,
-  { contentType, accept, onProgress }: SendOptions,
+  options: SendOptions,
 ): Promise<Outcome<Reply>> {
-  return new Promise((resolve) => {
-    const xhr = opened(server, name, contentType, accept);
-    if (onProgress) {
-      xhr.upload.onprogress = (event) => {
-        if (event.lengthComputable && event.total > 0)
-          onProgress(Math.round((100 * event.loaded) / event.total));
-      };
-    }
-    xhr.onload = () => {
-      if (xhr.status < 200 || xhr.status > 299) {
-        const { status, statusText, responseText: body } = xhr;
-        resolve({ ok: false, failure: { kind: 'status', status, statusText, body } });
-        return;
-      }
-      const type = xhr.getResponseHeader('Content-Type') ?? '';
-      resolve({
-        ok: true,
-        value: { body: xhr.responseText, declaredJson: /^application\/json\b/i.test(type) },
-      });
-    };
-    xhr.onerror = () => resolve({ ok: false, failure: { kind: 'network' } });
-    xhr.onabort = xhr.onerror;
-    xhr.send(body);
-  });
+  const { address, wire } = wireTo(server, name, options);
+  // A load-time request the page's first script already sent is taken over, not sent again.
+  const early = typeof body === 'string' && !options.onProgress ? takeEarly(address, body, wire) : null;
+  return early ?? sendOnWire(address, body, wire);
 }
 
 /** A form request whose answer is read as text: token, number, JSON array, fragment or free text. */
@@ -104,7 +74,10 @@ function sendForm(
   fields: Fields,
   options: Omit<SendOptions, 'contentType'> = {},
 ) {
-  return send(server, name, encodeForm(fields), { contentType: FORM_TYPE, ...options });
+  return send(server, name, encodeForm(fields), {
+    contentType: FORM_TYPE,
+    ...options,
+  });
 }
 
 /** A form request whose answer must be a JSON object; a body that does not parse is a failure. */
@@ -209,7 +182,11 @@ export function callForFile<R extends FileRequest>(
   onProgress: (percent: number) => void,
 ): Promise<Outcome<Blob>> {
   return new Promise((resolve) => {
-    const xhr = opened(def.server, def.name, FORM_TYPE, def.answer.type);
+    const { address, wire } = wireTo(def.server, def.name, {
+      contentType: FORM_TYPE,
+      accept: def.answer.type,
+    });
+    const xhr = openedRequest(address, wire);
     xhr.responseType = 'blob';
     xhr.onprogress = (event) => {
       if (event.lengthComputable && event.total > 0)

@@ -1,5 +1,5 @@
 // What a screen's view gets to render its static markup, and the document every page shares.
-import { html, type Markup } from './html';
+import { html, type Markup, trusted } from './html';
 import { relativePath, type ScreenParams, screenAddress } from './nav';
 import { type Screen, type Tree, textLanguage } from './pages';
 
@@ -36,6 +36,8 @@ export function pageContext(tree: Tree, page: string): PageContext {
 export interface DocumentOptions {
   readonly csp: string;
   readonly script: string;
+  /** What the head holds before the page's module: its first script and that script's data. */
+  readonly head?: Markup;
 }
 
 export function renderDocument(ctx: PageContext, view: PageView, options: DocumentOptions): string {
@@ -49,7 +51,7 @@ export function renderDocument(ctx: PageContext, view: PageView, options: Docume
 <meta name="theme-color" content="#f57c00">
 <title>${view.title}</title>
 <link rel="icon" href="${ctx.asset('images/icon.svg')}">
-<script type="module" src="${options.script}"></script>
+${options.head ?? noMarkup}<script type="module" src="${options.script}"></script>
 </head>
 <body class="${view.bodyClass ?? ''}">
 ${view.body}
@@ -59,8 +61,20 @@ ${view.body}
   }`;
 }
 
-/** Sources the pages may reach: our own origin, plus whatever the settings point elsewhere. */
-export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
+/** The inline code a page holds, by the hash sources ('sha256-…') that let it run or apply. */
+export interface InlineHashes {
+  readonly scripts?: readonly string[];
+  readonly styles?: readonly string[];
+}
+
+/**
+ * Sources the pages may reach: our own origin, plus whatever the settings point elsewhere. Inline
+ * script and style run only with their hash listed: nothing injected into a page can.
+ */
+export function contentSecurityPolicy(
+  env: Record<string, string | undefined>,
+  hashes: InlineHashes = {},
+): string {
   const origin = (url: string | undefined): string[] => {
     if (!url) return [];
     try {
@@ -75,8 +89,8 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
   const list = (extra: string[]) => ["'self'", ...new Set(extra)].join(' ');
   return [
     "default-src 'self'",
-    `script-src ${list(checkout)}`,
-    "style-src 'self' 'unsafe-inline'",
+    `script-src ${list([...checkout, ...quoted(hashes.scripts)])}`,
+    `style-src ${list(quoted(hashes.styles))}`,
     `img-src ${list([...servers, 'data:', 'blob:'])}`,
     `connect-src ${list([...connect, ...checkout])}`,
     `frame-src ${list(checkout)}`,
@@ -85,3 +99,20 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
     "form-action 'self'",
   ].join('; ');
 }
+
+const quoted = (sources: readonly string[] = []): string[] => sources.map((s) => `'${s}'`);
+
+/** The policy with more hash sources added to one of its directives. */
+export function withHashes(
+  policy: string,
+  directive: 'script-src' | 'style-src',
+  hashes: readonly string[],
+): string {
+  if (hashes.length === 0) return policy;
+  return policy
+    .split('; ')
+    .map((part) => (part.split(' ')[0] === directive ? [part, ...quoted(hashes)].join(' ') : part))
+    .join('; ');
+}
+
+export const noMarkup = trusted('');

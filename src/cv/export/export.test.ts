@@ -82,6 +82,21 @@ describe('captureWithStyles', () => {
     expect(capture).toMatch(/^<head>.*<\/head><body>.*Aïcha Kossou.*<\/body>$/s);
   });
 
+  it("leaves the page's own policy out, which would refuse the capture's style blocks, and nothing else", () => {
+    const policy = document.createElement('meta');
+    policy.httpEquiv = 'Content-Security-Policy';
+    policy.content = "style-src 'sha256-abc'";
+    const charset = document.createElement('meta');
+    charset.setAttribute('charset', 'utf-8');
+    document.head.prepend(charset, policy);
+    const { capture } = captureWithStyles(holder());
+    expect(capture).not.toContain('Content-Security-Policy');
+    expect(capture).toContain('<meta charset="utf-8">');
+    expect(capture).toBe(document.documentElement.innerHTML.replace(policy.outerHTML, ''));
+    // The page keeps its policy.
+    expect(document.head.contains(policy)).toBe(true);
+  });
+
   it('appends a further block on each export, and a later capture carries the earlier ones too', () => {
     const first = captureWithStyles(holder());
     const second = captureWithStyles(holder());

@@ -47,13 +47,22 @@ export function styleText(doc: Document = document): string {
   return text;
 }
 
-/** Appends one style block holding the style text to the container and returns the page capture (document.documentElement.innerHTML). */
+/**
+ * Appends one style block holding the style text to the container and returns the page capture
+ * (the root's inner markup). The page's own policy is left out of it: it allows only the page's
+ * hashed blocks, so inside the capture it would refuse the style block and the renderer's footer
+ * rule; the renderer prints the capture under its own policy.
+ */
 export function captureWithStyles(container: HTMLElement): { capture: string; css: string } {
-  const css = styleText(container.ownerDocument);
-  const block = container.ownerDocument.createElement('style');
+  const doc = container.ownerDocument;
+  const css = styleText(doc);
+  const block = doc.createElement('style');
   block.textContent = css;
   container.append(block);
-  return { capture: container.ownerDocument.documentElement.innerHTML, css };
+  const root = doc.documentElement.cloneNode(true) as HTMLElement;
+  for (const policy of Array.from(root.querySelectorAll('meta[http-equiv]')))
+    if (policy.getAttribute('http-equiv')?.toLowerCase() === 'content-security-policy') policy.remove();
+  return { capture: root.innerHTML, css };
 }
 
 /** What a screen exports: the controls it takes out first, where the style block goes, and how it prints. */

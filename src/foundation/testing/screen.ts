@@ -4,6 +4,7 @@
 // of alerts and moves, and the shell and every stub are taken down after it.
 import { afterEach, beforeEach, vi } from 'vitest';
 import { element } from '../dom';
+import { forgetEarly } from '../load-requests/handover';
 import { pageContext, type ViewFn } from '../page';
 import { pagePath, type Screen, type Tree } from '../pages';
 import { stopShell } from '../shell/runtime';
@@ -74,6 +75,7 @@ export function screenHarness(): ScreenHarness {
 
   afterEach(() => {
     stopShell();
+    forgetEarly();
     backend?.restore();
     backend = null;
     vi.unstubAllGlobals();
