@@ -6,6 +6,7 @@ import fp from 'fastify-plugin';
 import { CONSOLE_API } from '../../src/console/paths';
 import { HttpError } from '../auth/guard';
 import { isMalformedMultipart } from '../malformed-body';
+import { applicationRoutes } from './applications/routes';
 import { auditRoutes } from './audit/routes';
 import { companyRoutes } from './companies/routes';
 import { importRoutes } from './offers/import';
@@ -76,6 +77,7 @@ const plugin: FastifyPluginAsync = async (app) => {
         securityRoutes(guarded, services);
         auditRoutes(guarded, services);
         offerRoutes(guarded, services);
+        applicationRoutes(guarded, services);
         importRoutes(guarded, services);
         trainingRoutes(guarded, services);
         await guarded.register(async (operators) => companyRoutes(operators, services));
@@ -88,5 +90,5 @@ const plugin: FastifyPluginAsync = async (app) => {
 
 export const consolePlugin = fp(plugin, {
   name: 'console',
-  dependencies: ['config', 'database', 'file-store', 'mailer', 'safeguards', 'http'],
+  dependencies: ['config', 'database', 'file-store', 'mailer', 'safeguards', 'http', 'pdf-renderer'],
 });

@@ -114,11 +114,16 @@ export interface ItemKind<R extends Item, F, S extends string> {
   readonly pictureOf: (item: R) => string;
   readonly snapshot: (item: R) => Record<string, unknown>;
   readonly sorts: readonly S[];
+  /** What a page of the list shows besides the rows' own columns, for the person asking. */
+  readonly annotate?: (
+    rows: readonly { readonly id: number }[],
+    person: Person,
+  ) => Promise<readonly object[]>;
   readonly repository: {
     list(
       companyId: number | null,
       query: ListQuery<S> & { readonly state: StateFilter },
-    ): Promise<ListPage<unknown>>;
+    ): Promise<ListPage<{ readonly id: number }>>;
     byId(id: number): Promise<R | undefined>;
     create(fields: F, placement: Placement, current: null): Promise<number>;
     update(id: number, fields: F, placement: Placement, current: R): Promise<void>;
@@ -182,7 +187,11 @@ export function publishedRoutes<R extends Item, F, S extends string>(
   app.get<{ Querystring: ListQuery<S> & { state: StateFilter } }>(
     `/${path}`,
     { schema: listSchema(kind.sorts, { state: STATE_FILTERS }) },
-    async (request) => items.list(companyScope(personOf(request)), request.query),
+    async (request) => {
+      const person = personOf(request);
+      const page = await items.list(companyScope(person), request.query);
+      return kind.annotate ? { ...page, rows: await kind.annotate(page.rows, person) } : page;
+    },
   );
 
   app.get<{ Params: { id: string } }>(`/${path}/:id`, async (request) => shown(await reachable(request)));

@@ -1,11 +1,14 @@
 // What the console's routes share: its repositories over the database, its sessions, the key of
-// its secrets, the file store, the mailer, and the address its links are made from.
+// its secrets, the file store, the mailer and the mail queue, the PDF renderer, and the address its
+// links are made from.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { CONSOLE_PAGES, LINK_PAGE } from '../../src/console/paths';
 import { createKnownSources, type KnownSources } from '../auth/known-sources';
 import type { Config } from '../config';
 import type { FileStore } from '../files/store';
 import type { Mailer } from '../mail/mailer';
+import type { MailQueue } from '../mail/queue';
+import type { PdfRenderer } from '../pdf/renderer';
 import type { Db } from '../storage/db';
 import { type CompaniesRepository, companiesRepository } from './companies/repository';
 import { type PeopleRepository, peopleRepository } from './people/repository';
@@ -17,6 +20,9 @@ export interface ConsoleServices {
   readonly config: Config;
   readonly files: FileStore;
   readonly mailer: Mailer;
+  /** Mail that goes with a change, stored in the change's transaction. */
+  readonly mailQueue: MailQueue;
+  readonly pdfRenderer: PdfRenderer;
   readonly people: PeopleRepository;
   readonly companies: CompaniesRepository;
   readonly sessions: ConsoleSessions;
@@ -50,6 +56,8 @@ export function consoleServices(app: FastifyInstance): ConsoleServices {
     config,
     files: app.files,
     mailer: app.mailer,
+    mailQueue: app.mailQueue,
+    pdfRenderer: app.pdfRenderer,
     people: peopleRepository(db),
     companies: companiesRepository(db),
     sessions: consoleSessions(db, config.consoleIdleMs),

@@ -10,6 +10,8 @@ export const CONSOLE_SCREENS = {
   password: 'password',
   offers: 'offers',
   offer: 'offer',
+  applications: 'applications',
+  application: 'application',
   import: 'import',
   trainings: 'trainings',
   training: 'training',

@@ -1,6 +1,7 @@
 // The accessibility pass over every console page in both languages, as an operator sees them
-// with something in every list (a company with a member, an offer, a training with a paid
-// enrolment), the one-time link's page with a live link, and the states a form passes through.
+// with something in every list (a company with a member, an offer with an application carrying a
+// file and a saved CV, a training with a paid enrolment), the one-time link's page with a live
+// link, and the states a form passes through.
 import { randomBytes } from 'node:crypto';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { cameraPhoto } from '../../server/console/pictures/fixtures';
@@ -14,12 +15,12 @@ import {
   operatorLink,
   signedInOperator,
 } from './console';
-import { baseUrl, createUser, expect, test } from './fixtures';
+import { baseUrl, createUser, expect, PDF, test } from './fixtures';
 
 test.use({ viewport: { width: 1280, height: 900 } });
 
 let state: Awaited<ReturnType<BrowserContext['storageState']>>;
-const ids = { company: 0, offer: 0, training: 0 };
+const ids = { company: 0, offer: 0, training: 0, application: 0 };
 
 test.beforeAll(async ({ browser, playwright }) => {
   const context = await browser.newContext();
@@ -58,6 +59,39 @@ test.beforeAll(async ({ browser, playwright }) => {
   ids.training = ((await training.json()) as { id: number }).id;
   const api = await playwright.request.newContext();
   const user = await createUser(api);
+  const headers = { Authorization: `Bearer ${user.token}` };
+  const uploaded = await api.post(`${baseUrl()}/talvio/app/uploadFile.php`, {
+    headers,
+    multipart: {
+      id_user: user.id,
+      'myFiles[]': { name: 'diplome.pdf', mimeType: 'application/pdf', buffer: PDF },
+    },
+  });
+  expect(uploaded.ok()).toBe(true);
+  const files = await api.post(`${baseUrl()}/talvio/app/getFile.php`, { headers, form: { idUser: user.id } });
+  const stored = /data-fichier="([^"]+)"/.exec(await files.text())?.[1] ?? 'null';
+  await api.post(`${baseUrl()}/talvio/app/update_cv.php`, {
+    headers,
+    form: {
+      html: '<head><title>CV</title></head><body><main><h1>Aïcha Kossou</h1></main></body>',
+      userId: user.id,
+    },
+  });
+  const applied = await api.post(`${baseUrl()}/talvio/app/postuler.php`, {
+    headers,
+    form: {
+      mail: user.mail,
+      mailSociete: '',
+      titre: 'Agent d’accueil',
+      entreprise: 'Accès Pour Tous',
+      poste: 'Agent d’accueil',
+      idEmplois: String(ids.offer),
+      fichier_j: stored,
+    },
+  });
+  expect(applied.ok(), await applied.text()).toBe(true);
+  const inbox = await context.request.get(`${baseUrl()}/admin/api/offers/${ids.offer}/applications`);
+  ids.application = ((await inbox.json()) as { rows: { id: number }[] }).rows[0]?.id ?? 0;
   const enrolled = await api.post(`${baseUrl()}/talvio/app/inscription_formation.php`, {
     headers: { Authorization: `Bearer ${user.token}` },
     form: {
@@ -80,6 +114,8 @@ const PAGES: Record<ConsoleScreen, { query?: () => string; ready: string }> = {
   password: { ready: '#password-form' },
   offers: { ready: '#offers-rows a' },
   offer: { query: () => `?id=${ids.offer}`, ready: '#offer-reopen' },
+  applications: { query: () => `?offer=${ids.offer}`, ready: '#inbox-rows a' },
+  application: { query: () => `?id=${ids.application}`, ready: '#application-facts dt' },
   import: { ready: '#import-form' },
   trainings: { ready: '#trainings-rows a' },
   training: { query: () => `?id=${ids.training}`, ready: '#enrolments-rows td:not([colspan])' },
@@ -125,6 +161,14 @@ for (const lang of ['fr', 'en'] as const)
     await offer.locator('.editor-field .ql-picker-label').click();
     seen.push(...(await axeFindings(offer)).map((f) => `editor heading picker open: ${f}`));
     await offer.context().close();
+
+    const application = await open(browser, 'application', lang);
+    await application.click('#application-submit');
+    await expect(application.locator('#application-decision-shortlisted-error')).not.toBeEmpty();
+    await application.click('#application-show-cv');
+    await expect(application.locator('#application-cv-frame')).toBeVisible();
+    seen.push(...(await axeFindings(application)).map((f) => `application refused, CV shown: ${f}`));
+    await application.context().close();
 
     const imports = await open(browser, 'import', lang);
     await imports.setInputFiles('#import-file', {

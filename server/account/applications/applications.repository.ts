@@ -2,6 +2,7 @@
 // publishes into). The row of an application is taken in one serialised transaction, which the
 // route also queues its mail in, so that of two simultaneous tries (in this process or another)
 // only one mails the company, and the hourly allowance cannot be overrun by tries in flight.
+import type { ApplicationStatus } from '../../../src/contract/application-status';
 import { HttpError } from '../../auth/guard';
 import { inEveryLanguage } from '../../language';
 import { listingDay, OPEN_ON_DAY } from '../../listing';
@@ -36,6 +37,8 @@ export interface ApplicationRow {
   readonly place: string | null;
   readonly image: string | null;
   readonly created_at: string;
+  /** Where the company stands with it, as the console sets it. */
+  readonly status: ApplicationStatus;
 }
 
 export interface Applications {
@@ -77,7 +80,7 @@ export function applications(db: Db, perHour: number): Applications {
     list: (userId) =>
       db.all<ApplicationRow>(
         `SELECT a.offer_id AS id, coalesce(o.titre, a.titre) AS title, coalesce(o.entreprise, a.entreprise) AS company,
-                o.lieu AS place, o.image, a.created_at
+                o.lieu AS place, o.image, a.created_at, a.status
          FROM applications a LEFT JOIN offers o ON o.id = a.offer_id
          WHERE a.user_id = ? ORDER BY a.created_at DESC, a.id DESC`,
         [userId],

@@ -1,7 +1,6 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { requestPath } from '../../../src/contract/paths';
 import { REQUESTS } from '../../../src/contract/requests';
 import { closedPort, smtpPeer } from '../../mail/smtp-peer.fixture';
 import { migrations } from '../../storage/migrations';
@@ -10,9 +9,8 @@ import { restartableServer, testServer } from '../../testing';
 import {
   addOffer,
   addUser,
-  auth,
+  storeFile as keepFile,
   mailText,
-  multipart,
   PDF,
   post,
   sentOutbox,
@@ -27,25 +25,8 @@ const hourly = await testServer({ applicationsPerHour: PER_HOUR });
 /** One server's restarts, over one data folder and database. */
 const start = await restartableServer();
 
-async function storeFile(user: TestUser, filename: string, on: FastifyInstance = app): Promise<string> {
-  const body = multipart([
-    { name: 'id_user', value: String(user.id) },
-    { name: 'myFiles[]', filename, type: 'application/pdf', content: PDF },
-  ]);
-  const res = await on.inject({
-    method: 'POST',
-    url: requestPath(REQUESTS.uploadFiles),
-    payload: body.payload,
-    headers: { ...body.headers, ...auth(user.token) },
-  });
-  expect(res.statusCode, res.body).toBe(200);
-  const row = await on.db.get<{ stored_name: string }>(
-    'SELECT stored_name FROM files WHERE user_id = ? AND original_name = ?',
-    [user.id, filename],
-  );
-  if (!row) throw new Error(`${filename} was not recorded`);
-  return row.stored_name;
-}
+const storeFile = (user: TestUser, filename: string, on: FastifyInstance = app) =>
+  keepFile(on, user, filename);
 
 function applicationFields(user: TestUser, offerId: number | string, fichier = 'null') {
   return {

@@ -9,6 +9,7 @@ import { answerLanguage, textsFor } from '../../language';
 import { pictureBase, picturePath } from '../../picture-address';
 import { idFrom, isMailAddress } from '../shared/fields';
 import { listDate } from '../shared/format';
+import { APPLICATION_STATUS_TEXTS } from './application-status.texts';
 import { applicationMail } from './applications.mail';
 import { APPLICATIONS_TEXTS } from './applications.texts';
 import { consolePages } from './console-address';
@@ -88,6 +89,7 @@ export function applicationRoutes(app: FastifyInstance): void {
         place: r.place,
         note: t.appliedOn(listDate(r.created_at, language)),
         picture: picturePath(pictures, r.image),
+        tag: APPLICATION_STATUS_TEXTS[language][r.status],
       }));
       return sendFragment(reply, listFragment(entries, t.noApplications));
     },

@@ -35,7 +35,8 @@ const OWN_ROWS = {
   known_sources: 'user_id',
   // A payment the provider has not confirmed: no enrolment is kept for it, and none can be now.
   payment_waits: 'user_id',
-  // Mail about the account not sent yet (its applications' mails with their files): it never goes.
+  // Mail about the account not sent yet (its applications' mails with their files, a company's
+  // decision on one): it never goes.
   mail_queue: 'user_id',
 } as const;
 

@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { expect } from 'vitest';
+import { requestPath } from '../../../src/contract/paths';
 import { type BodyOf, REQUESTS, type RequestDef } from '../../../src/contract/requests';
 import { type CodeKind, codeIn, messagesTo, outboxMessages } from '../../mail/outbox';
 import { insertedId, now } from '../../storage/db';
@@ -113,6 +114,27 @@ export function multipart(parts: readonly Part[]): { payload: Buffer; headers: R
 }
 
 export const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
+
+/** A PDF kept on the account as the app uploads one; its stored name, which an application sends. */
+export async function storeFile(app: FastifyInstance, user: TestUser, filename: string): Promise<string> {
+  const body = multipart([
+    { name: 'id_user', value: String(user.id) },
+    { name: 'myFiles[]', filename, type: 'application/pdf', content: PDF },
+  ]);
+  const res = await app.inject({
+    method: 'POST',
+    url: requestPath(REQUESTS.uploadFiles),
+    payload: body.payload,
+    headers: { ...body.headers, ...auth(user.token) },
+  });
+  expect(res.statusCode, res.body).toBe(200);
+  const row = await app.db.get<{ stored_name: string }>(
+    'SELECT stored_name FROM files WHERE user_id = ? AND original_name = ?',
+    [user.id, filename],
+  );
+  if (!row) throw new Error(`${filename} was not recorded`);
+  return row.stored_name;
+}
 export const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
 
 /** The raw .eml texts of the outbox, oldest first. */

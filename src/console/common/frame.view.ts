@@ -26,6 +26,8 @@ const NAV: readonly { screen: ConsoleScreen; operators?: true }[] = [
 /** Which menu entry a page belongs to. */
 const SECTION: Partial<Record<ConsoleScreen, ConsoleScreen>> = {
   offer: 'offers',
+  applications: 'offers',
+  application: 'offers',
   import: 'offers',
   training: 'trainings',
   company: 'companies',

@@ -63,6 +63,8 @@ export interface ItemViewOptions {
   readonly fields: Markup;
   /** What follows the form (a training's enrolments). */
   readonly after?: Markup;
+  /** Links of the item's own beside its link into the app (an offer's applications). */
+  readonly links?: Markup;
 }
 
 export const itemTexts = (lang: ConsoleLang) => TEXTS[lang];
@@ -81,6 +83,7 @@ export function itemView(o: ItemViewOptions): Markup {
 <button type="button" class="button danger" id="${ID.close}" hidden>${t.close}</button>
 <button type="button" class="button quiet" id="${ID.reopen}" hidden>${t.reopen}</button>
 <a id="${ID.appLink}" href="#">${t.appLink}</a>
+${o.links ?? ''}
 </div>
 </section>
 <form id="${ID.form}" novalidate>

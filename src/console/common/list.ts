@@ -26,6 +26,8 @@ export interface ListOptions<R> {
   readonly filters?: readonly string[];
   /** Whether the list's state is kept in the page's address (one list per page does). */
   readonly inAddress?: boolean;
+  /** What the page's address says besides the list's state, kept in it (the record the list is of). */
+  readonly keep?: Readonly<Record<string, string>>;
 }
 
 export interface List {
@@ -82,7 +84,12 @@ export function startList<R>(o: ListOptions<R>): List {
 
   async function reload(): Promise<void> {
     const params = query();
-    if (o.inAddress !== false) window.history.replaceState(null, '', `?${params}`);
+    if (o.inAddress !== false)
+      window.history.replaceState(
+        null,
+        '',
+        `?${new URLSearchParams({ ...o.keep, ...Object.fromEntries(params) })}`,
+      );
     markSort();
     table.setAttribute('aria-busy', 'true');
     const answer = await get<ListPage<R>>(`${o.path}${o.path.includes('?') ? '&' : '?'}${params}`);

@@ -29,7 +29,8 @@ const NAMES = [
 ];
 
 export async function startOffer(): Promise<void> {
-  const { lang } = pageContext();
+  const ctx = pageContext();
+  const { lang } = ctx;
   const t = OFFER_TEXTS[lang];
   await startItemPage<Offer>({
     ids: ID.item,
@@ -41,7 +42,10 @@ export async function startOffer(): Promise<void> {
     texts: { ...t, editHeading: (offer) => t.editHeading(offer.titre) },
     fill: (offer) => {
       // One ability a line here; the record joins them with ";".
-      if (offer) element(ID.aptitudes, HTMLTextAreaElement).value = offer.aptitudes.split(';').join('\n');
+      if (offer) {
+        element(ID.aptitudes, HTMLTextAreaElement).value = offer.aptitudes.split(';').join('\n');
+        element(ID.inbox, HTMLAnchorElement).href = ctx.link('applications', { offer: String(offer.id) });
+      }
       startEditor(element(ID.editor), element(ID.content, HTMLTextAreaElement), ID.contentLabel, lang);
     },
   });

@@ -26,6 +26,7 @@ export const OFFER_IDS = {
   editor: 'offer-editor',
   content: 'offer-description',
   picture: 'offer-picture',
+  inbox: 'offer-inbox',
 } as const;
 
 export function view(ctx: ConsoleContext): ConsoleView {
@@ -39,6 +40,7 @@ export function view(ctx: ConsoleContext): ConsoleView {
         ctx,
         ids: ID.item,
         back: { href: ctx.link('offers'), label: t.back },
+        links: html`<a id="${ID.inbox}" href="${ctx.link('applications')}">${t.inbox}</a>`,
         heading: t.newHeading,
         fields: html`<fieldset><legend>${t.about}</legend>
 <div class="grid">

@@ -11,6 +11,9 @@ export const OFFERS_TEXTS = {
     state: 'État',
     expiry: 'Dernier jour',
     published: 'Publiée le',
+    applications: 'Candidatures',
+    inbox: (total: number) => `${total} candidature${total > 1 ? 's' : ''}`,
+    fresh: (fresh: number) => `${fresh} nouvelle${fresh > 1 ? 's' : ''}`,
   },
   en: {
     title: 'Offers',
@@ -22,5 +25,8 @@ export const OFFERS_TEXTS = {
     state: 'State',
     expiry: 'Last day',
     published: 'Published on',
+    applications: 'Applications',
+    inbox: (total: number) => `${total} application${total === 1 ? '' : 's'}`,
+    fresh: (fresh: number) => `${fresh} new`,
   },
 } satisfies Record<ConsoleLang, Record<string, unknown>>;

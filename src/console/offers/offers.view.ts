@@ -25,6 +25,7 @@ export function view(ctx: ConsoleContext): ConsoleView {
         headings: [
           { label: t.titre, sort: 'title' },
           { label: t.company, sort: 'company' },
+          { label: t.applications },
           { label: t.state },
           { label: t.expiry, sort: 'expiry' },
           { label: t.published, sort: 'published' },

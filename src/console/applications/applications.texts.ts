@@ -1,0 +1,36 @@
+import type { ConsoleLang } from '../pages';
+
+export const APPLICATIONS_TEXTS = {
+  fr: {
+    title: 'Candidatures',
+    heading: (offer: string) => `Candidatures : ${offer}`,
+    back: "Retour à l'offre",
+    caption: "Candidatures reçues pour l'offre",
+    candidate: 'Candidat(e)',
+    mail: 'E-mail',
+    date: 'Reçue le',
+    file: 'Fichier joint',
+    cv: 'CV enregistré',
+    status: 'Statut',
+    filter: 'Statut',
+    all: 'Tous',
+    none: '—',
+    yes: 'Oui',
+  },
+  en: {
+    title: 'Applications',
+    heading: (offer: string) => `Applications: ${offer}`,
+    back: 'Back to the offer',
+    caption: 'Applications received for the offer',
+    candidate: 'Candidate',
+    mail: 'E-mail',
+    date: 'Received on',
+    file: 'Attached file',
+    cv: 'Saved CV',
+    status: 'Status',
+    filter: 'Status',
+    all: 'All',
+    none: '—',
+    yes: 'Yes',
+  },
+} satisfies Record<ConsoleLang, Record<string, unknown>>;
