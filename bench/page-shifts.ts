@@ -18,6 +18,8 @@ export interface PageShift {
   readonly cls: number;
   readonly runs: readonly number[];
   readonly serverRequests: number;
+  /** Where the page went by itself while it was read, when it did: it is not measured then. */
+  readonly movedOn?: string;
 }
 
 interface Opening {
@@ -90,16 +92,22 @@ export async function run(only: readonly string[] = []): Promise<PageShift[]> {
       const english = page.startsWith('english/');
       const opening = openingOf(page.replace(/^english\//, '').replace(/\.html$/, ''), ids);
       const loads = [];
-      for (let i = 0; i < RUNS; i++) {
+      let movedOn: string | undefined;
+      for (let i = 0; i < RUNS && movedOn === undefined; i++) {
         const context = await mobileContext(browser);
         try {
           const tab = await mobilePage(context, opening.signedIn ? ids.user : null, {
             extra: { langue: english ? 'en' : 'fr' },
           });
-          loads.push(await load(tab, `${server.url}/${page}${opening.query ?? ''}`, opening.filled));
-          // A screen that moved on to another has not been measured.
-          const at = new URL(tab.url()).pathname;
-          if (at !== `/${page}`) throw new Error(`${page} moved on to ${at}`);
+          const at = () => new URL(tab.url()).pathname;
+          try {
+            loads.push(await load(tab, `${server.url}/${page}${opening.query ?? ''}`, opening.filled));
+          } catch (error) {
+            // A screen that moved on to another while it was read has not been measured: said, not
+            // counted, and the other pages still are.
+            if (at() === `/${page}`) throw error;
+          }
+          if (at() !== `/${page}`) movedOn = at();
         } finally {
           await context.close();
         }
@@ -107,9 +115,10 @@ export async function run(only: readonly string[] = []): Promise<PageShift[]> {
       const cls = loads.map((l) => l.cls);
       shifts.push({
         page,
-        cls: median(cls),
+        cls: movedOn === undefined ? median(cls) : Number.NaN,
         runs: cls,
-        serverRequests: median(loads.map((l) => l.serverRequests)),
+        serverRequests: movedOn === undefined ? median(loads.map((l) => l.serverRequests)) : Number.NaN,
+        ...(movedOn === undefined ? {} : { movedOn }),
       });
     }
     print(shifts);
@@ -126,6 +135,10 @@ function print(shifts: readonly PageShift[]): void {
   );
   console.log(`${'page'.padEnd(36)} ${'requests'.padStart(8)} ${'CLS'.padStart(7)}   runs`);
   for (const s of shifts) {
+    if (s.movedOn !== undefined) {
+      console.log(`${s.page.padEnd(36)} moved on to ${s.movedOn} while read: not measured`);
+      continue;
+    }
     console.log(
       `${s.page.padEnd(36)} ${String(s.serverRequests).padStart(8)} ${s.cls.toFixed(4).padStart(7)}   ${s.runs.map((c) => c.toFixed(4)).join(', ')}${s.cls > CLS_LIMIT ? '  POOR' : ''}`,
     );

@@ -26,7 +26,10 @@ function printThroughput(figures: readonly ThroughputFigure[]): void {
     console.log(`    ${f.request.padEnd(38)}${rate(f.plain)}      ${rate(f.compressed)}`);
 }
 
-function printShifts(shifts: readonly PageShift[]): void {
+function printShifts(all: readonly PageShift[]): void {
+  const shifts = all.filter((s) => s.movedOn === undefined);
+  const away = all.filter((s) => s.movedOn !== undefined).map((s) => `${s.page} → ${s.movedOn}`);
+  if (away.length) console.log(`  mobile, pages that moved on while read, not measured: ${away.join(', ')}`);
   const worst = [...shifts].sort((a, b) => b.cls - a.cls);
   const moving = worst.filter((s) => s.cls > 0);
   const poor = shifts.filter((s) => s.cls > CLS_LIMIT);

@@ -4,7 +4,7 @@ import { readPdf } from '../../../tests/e2e/pdf';
 import { APPLICATION_STATUS_TEXTS } from '../../account/applications/application-status.texts';
 import { eraseAccount } from '../../account/data/erase';
 import { tracesOf } from '../../account/data/traces';
-import { addUser, PDF, post, storeFile, type TestUser } from '../../account/shared/fixtures';
+import { addUser, mailText, PDF, post, sentTo, storeFile, type TestUser } from '../../account/shared/fixtures';
 import { testServer } from '../../testing';
 import { addCompany, addMember, addOperator, api, formParts, type Session, signIn } from '../testing';
 import { DECISION_MAIL_TEXTS } from './decision-mail.texts';
@@ -77,8 +77,22 @@ const auditOf = (id: number) =>
     [`application ${id}`],
   );
 
-const queuedFor = (user: TestUser) =>
-  app.db.all<{ message: string }>('SELECT message FROM mail_queue WHERE user_id = ? ORDER BY id', [user.id]);
+interface SentMail {
+  readonly head: string;
+  readonly text: string;
+}
+
+/**
+ * The mails the candidate was sent, once the queue has handed over what it held: each message's
+ * headers (folded lines joined) and its decoded text.
+ */
+async function mailedTo(user: TestUser): Promise<SentMail[]> {
+  return (await sentTo(app, user.mail)).map((eml) => {
+    const decoded = mailText(eml);
+    const cut = decoded.search(/\r?\n\r?\n/);
+    return { head: decoded.slice(0, cut).replace(/\r?\n[ \t]+/g, ' '), text: decoded.slice(cut) };
+  });
+}
 
 const decide = (session: Session, id: number, json: Record<string, string>, withoutCsrf = false) =>
   api(app, 'POST', `/applications/${id}/status`, { session, json, withoutCsrf });
@@ -170,7 +184,7 @@ describe('an offer’s inbox', () => {
     expect(Object.keys(res.json()), 'the stored name stays on the server').not.toContain('file');
     await api(app, 'GET', `/applications/${id}`, { session: koraMember });
     expect(await auditOf(id)).toEqual([{ action: 'application.seen', actor: koraMember.mail }]);
-    expect(await queuedFor(user), 'seen is not mailed').toEqual([]);
+    expect(await mailedTo(user), 'seen is not mailed').toEqual([]);
   });
 });
 
@@ -185,17 +199,11 @@ describe('a decision on an application', () => {
       const res = await decide(koraMember, id, { status, message });
       expect(res.statusCode, res.body).toBe(200);
       expect(res.json()).toMatchObject({ status, status_message: message });
-      const mails = await queuedFor(user);
+      const mails = await mailedTo(user);
       expect(mails).toHaveLength(1);
-      const mail = JSON.parse(mails[0]?.message ?? '{}') as {
-        to: string;
-        subject: string;
-        text: string;
-        replyTo: string;
-      };
-      expect(mail.to).toBe(user.mail);
-      expect(mail.replyTo).toBe('recrutement@kora.example');
-      expect(mail.subject).toContain(`Poste ${status}`);
+      const mail = mails[0] ?? { head: '', text: '' };
+      expect(mail.head).toMatch(/^Reply-To: recrutement@kora\.example$/m);
+      expect(mail.head).toMatch(new RegExp(`^Subject: .*Poste ${status}`, 'm'));
       expect(mail.text).toContain(
         DECISION_MAIL_TEXTS.fr.decisions[status](`Poste ${status}`, 'Kora Télécom'),
       );
@@ -234,7 +242,7 @@ describe('a decision on an application', () => {
     expect(res.statusCode, res.body).toBe(code);
     if (fields) expect(res.json()).toEqual({ error: 'invalid', fields });
     expect(await statusOf(id)).toBe('received');
-    expect(await queuedFor(user)).toEqual([]);
+    expect(await mailedTo(user)).toEqual([]);
   });
 
   it('is refused when it is already the application’s status, and mails nothing again', async () => {
@@ -246,7 +254,7 @@ describe('a decision on an application', () => {
       error: 'same-status',
     });
     expect((await decide(koraMember, id, { status: 'hired', message: 'Bienvenue' })).statusCode).toBe(200);
-    expect((await queuedFor(user)).length).toBe(2);
+    expect((await mailedTo(user)).length).toBe(2);
   });
 });
 
@@ -327,7 +335,7 @@ describe('who reaches an application', () => {
     expect((await decide(koraMember, id, json, true)).statusCode, 'without the CSRF token').toBe(403);
     expect(await statusOf(id), 'nothing was changed, nor seen').toBe('received');
     expect(await auditOf(id)).toEqual([]);
-    expect(await queuedFor(user)).toEqual([]);
+    expect(await mailedTo(user)).toEqual([]);
     const none = await api(app, 'GET', `/offers/${offer + 1_000_000}/applications`, { session: koraMember });
     expect(none.statusCode, 'an offer that is none').toBe(404);
     expect((await inbox(boss, offer)).total, 'an operator reaches every company’s').toBe(1);
