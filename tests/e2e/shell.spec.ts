@@ -183,7 +183,8 @@ for (const t of TREES) {
     test('offer entries of the servers show as cards, their picture beside their texts', async ({ page }) => {
       await open(page, `${t.root}home.html`);
       for (const list of ['#recommended-list', '#recent-list']) {
-        const entry = page.locator(`${list} .entry`).first();
+        // Offers published by other journeys meanwhile may have no picture: the first one that has.
+        const entry = page.locator(`${list} .entry:has(.entry__pic)`).first();
         await expect(entry).toBeVisible();
         const look = await entry.evaluate((el) => {
           const style = getComputedStyle(el);
