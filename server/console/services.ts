@@ -43,14 +43,17 @@ export function linkAddress(base: string, token: string): string {
   return `${base}${CONSOLE_PAGES}${LINK_PAGE}#${token}`;
 }
 
+/** The address this server listens on, once it listens. */
+export function listeningAddress(app: FastifyInstance): string | null {
+  const address = app.server.address();
+  if (!address || typeof address === 'string') return null;
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
 export function consoleServices(app: FastifyInstance): ConsoleServices {
   const { db, config } = app;
-  const listening = () => {
-    const address = app.server.address();
-    if (!address || typeof address === 'string') return null;
-    const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-    return `http://${host}:${address.port}`;
-  };
+  const listening = () => listeningAddress(app);
   return {
     db,
     config,
