@@ -2,6 +2,7 @@
 // as its user meets it: signed in with data in every list where the screen asks the servers for
 // it, with the offer or training it shows, and read once the page is filled and at rest.
 import { chromium } from '@playwright/test';
+import { CONSOLE_PAGES } from '../src/console/paths';
 import { chromiumPath } from '../tests/e2e/chromium';
 import { startServer } from '../tests/e2e/server';
 import { load, median, mobileContext, mobilePage, PROFILE_LINE } from './mobile-profile';
@@ -87,7 +88,10 @@ export async function run(only: readonly string[] = []): Promise<PageShift[]> {
   try {
     const ids = await seed(server.url, server.dataDir);
     const shifts: PageShift[] = [];
-    const chosen = builtPages().filter((p) => only.length === 0 || only.some((part) => p.includes(part)));
+    // The app's pages: the console's (admin/) open on its own sign-in, with its own sessions.
+    const chosen = builtPages()
+      .filter((p) => !`/${p}`.startsWith(CONSOLE_PAGES))
+      .filter((p) => only.length === 0 || only.some((part) => p.includes(part)));
     for (const page of chosen) {
       const english = page.startsWith('english/');
       const opening = openingOf(page.replace(/^english\//, '').replace(/\.html$/, ''), ids);
@@ -105,9 +109,11 @@ export async function run(only: readonly string[] = []): Promise<PageShift[]> {
           } catch (error) {
             // A screen that moved on to another while it was read has not been measured: said, not
             // counted, and the other pages still are.
-            if (at() === `/${page}`) throw error;
+            const reloaded = /Execution context was destroyed/.test(String(error));
+            if (at() === `/${page}` && !reloaded) throw error;
+            movedOn = at() === `/${page}` ? `${at()} again` : at();
           }
-          if (at() !== `/${page}`) movedOn = at();
+          if (movedOn === undefined && at() !== `/${page}`) movedOn = at();
         } finally {
           await context.close();
         }
