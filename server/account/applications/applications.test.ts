@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { REQUESTS } from '../../../src/contract/requests';
+import { addOperator, api, signIn } from '../../console/testing';
 import { closedPort, smtpPeer } from '../../mail/smtp-peer.fixture';
 import { migrations } from '../../storage/migrations';
 import { migrate } from '../../storage/sqlite';
@@ -272,6 +273,14 @@ describe('postuler.php while the mail server is away', () => {
     );
     expect(queued.map((q) => [Number(q.user_id), Buffer.from(q.bytes)])).toEqual([[user.id, PDF]]);
     expect(Number(queued[0]?.attempts), 'tried and failed').toBeGreaterThan(0);
+    // The company finds it in the console meanwhile.
+    const inbox = await api(down, 'GET', `/offers/${offerId}/applications`, {
+      session: await signIn(down, await addOperator(down)),
+    });
+    expect(inbox.statusCode, inbox.body).toBe(200);
+    expect(inbox.json<{ rows: { mail: string; status: string }[] }>().rows).toEqual([
+      expect.objectContaining({ mail: user.mail, status: 'received' }),
+    ]);
     await down.close();
 
     const peer = await smtpPeer();
