@@ -4,7 +4,15 @@ import { readPdf } from '../../../tests/e2e/pdf';
 import { APPLICATION_STATUS_TEXTS } from '../../account/applications/application-status.texts';
 import { eraseAccount } from '../../account/data/erase';
 import { tracesOf } from '../../account/data/traces';
-import { addUser, mailText, PDF, post, sentTo, storeFile, type TestUser } from '../../account/shared/fixtures';
+import {
+  addUser,
+  mailText,
+  PDF,
+  post,
+  sentTo,
+  storeFile,
+  type TestUser,
+} from '../../account/shared/fixtures';
 import { testServer } from '../../testing';
 import { addCompany, addMember, addOperator, api, formParts, type Session, signIn } from '../testing';
 import { DECISION_MAIL_TEXTS } from './decision-mail.texts';
