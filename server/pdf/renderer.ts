@@ -82,10 +82,16 @@ async function served(path: string, loading: Loading): Promise<OwnAsset | null> 
   }
 }
 
-async function answer(route: Route, loading: Loading) {
+async function answer(route: Route, documentUrl: string, document: string, loading: Loading) {
   const request = route.request();
   const url = new URL(request.url());
   try {
+    if (request.url() === documentUrl)
+      return await route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        headers: { 'Content-Security-Policy': CAPTURE_POLICY },
+        body: document,
+      });
     const own = url.origin === CAPTURE_ORIGIN && request.method() === 'GET';
     const asset = own ? await served(url.pathname, loading) : null;
     return asset
@@ -99,37 +105,19 @@ async function answer(route: Route, loading: Loading) {
 /** How a page answers its job's loads, given when the job takes it. */
 const answers = new WeakMap<Page, (route: Route) => Promise<void>>();
 
-/** Where a spare page waits for its job: an empty document of the capture's own origin. */
-const SPARE_URL = new URL('/~spare', CAPTURE_ORIGIN).href;
-
-function beforeTheJob(route: Route): Promise<void> {
-  return route.request().url() === SPARE_URL
-    ? route.fulfill({
-        contentType: 'text/html; charset=utf-8',
-        headers: { 'Content-Security-Policy': CAPTURE_POLICY },
-        body: '',
-      })
-    : route.abort('blockedbyclient');
-}
-
-/**
- * Every load of a page goes to its job's answer; before there is one, nowhere but the spare's
- * empty document, which stands at the capture's origin under the capture's policy when the job
- * takes the page: the capture is written into it, so the job neither waits for a navigation nor
- * for a page process of a new site to start.
- */
+/** Every load of a page goes to its job's answer; before there is one, nowhere. */
 async function routeLoads(page: Page): Promise<void> {
-  await page.context().route('**/*', (route) => (answers.get(page) ?? beforeTheJob)(route));
-  await page.goto(SPARE_URL, { waitUntil: 'load' });
+  await page
+    .context()
+    .route('**/*', (route) => (answers.get(page) ?? ((r: Route) => r.abort('blockedbyclient')))(route));
 }
 
 async function print(page: Page, job: RenderJob, loading: Loading): Promise<Buffer> {
-  answers.set(page, (route) => answer(route, loading));
-  // The document takes the address of the page it was captured on first, so that the capture's
-  // relative addresses name what they named there. The time limit is the job's own; the load
-  // event comes once fonts and pictures are in.
-  await page.evaluate((url) => history.replaceState(null, '', url), new URL(job.page, CAPTURE_ORIGIN).href);
-  await page.setContent(captureDocument(job), { waitUntil: 'load', timeout: 0 });
+  const documentUrl = new URL(job.page, CAPTURE_ORIGIN).href;
+  const document = captureDocument(job);
+  answers.set(page, (route) => answer(route, documentUrl, document, loading));
+  // The time limit is the job's own; the load event comes once fonts and pictures are in.
+  await page.goto(documentUrl, { waitUntil: 'load', timeout: 0 });
   if (loading.refused) throw new PdfRefusal(loading.refused);
   const { layout } = job;
   const mm = (value: number) => `${value}mm`;
