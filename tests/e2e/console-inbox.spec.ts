@@ -2,10 +2,8 @@
 // profile and applies with a file; the company's member finds the application in the offer's
 // inbox, opens it (it is then seen), reads the file, the CV as a page and as a PDF, and shortlists
 // it with a message; the candidate's list of applications shows the new status in both trees,
-// and the mail to the candidate waits in the mail queue (or has reached the outbox).
+// and the mail to the candidate, queued with the decision, reaches the outbox.
 import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { APPLICATION_STATUS_TEXTS } from '../../server/account/applications/application-status.texts';
 import { mailText, messagesTo } from '../../server/mail/outbox';
 import { APPLICATION_TEXTS } from '../../src/console/application/application.texts';
@@ -22,22 +20,13 @@ test.use({ viewport: { width: 1280, height: 900 } });
 
 const MESSAGE = 'Merci pour votre candidature : nous vous appelons cette semaine pour un entretien.';
 
-/** The mail to the candidate: still in the queue, or already written to the outbox by its sender. */
+/** The mail to the candidate with the member's message, once the mail queue's sender has written it to the outbox. */
 function mailToCandidate(to: string): string {
-  const sent = messagesTo(dataDir(), to)
-    .map(mailText)
-    .find((text) => text.includes(MESSAGE));
-  if (sent) return sent;
-  const db = new Database(join(dataDir(), 'talvio.sqlite'), { readonly: true, fileMustExist: true });
-  try {
-    const rows = db.prepare('SELECT message FROM mail_queue').all() as { message: string }[];
-    const queued = rows
-      .map((r) => JSON.parse(r.message) as { to: string; text: string })
-      .find((m) => m.to === to && m.text.includes(MESSAGE));
-    return queued?.text ?? '';
-  } finally {
-    db.close();
-  }
+  return (
+    messagesTo(dataDir(), to)
+      .map(mailText)
+      .find((text) => text.includes(MESSAGE)) ?? ''
+  );
 }
 
 test('a candidate’s application reaches the company’s inbox, is opened and shortlisted, and the candidate sees it', async ({
