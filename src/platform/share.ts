@@ -13,7 +13,8 @@ export const SHARE_FAILURES = {
 /** How long the downloaded file's address stays valid: the download has long started by then. */
 const KEEP_ADDRESS_MS = 60_000;
 
-function download(file: File): void {
+/** Saves the file through the browser's own download, as a link to it would. */
+export function downloadFile(file: File): void {
   const address = URL.createObjectURL(file);
   const link = document.createElement('a');
   link.href = address;
@@ -42,7 +43,7 @@ export async function shareFile(file: File): Promise<ShareOutcome> {
     }
   }
   try {
-    download(file);
+    downloadFile(file);
   } catch {
     return { ok: false, reason: SHARE_FAILURES.failed };
   }

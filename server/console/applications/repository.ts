@@ -1,14 +1,14 @@
 // The applications as a company reads them in the console: an offer's inbox (newest first, by
 // status, paged), one application with its candidate, attached file and saved CV, its status
 // changes, and the per-person visits of an inbox by which the offers' list tells what is new.
-import type { ApplicationStatus } from '../../../src/contract/application-status';
+import { APPLICATION_STATUSES, type ApplicationStatus } from '../../../src/contract/application-status';
 import type { InboxRow } from '../../../src/contract/inbox';
 import { type Db, now } from '../../storage/db';
 import { type ListPage, type ListQuery, likePattern, offsetOf } from '../lists';
 
 export const INBOX_SORTS = ['date'] as const;
 export type InboxSort = (typeof INBOX_SORTS)[number];
-export const STATUS_FILTERS = ['all', 'received', 'seen', 'shortlisted', 'declined', 'hired'] as const;
+export const STATUS_FILTERS = ['all', ...APPLICATION_STATUSES] as const;
 export type StatusFilter = (typeof STATUS_FILTERS)[number];
 
 export type InboxQuery = ListQuery<InboxSort> & { readonly status: StatusFilter };

@@ -4,8 +4,9 @@
 import '../common/console.css';
 import { element } from '../../foundation/dom';
 import { html, type Markup, setMarkup } from '../../foundation/html';
-import { get, post } from '../common/api';
-import { goTo, pageContext } from '../common/context';
+import { downloadFile } from '../../platform/share';
+import { get, getFile, post } from '../common/api';
+import { pageContext } from '../common/context';
 import { clearErrors, setStatus, showRefusal, whileBusy } from '../common/form';
 import { startFrame } from '../common/frame';
 import { COMMON_TEXTS, errorText } from '../common/texts';
@@ -100,23 +101,9 @@ export async function startApplication(): Promise<void> {
   const documents = element(ID.documentsStatus);
   const download = async (button: HTMLButtonElement, path: string, fileName: string) => {
     setStatus(documents, t.downloading, 'busy');
-    const response = await whileBusy(button, () =>
-      fetch(`${CONSOLE_API}/applications/${record.id}/${path}`, { credentials: 'same-origin' }).catch(
-        () => null,
-      ),
-    );
-    if (!response?.ok) {
-      if (response?.status === 401)
-        return goTo('index', { next: `application.html${window.location.search}` });
-      const code =
-        ((await response?.json().catch(() => null)) as { error?: string } | null)?.error ?? 'network';
-      return setStatus(documents, errorText(common, response ? code : 'network'), 'error');
-    }
-    const link = document.createElement('a');
-    link.href = URL.createObjectURL(await response.blob());
-    link.download = fileName;
-    link.click();
-    setTimeout(() => URL.revokeObjectURL(link.href), 60_000);
+    const answer = await whileBusy(button, () => getFile(`/applications/${record.id}/${path}`));
+    if (!answer.data) return setStatus(documents, errorText(common, answer.error ?? 'network'), 'error');
+    downloadFile(new File([answer.data], fileName, { type: answer.data.type }));
     setStatus(documents, '');
   };
   const file = element(ID.file, HTMLButtonElement);

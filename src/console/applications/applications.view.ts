@@ -1,3 +1,4 @@
+import { APPLICATION_STATUSES } from '../../contract/application-status';
 import { html } from '../../foundation/html';
 import type { ConsoleContext } from '../common/context';
 import type { ConsoleView } from '../common/document';
@@ -14,9 +15,6 @@ export const APPLICATIONS_IDS = {
   content: 'inbox-content',
   list: listIds('inbox'),
 } as const;
-
-/** The statuses the filter offers, in the order an application goes through them. */
-export const STATUS_CHOICES = ['received', 'seen', 'shortlisted', 'declined', 'hired'] as const;
 
 export function view(ctx: ConsoleContext): ConsoleView {
   const t = APPLICATIONS_TEXTS[ctx.lang];
@@ -48,7 +46,7 @@ ${listView({
     label: t.filter,
     options: [
       { value: 'all', label: t.all },
-      ...STATUS_CHOICES.map((value) => ({ value, label: statuses[value] })),
+      ...APPLICATION_STATUSES.map((value) => ({ value, label: statuses[value] })),
     ],
   }),
 })}

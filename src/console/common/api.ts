@@ -39,23 +39,38 @@ export async function call<T>(method: 'GET' | 'POST', path: string, body?: Body)
       ...(payload === undefined ? {} : { body: payload }),
     });
   } catch {
-    return { ok: false, status: 0, data: null, error: 'network', fields: {} };
+    return NO_ANSWER;
   }
-  const json = (await response.json().catch(() => null)) as
-    | (T & { error?: string; fields?: Record<string, string> })
-    | null;
+  const json = (await response.json().catch(() => null)) as (T & Refusal) | null;
   if (response.ok) return { ok: true, status: response.status, data: json, error: null, fields: {} };
+  return refused(response.status, json);
+}
+
+/** A file the server sends (a candidate's, a printed CV), refused as any other answer is. */
+export async function getFile(path: string): Promise<Answer<Blob>> {
+  try {
+    const response = await fetch(`${CONSOLE_API}${path}`, { credentials: 'same-origin' });
+    if (response.ok)
+      return { ok: true, status: response.status, data: await response.blob(), error: null, fields: {} };
+    return refused(response.status, (await response.json().catch(() => null)) as Refusal | null);
+  } catch {
+    return NO_ANSWER;
+  }
+}
+
+interface Refusal {
+  readonly error?: string;
+  readonly fields?: Record<string, string>;
+}
+
+const NO_ANSWER = { ok: false, status: 0, data: null, error: 'network', fields: {} } as const;
+
+function refused(status: number, json: Refusal | null): Answer<never> {
   const { screen } = pageContext();
-  if (response.status === 401 && screen !== 'index' && screen !== 'password') {
+  if (status === 401 && screen !== 'index' && screen !== 'password') {
     goTo('index', { next: `${screen}.html${window.location.search}` });
   }
-  return {
-    ok: false,
-    status: response.status,
-    data: null,
-    error: json?.error ?? 'refused',
-    fields: json?.fields ?? {},
-  };
+  return { ok: false, status, data: null, error: json?.error ?? 'refused', fields: json?.fields ?? {} };
 }
 
 export const get = <T>(path: string): Promise<Answer<T>> => call<T>('GET', path);
