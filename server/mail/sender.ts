@@ -135,7 +135,10 @@ export function mailSender(options: SenderOptions): MailSender {
     const due = await queue.nextDue();
     const at = clock();
     const next = Math.max(due ?? Number.POSITIVE_INFINITY, unreachableUntil);
-    const wait = Math.max(0, Math.min(next - at, lookEvery));
+    lookAgainIn(Math.max(0, Math.min(next - at, lookEvery)));
+  }
+
+  function lookAgainIn(wait: number): void {
     clearTimeout(timer);
     timer = setTimeout(() => start(false), wait);
     timer.unref();
@@ -153,9 +156,7 @@ export function mailSender(options: SenderOptions): MailSender {
       .catch((error: unknown) => {
         log.error({ code: describe(error).code }, 'mail queue not looked at');
         // Looked at again later: the database may be back by then.
-        clearTimeout(timer);
-        timer = setTimeout(() => start(false), lookEvery);
-        timer.unref();
+        lookAgainIn(lookEvery);
       })
       .finally(() => {
         pass = null;
